@@ -1,0 +1,40 @@
+/** Usage and block-screen statistics as the pages read them. */
+
+export const USAGE_ITEM_TYPES = ['app', 'website'] as const;
+export type UsageItemType = (typeof USAGE_ITEM_TYPES)[number];
+
+export interface UsageRow {
+  dateKey: string;
+  itemType: UsageItemType;
+  itemName: string;
+  total_seconds: number;
+  times_open: number;
+  lastSession: { startTime: number; endTime: number } | null;
+  updatedAt: number;
+}
+
+export interface HourlyUsage {
+  hour: number;
+  seconds: number;
+  minutes: number;
+}
+
+export interface RetentionWindow {
+  startDate: string;
+  endDate: string;
+  dateKeys: string[];
+  days: number;
+}
+
+export interface BlockScreenDay {
+  dateKey: string;
+  total: number;
+  counts: { featureKey: string; count: number }[];
+  recent: { eventType: string; featureKey: string; raisedAt: number }[];
+}
+
+export interface BlockScreenCount {
+  dateKey: string;
+  featureKey: string;
+  count: number;
+}

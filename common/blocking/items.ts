@@ -1,0 +1,54 @@
+/** Shapes of block-list entries shared by the main process and the pages. */
+
+export type BlockKind = 'Web' | 'Keyword' | 'windows';
+export type BlockCategory = 'ALWAYS' | 'BLOCK_WINDOW' | 'ALLOW_WINDOW' | 'SCREEN_TIME';
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+export interface TimeWindow {
+  startTime: TimeOfDay;
+  endTime: TimeOfDay;
+}
+
+export interface UsageLimit {
+  /** Seconds allowed per day. */
+  dailyLimit: number;
+  /** Seconds used today. */
+  usageTime: number;
+  /** Date key (YYYY-MM-DD) of the last daily reset. */
+  usageDate?: string;
+}
+
+export interface BlockItem {
+  id: string;
+  name: string;
+  image: string;
+  blockType: BlockKind;
+  exeFileName?: string;
+  isBlocklist?: boolean;
+  category: BlockCategory;
+  windowsJson?: TimeWindow[] | null;
+  usageLimitDuration?: UsageLimit | null;
+  updatedAt?: number;
+}
+
+/** An installed application as the pages receive it. */
+export interface InstalledApp {
+  AppName: string;
+  ExeFileName: string;
+  IconBase64: string;
+}
+
+export interface BlockListSnapshot {
+  blockListItems: BlockItem[];
+  whiteListItems: BlockItem[];
+  appsListItems: BlockItem[];
+  blocklistAddedOrder: string[];
+  blockListState: boolean;
+  passwordProtectionState: boolean;
+  longSenProtectionState: boolean;
+  timeDelayerActiveState: boolean;
+}

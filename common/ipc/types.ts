@@ -1,0 +1,103 @@
+/** Answer and argument shapes of the IPC contract that are not block-list or history shapes. */
+import type { ErrorRecord } from '../errors/record';
+
+export interface AuthData {
+  uid: string;
+  token: string;
+  email: string;
+}
+
+export interface DeviceInfo {
+  app_version: string;
+  os_version: 'windows_10' | 'windows_11' | string;
+}
+
+export interface ServiceStatus {
+  backgroundProcessStarted?: boolean;
+  tavrinMode?: boolean;
+  error?: string;
+  [field: string]: unknown;
+}
+
+export interface RecentDiagnostics {
+  errors: ErrorRecord[];
+  status: ServiceStatus;
+}
+
+export interface AnalyticsEvent {
+  event: string;
+  properties: Record<string, unknown>;
+}
+
+export interface BaseProperties {
+  platform: string;
+  app_version: string;
+  os_version: string;
+  country: string;
+  environment: string;
+}
+
+export interface ModelProgress {
+  status: 'idle' | 'downloading' | 'done' | 'error';
+  percent: number;
+  downloaded: number;
+  total: number;
+  error: string | null;
+}
+
+export interface UpdateResult {
+  ok: boolean;
+  message?: string;
+}
+
+export interface UpdateInfo {
+  version: string;
+  [field: string]: unknown;
+}
+
+export interface UpdateProgress {
+  percent: number;
+  [field: string]: unknown;
+}
+
+export interface LoginResult {
+  success: boolean;
+  error?: string;
+}
+
+export interface PartnerEmailInfo {
+  partnerEmail: string;
+  previousDevice: string;
+  isEnabled: boolean;
+  error?: string;
+  message?: string;
+}
+
+export interface TimeDelayInfo {
+  isEnabled: boolean;
+  email: string;
+  mascotName: string;
+  waitMinutes: number;
+  waitLabel: string;
+  waitOptionsMinutes: number[];
+  message: string;
+}
+
+export interface TimeDelayResponse {
+  success: boolean;
+  httpStatus: number;
+  message: string;
+  data: Record<string, unknown> | null;
+  email: string;
+}
+
+export interface RatingState {
+  ratedVal: number;
+  rateUsDone: boolean;
+  rateUsPrompted: boolean;
+}
+
+export interface SuccessResult {
+  success: boolean;
+  error?: string;
+}

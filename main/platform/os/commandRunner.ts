@@ -1,0 +1,84 @@
+/** Runs system tools with argument arrays, never through a shell string. */
+import { execFile } from 'node:child_process';
+
+export interface RunOptions {
+  /** Windows: no console window. Ignored elsewhere. */
+  hidden?: boolean;
+  timeoutMs?: number;
+  cwd?: string;
+  env?: NodeJS.ProcessEnv;
+}
+
+export interface RunResult {
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
+export interface CommandRunner {
+  run(file: string, args: readonly string[], options?: RunOptions): Promise<RunResult>;
+}
+
+/** Resolves with the exit code instead of rejecting on a non-zero exit; rejects only when the tool cannot start or times out. */
+export class ExecFileRunner implements CommandRunner {
+  run(file: string, args: readonly string[], options: RunOptions = {}): Promise<RunResult> {
+    return new Promise((resolve, reject) => {
+      execFile(
+        file,
+        [...args],
+        {
+          windowsHide: options.hidden ?? true,
+          timeout: options.timeoutMs ?? 0,
+          cwd: options.cwd,
+          env: options.env,
+          encoding: 'utf8',
+          maxBuffer: 16 * 1024 * 1024,
+        },
+        (error, stdout, stderr) => {
+          if (error && typeof error.code !== 'number') {
+            if (error.killed) error.message = `${file} timed out after ${options.timeoutMs} ms`;
+            reject(error);
+            return;
+          }
+          resolve({ code: error ? Number(error.code) : 0, stdout, stderr });
+        },
+      );
+    });
+  }
+}
+
+export interface RecordedCall {
+  file: string;
+  args: string[];
+  options: RunOptions;
+}
+
+type Answer = RunResult | Error | ((call: RecordedCall) => RunResult | Error | Promise<RunResult | Error>);
+
+/** Test runner: records every call and answers from a script of (matcher, answer) pairs, first match wins. */
+export class RecordingRunner implements CommandRunner {
+  readonly calls: RecordedCall[] = [];
+  private readonly script: { match: (call: RecordedCall) => boolean; answer: Answer }[] = [];
+
+  constructor(private readonly fallback: RunResult = { code: 0, stdout: '', stderr: '' }) {}
+
+  /** Answer calls of `file` (and, when given, whose arguments start with `argsPrefix`). */
+  on(file: string | RegExp, answer: Answer, argsPrefix: string[] = []): this {
+    this.script.push({
+      match: (call) =>
+        (typeof file === 'string' ? call.file === file : file.test(call.file)) &&
+        argsPrefix.every((arg, index) => call.args[index] === arg),
+      answer,
+    });
+    return this;
+  }
+
+  async run(file: string, args: readonly string[], options: RunOptions = {}): Promise<RunResult> {
+    const call = { file, args: [...args], options };
+    this.calls.push(call);
+    const entry = this.script.find((candidate) => candidate.match(call));
+    const answer = entry ? (typeof entry.answer === 'function' ? await entry.answer(call) : entry.answer) : this.fallback;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
