@@ -1,0 +1,605 @@
+/**
+ * In-memory shell for unit tests. It copies like the real shell: arguments and
+ * answers are structured-cloned, and a rejected invoke reaches the page as a plain
+ * Error whose message is "Error invoking remote method '<channel>': Error: <message>".
+ */
+import { EventEmitter } from 'node:events';
+import type { BridgeTransport } from '../../../bridge/transport';
+import type {
+  App,
+  AppPathName,
+  BrowserWindow,
+  BrowserWindowOptions,
+  Display,
+  IpcEvent,
+  IpcInvokeHandler,
+  IpcListener,
+  IpcMain,
+  LoadFileOptions,
+  LoginItemSettings,
+  MenuItem,
+  Point,
+  PreventableEvent,
+  Rectangle,
+  Screen,
+  Shell,
+  SystemShell,
+  Tray,
+  WebContents,
+  WindowOpenHandler,
+} from './types';
+
+export const MEMORY_ORIGIN = 'https://tavrin.test';
+
+export function preventable(): PreventableEvent {
+  let prevented = false;
+  return {
+    preventDefault: () => {
+      prevented = true;
+    },
+    get defaultPrevented() {
+      return prevented;
+    },
+  };
+}
+
+export function rejectionText(channel: string, error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return `Error invoking remote method '${channel}': Error: ${message}`;
+}
+
+class MemoryWebContents extends EventEmitter implements WebContents {
+  url = 'about:blank';
+  loading = false;
+  destroyed = false;
+  windowOpenHandler: WindowOpenHandler | null = null;
+  /** Listeners of the fake page, by channel. */
+  readonly pageListeners = new Map<string, Set<(...args: unknown[]) => void>>();
+  /** Every push the main process sent to this page, in order. */
+  readonly sent: { channel: string; args: unknown[] }[] = [];
+
+  constructor(readonly id: number) {
+    super();
+  }
+
+  send(channel: string, ...args: unknown[]): void {
+    if (this.destroyed) throw new Error('Object has been destroyed');
+    const copied = structuredClone(args);
+    this.sent.push({ channel, args: copied });
+    for (const listener of [...(this.pageListeners.get(channel) ?? [])]) listener(...structuredClone(copied));
+  }
+  getURL(): string {
+    return this.url;
+  }
+  isLoading(): boolean {
+    return this.loading;
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  reload(): void {
+    this.emit('did-start-loading');
+    this.emit('did-finish-load');
+  }
+  setWindowOpenHandler(handler: WindowOpenHandler): void {
+    this.windowOpenHandler = handler;
+  }
+}
+
+export class MemoryWindow extends EventEmitter implements BrowserWindow {
+  readonly webContents: MemoryWebContents;
+  readonly options: Readonly<BrowserWindowOptions>;
+  private bounds: Rectangle;
+  private visible = false;
+  private destroyed = false;
+  private minimized = false;
+  private focused = false;
+  private alwaysOnTop: boolean;
+  private title: string;
+  /** State the real backend keeps but cannot show. */
+  readonly state: Record<string, unknown> = {};
+
+  constructor(
+    readonly id: number,
+    options: BrowserWindowOptions,
+    private readonly owner: MemoryShell,
+  ) {
+    super();
+    this.options = { ...options };
+    this.webContents = new MemoryWebContents(id);
+    this.bounds = {
+      x: options.x ?? 0,
+      y: options.y ?? 0,
+      width: options.width ?? 800,
+      height: options.height ?? 600,
+    };
+    this.alwaysOnTop = options.alwaysOnTop ?? false;
+    this.title = options.title ?? '';
+    if (options.show !== false) queueMicrotask(() => this.show());
+  }
+
+  async loadURL(url: string): Promise<void> {
+    this.assertAlive();
+    const event = preventable();
+    if (this.webContents.url !== 'about:blank') this.webContents.emit('will-navigate', event, url);
+    if (event.defaultPrevented) return;
+    this.webContents.url = url;
+    this.webContents.loading = true;
+    this.webContents.emit('did-start-loading');
+    this.webContents.loading = false;
+    this.webContents.emit('did-finish-load');
+    if (!this.readyShown) {
+      this.readyShown = true;
+      this.emit('ready-to-show');
+    }
+  }
+  private readyShown = false;
+
+  loadFile(page: string, options: LoadFileOptions = {}): Promise<void> {
+    const query = options.query ? `?${new URLSearchParams(options.query).toString()}` : '';
+    return this.loadURL(`${MEMORY_ORIGIN}/${page}${query}${options.hash ? `#${options.hash}` : ''}`);
+  }
+
+  show(): void {
+    if (this.destroyed) return;
+    const was = this.visible;
+    this.visible = true;
+    this.minimized = false;
+    this.focused = true;
+    if (!was) this.emit('show');
+  }
+  showInactive(): void {
+    if (this.destroyed) return;
+    const was = this.visible;
+    this.visible = true;
+    if (!was) this.emit('show');
+  }
+  hide(): void {
+    if (this.destroyed) return;
+    const was = this.visible;
+    this.visible = false;
+    this.focused = false;
+    if (was) this.emit('hide');
+  }
+  focus(): void {
+    if (!this.destroyed) this.focused = true;
+  }
+  blur(): void {
+    this.focused = false;
+  }
+  restore(): void {
+    this.minimized = false;
+  }
+  minimize(): void {
+    this.minimized = true;
+  }
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+  close(): void {
+    if (this.destroyed) return;
+    const event = preventable();
+    this.emit('close', event);
+    if (event.defaultPrevented) return;
+    this.destroy();
+  }
+  destroy(): void {
+    if (this.destroyed) return;
+    const wasVisible = this.visible;
+    this.visible = false;
+    this.destroyed = true;
+    this.webContents.destroyed = true;
+    if (wasVisible) this.emit('hide');
+    this.webContents.emit('destroyed');
+    this.emit('closed');
+    this.owner.windowClosed(this);
+  }
+  isVisible(): boolean {
+    return this.visible && !this.destroyed;
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  isFocused(): boolean {
+    return this.focused;
+  }
+  getBounds(): Rectangle {
+    return { ...this.bounds };
+  }
+  setBounds(bounds: Partial<Rectangle>): void {
+    this.bounds = { ...this.bounds, ...bounds };
+    this.emit('move');
+  }
+  getPosition(): [number, number] {
+    return [this.bounds.x, this.bounds.y];
+  }
+  setPosition(x: number, y: number): void {
+    this.setBounds({ x, y });
+  }
+  getSize(): [number, number] {
+    return [this.bounds.width, this.bounds.height];
+  }
+  setSize(width: number, height: number): void {
+    this.setBounds({ width, height });
+  }
+  setAlwaysOnTop(flag: boolean, level?: string): void {
+    this.alwaysOnTop = flag;
+    this.state.alwaysOnTopLevel = level;
+  }
+  isAlwaysOnTop(): boolean {
+    return this.alwaysOnTop;
+  }
+  setVisibleOnAllWorkspaces(visible: boolean, options?: { visibleOnFullScreen?: boolean }): void {
+    this.state.allWorkspaces = visible;
+    this.state.visibleOnFullScreen = options?.visibleOnFullScreen ?? false;
+  }
+  setSkipTaskbar(skip: boolean): void {
+    this.state.skipTaskbar = skip;
+  }
+  setFullScreen(flag: boolean): void {
+    this.state.fullScreen = flag;
+  }
+  setResizable(flag: boolean): void {
+    this.state.resizable = flag;
+  }
+  setClosable(flag: boolean): void {
+    this.state.closable = flag;
+  }
+  setFocusable(flag: boolean): void {
+    this.state.focusable = flag;
+  }
+  moveTop(): void {
+    this.state.movedTop = ((this.state.movedTop as number | undefined) ?? 0) + 1;
+  }
+  setTitle(title: string): void {
+    this.title = title;
+  }
+  getTitle(): string {
+    return this.title;
+  }
+  private assertAlive(): void {
+    if (this.destroyed) throw new Error('Object has been destroyed');
+  }
+
+  // --- test helpers: act as this window's page ---
+
+  private ipcEvent(): IpcEvent {
+    return { sender: this.webContents, senderWindow: this, senderUrl: this.webContents.url };
+  }
+
+  /** Invoke a channel as this window's page would, with the real shell's copy and rejection rules. */
+  async invoke(channel: string, ...args: unknown[]): Promise<unknown> {
+    const handler = this.owner.ipcMain.handlerOf(channel);
+    if (!handler)
+      throw new Error(rejectionText(channel, new Error(`No handler registered for '${channel}'`)));
+    let answer: unknown;
+    try {
+      answer = await handler(this.ipcEvent(), ...structuredClone(args));
+    } catch (error) {
+      throw new Error(rejectionText(channel, error));
+    }
+    return structuredClone(answer);
+  }
+
+  /** Send a one-way message as this window's page would. */
+  sendFromPage(channel: string, ...args: unknown[]): void {
+    this.owner.ipcMain.dispatch(channel, this.ipcEvent(), structuredClone(args));
+  }
+
+  /** Subscribe as the page; returns the remover. */
+  onPush(channel: string, listener: (...args: unknown[]) => void): () => void {
+    const listeners = this.webContents.pageListeners.get(channel) ?? new Set();
+    this.webContents.pageListeners.set(channel, listeners);
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  /** Pushes sent to this page on a channel, payloads only. */
+  pushes(channel: string): unknown[][] {
+    return this.webContents.sent.filter((entry) => entry.channel === channel).map((entry) => entry.args);
+  }
+
+  /** A bridge transport over this window, for running the bridge scripts against main-process code. */
+  transport(
+    exposed: Record<string, unknown> = {},
+    isolated = true,
+  ): BridgeTransport & { exposed: Record<string, unknown> } {
+    return {
+      isolated,
+      exposed,
+      invoke: (channel, ...args) => this.invoke(channel, ...args),
+      send: (channel, ...args) => this.sendFromPage(channel, ...args),
+      on: (channel, listener) => this.onPush(channel, listener),
+      expose: (name, api) => {
+        exposed[name] = Object.freeze(api);
+      },
+    };
+  }
+
+  /** The page opens a new window, as window.open would. */
+  openFromPage(url: string): 'allow' | 'deny' {
+    return this.webContents.windowOpenHandler?.({ url }).action ?? 'allow';
+  }
+
+  /** Simulate the page crashing. */
+  crash(reason: 'crashed' | 'killed' | 'oom' = 'crashed', exitCode = 1): void {
+    this.webContents.emit('render-process-gone', preventable(), { reason, exitCode });
+  }
+}
+
+class MemoryIpcMain extends EventEmitter implements IpcMain {
+  private readonly handlers = new Map<string, IpcInvokeHandler>();
+
+  handle(channel: string, handler: IpcInvokeHandler): void {
+    if (this.handlers.has(channel))
+      throw new Error(`Attempted to register a second handler for '${channel}'`);
+    this.handlers.set(channel, handler);
+  }
+  removeHandler(channel: string): void {
+    this.handlers.delete(channel);
+  }
+  handledChannels(): string[] {
+    return [...this.handlers.keys()];
+  }
+  handlerOf(channel: string): IpcInvokeHandler | undefined {
+    return this.handlers.get(channel);
+  }
+  dispatch(channel: string, event: IpcEvent, args: unknown[]): void {
+    this.emit(channel, event, ...args);
+  }
+  override on(channel: string, listener: IpcListener): this {
+    return super.on(channel, listener as (...args: unknown[]) => void);
+  }
+  override once(channel: string, listener: IpcListener): this {
+    return super.once(channel, listener as (...args: unknown[]) => void);
+  }
+  override removeListener(channel: string, listener: IpcListener): this {
+    return super.removeListener(channel, listener as (...args: unknown[]) => void);
+  }
+}
+
+class MemoryTray extends EventEmitter implements Tray {
+  private tooltip = '';
+  private menu: MenuItem[] | null = null;
+  private destroyed = false;
+  constructor(public icon: string) {
+    super();
+  }
+  setToolTip(text: string): void {
+    this.tooltip = text;
+  }
+  getToolTip(): string {
+    return this.tooltip;
+  }
+  setImage(icon: string): void {
+    this.icon = icon;
+  }
+  setContextMenu(menu: MenuItem[] | null): void {
+    this.menu = menu;
+  }
+  getContextMenu(): MenuItem[] | null {
+    return this.menu;
+  }
+  destroy(): void {
+    this.destroyed = true;
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  /** Click the menu entry with this label, as a user would. */
+  clickMenu(label: string): void {
+    const item = this.menu?.find((entry) => entry.label === label);
+    if (!item?.click) throw new Error(`No tray menu entry '${label}'`);
+    item.click();
+  }
+}
+
+export interface MemoryShellOptions {
+  version?: string;
+  locale?: string;
+  isPackaged?: boolean;
+  paths?: Partial<Record<AppPathName, string>>;
+  argv?: string[];
+  displays?: Display[];
+  cursor?: Point;
+  /** Whether this process gets the single-instance lock. */
+  lockGranted?: boolean;
+}
+
+const DEFAULT_DISPLAY: Display = {
+  id: 1,
+  bounds: { x: 0, y: 0, width: 1920, height: 1080 },
+  workArea: { x: 0, y: 0, width: 1920, height: 1040 },
+  scaleFactor: 1,
+};
+
+function contains(rect: Rectangle, point: Point): boolean {
+  return (
+    point.x >= rect.x && point.x < rect.x + rect.width && point.y >= rect.y && point.y < rect.y + rect.height
+  );
+}
+
+class MemoryScreen implements Screen {
+  constructor(
+    public displays: Display[],
+    public cursor: Point,
+  ) {}
+  getAllDisplays(): Display[] {
+    return this.displays.map((display) => structuredClone(display));
+  }
+  getPrimaryDisplay(): Display {
+    return structuredClone(this.displays[0] ?? DEFAULT_DISPLAY);
+  }
+  getCursorScreenPoint(): Point {
+    return { ...this.cursor };
+  }
+  getDisplayNearestPoint(point: Point): Display {
+    const hit = this.displays.find((display) => contains(display.bounds, point));
+    if (hit) return structuredClone(hit);
+    let best = this.getPrimaryDisplay();
+    let bestDistance = Infinity;
+    for (const display of this.displays) {
+      const { x, y, width, height } = display.bounds;
+      const dx = Math.max(x - point.x, 0, point.x - (x + width));
+      const dy = Math.max(y - point.y, 0, point.y - (y + height));
+      const distance = dx * dx + dy * dy;
+      if (distance < bestDistance) {
+        bestDistance = distance;
+        best = structuredClone(display);
+      }
+    }
+    return best;
+  }
+  getDisplayMatching(rect: Rectangle): Display {
+    return this.getDisplayNearestPoint({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
+  }
+}
+
+class MemoryApp extends EventEmitter implements App {
+  readonly isPackaged: boolean;
+  readonly argv: string[];
+  readonly switches = new Map<string, string>();
+  readonly commandLine = {
+    appendSwitch: (name: string, value = '') => void this.switches.set(name, value),
+    hasSwitch: (name: string) => this.switches.has(name),
+    getSwitchValue: (name: string) => this.switches.get(name) ?? '',
+  };
+  ready = false;
+  /** True while quit() closes the windows: the real shell emits no window-all-closed then. */
+  quitting = false;
+  quitCount = 0;
+  exitCode: number | null = null;
+  protocolClients = new Set<string>();
+  loginItem: LoginItemSettings = { openAtLogin: false };
+  private readyPromise: Promise<void>;
+  private resolveReady!: () => void;
+
+  constructor(
+    private readonly options: MemoryShellOptions,
+    private readonly owner: MemoryShell,
+  ) {
+    super();
+    this.isPackaged = options.isPackaged ?? false;
+    this.argv = options.argv ?? ['tavrin'];
+    this.readyPromise = new Promise((resolve) => (this.resolveReady = resolve));
+  }
+
+  /** Test helper: the shell finished starting. */
+  makeReady(): void {
+    if (this.ready) return;
+    this.ready = true;
+    this.resolveReady();
+    this.emit('ready');
+  }
+  whenReady(): Promise<void> {
+    return this.readyPromise;
+  }
+  isReady(): boolean {
+    return this.ready;
+  }
+  quit(): void {
+    const before = preventable();
+    this.emit('before-quit', before);
+    if (before.defaultPrevented) return;
+    this.quitting = true;
+    for (const window of this.owner.getAllWindows()) window.close();
+    this.quitting = false;
+    if (this.owner.getAllWindows().length > 0) return;
+    const will = preventable();
+    this.emit('will-quit', will);
+    if (will.defaultPrevented) return;
+    this.quitCount += 1;
+    this.emit('quit');
+  }
+  exit(code = 0): void {
+    this.exitCode = code;
+  }
+  async requestSingleInstanceLock(): Promise<boolean> {
+    return this.options.lockGranted ?? true;
+  }
+  releaseSingleInstanceLock(): void {}
+  getPath(name: AppPathName): string {
+    const path = this.options.paths?.[name];
+    if (!path) throw new Error(`No test path for '${name}'`);
+    return path;
+  }
+  getName(): string {
+    return 'Tavrin';
+  }
+  getVersion(): string {
+    return this.options.version ?? '0.0.0-test';
+  }
+  getLocale(): string {
+    return this.options.locale ?? 'en-US';
+  }
+  getSystemLocale(): string {
+    return this.getLocale();
+  }
+  setAppUserModelId(): void {}
+  async setAsDefaultProtocolClient(protocol: string): Promise<boolean> {
+    this.protocolClients.add(protocol);
+    return true;
+  }
+  async isDefaultProtocolClient(protocol: string): Promise<boolean> {
+    return this.protocolClients.has(protocol);
+  }
+  async getLoginItemSettings(): Promise<LoginItemSettings> {
+    return { ...this.loginItem };
+  }
+  async setLoginItemSettings(settings: LoginItemSettings): Promise<void> {
+    this.loginItem = { ...settings };
+  }
+  /** Test helper: a second launch handed over its arguments. */
+  secondInstance(argv: string[], workingDirectory = '/'): void {
+    this.emit('second-instance', preventable(), argv, workingDirectory);
+  }
+}
+
+export class RecordingSystemShell implements SystemShell {
+  readonly opened: string[] = [];
+  failWith: Error | null = null;
+  async openExternal(url: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.opened.push(url);
+  }
+}
+
+export class MemoryShell implements Shell {
+  readonly app: MemoryApp;
+  readonly ipcMain = new MemoryIpcMain();
+  readonly screen: MemoryScreen;
+  readonly shell = new RecordingSystemShell();
+  readonly powerMonitor = new EventEmitter();
+  readonly trays: MemoryTray[] = [];
+  private readonly windows: MemoryWindow[] = [];
+  private nextId = 1;
+
+  constructor(options: MemoryShellOptions = {}) {
+    this.app = new MemoryApp(options, this);
+    this.screen = new MemoryScreen(options.displays ?? [DEFAULT_DISPLAY], options.cursor ?? { x: 10, y: 10 });
+  }
+
+  createWindow(options: BrowserWindowOptions = {}): MemoryWindow {
+    const window = new MemoryWindow(this.nextId++, options, this);
+    this.windows.push(window);
+    return window;
+  }
+  createTray(icon: string): MemoryTray {
+    const tray = new MemoryTray(icon);
+    this.trays.push(tray);
+    return tray;
+  }
+  getAllWindows(): MemoryWindow[] {
+    return this.windows.filter((window) => !window.isDestroyed());
+  }
+  fromWebContents(contents: WebContents): MemoryWindow | null {
+    return this.windows.find((window) => window.webContents === contents) ?? null;
+  }
+  windowClosed(_window: MemoryWindow): void {
+    if (this.getAllWindows().length === 0 && !this.app.quitting) this.app.emit('window-all-closed');
+  }
+}
+
+export function createMemoryShell(options: MemoryShellOptions = {}): MemoryShell {
+  return new MemoryShell(options);
+}
