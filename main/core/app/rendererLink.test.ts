@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { ipc } from '../../../common/ipc/contract';
+import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../platform/shell/memory';
+import { RendererLink } from './rendererLink';
+
+function setup(): { shell: MemoryShell; link: RendererLink; main: { window: MemoryWindow | null } } {
+  const shell = createMemoryShell();
+  const main = { window: null as MemoryWindow | null };
+  const link = new RendererLink({
+    ipcMain: shell.ipcMain,
+    getMainWindow: () => main.window,
+    getAllWindows: () => shell.getAllWindows(),
+    log: { warn: () => {} },
+  });
+  link.registerRendererReady();
+  return { shell, link, main };
+}
+
+const captured = (window: MemoryWindow) =>
+  window.pushes(ipc.analytics.capture.name).map(([record]) => (record as { event: string }).event);
+
+describe('analytics relay', () => {
+  it('keeps the last 200 of 250 early events and delivers them in order on ready', () => {
+    const { shell, link } = setup();
+    for (let n = 0; n < 250; n++) link.queueAnalyticsEvent(`e${n}`);
+    const page = shell.createWindow();
+    page.sendFromPage(ipc.analytics.ready.name);
+    const events = captured(page);
+    expect(events).toHaveLength(200);
+    expect(events[0]).toBe('e50');
+    expect(events.at(-1)).toBe('e249');
+  });
+
+  it('holds events across a page reload until the next ready', () => {
+    const { shell, link } = setup();
+    const page = shell.createWindow();
+    page.sendFromPage(ipc.analytics.ready.name);
+    link.queueAnalyticsEvent('before');
+    page.webContents.reload();
+    link.queueAnalyticsEvent('during');
+    expect(captured(page)).toEqual(['before']);
+    page.sendFromPage(ipc.analytics.ready.name);
+    expect(captured(page)).toEqual(['before', 'during']);
+  });
+
+  it('watches a page for reloads only once however often it is ready', () => {
+    const { shell } = setup();
+    const page = shell.createWindow();
+    page.sendFromPage(ipc.analytics.ready.name);
+    page.sendFromPage(ipc.analytics.ready.name);
+    expect(page.webContents.listenerCount('did-start-loading')).toBe(1);
+  });
+});
+
+describe('sendToMainWindow', () => {
+  it('falls back to the first live window, and sends nothing without one', () => {
+    const { shell, link, main } = setup();
+    link.sendToMainWindow('x:y', 1);
+    const overlay = shell.createWindow();
+    link.sendToMainWindow('x:y', 2);
+    expect(overlay.pushes('x:y')).toEqual([[2]]);
+    main.window = shell.createWindow();
+    link.sendToMainWindow('x:y', 3);
+    expect(main.window.pushes('x:y')).toEqual([[3]]);
+    expect(overlay.pushes('x:y')).toEqual([[2]]);
+  });
+});
