@@ -56,6 +56,11 @@ export class MainWindowController {
     return this.window !== null && !this.window.isDestroyed();
   }
 
+  /** The page crashed or stopped responding and waits for a reload. */
+  needsReload(): boolean {
+    return this.pageUnresponsive || this.pageCrashed;
+  }
+
   isVisible(): boolean {
     return this.isAlive() && this.window!.isVisible();
   }

@@ -1,0 +1,198 @@
+import { describe, expect, it, vi } from 'vitest';
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { ipc } from '../../../common/ipc/contract';
+import type { Coordinator } from '../../blocking/coordinator/types';
+import { createMemoryShell } from '../../platform/shell/memory';
+import { ENTRY_EVENT, MainProcess, type MainProcessDeps } from './mainProcess';
+
+const quiet = { log: () => {}, warn: () => {}, error: () => {} };
+const icon = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'spine-')), 'icon.png');
+fs.writeFileSync(icon, 'png');
+
+function fakeCoordinator(settings: Record<string, unknown> = {}) {
+  let finishShutdown!: () => void;
+  const coordinator = {
+    stateManager: {
+      getState: (key: string) => settings[key],
+      setState: (key: string, value: unknown) => void (settings[key] = value),
+    },
+    initialize: vi.fn(async () => {}),
+    shutdown: vi.fn(() => new Promise<void>((resolve) => (finishShutdown = resolve))),
+    restartService: vi.fn(async () => true),
+    startBlockingService: vi.fn(async () => true),
+    stopBlockingService: vi.fn(async () => true),
+    getStatus: vi.fn(() => ({})),
+    track: vi.fn(),
+    trackStartupEvents: vi.fn(async () => {}),
+  } satisfies Coordinator;
+  return { coordinator, finishShutdown: () => finishShutdown() };
+}
+
+function setup(
+  options: { argv?: string[]; settings?: Record<string, unknown>; overrides?: Partial<MainProcessDeps> } = {},
+) {
+  const shell = createMemoryShell({ argv: options.argv ?? ['tavrin'] });
+  const fake = fakeCoordinator(options.settings);
+  const reporter = { reportError: vi.fn(), reportWarning: vi.fn(), setReportSink: vi.fn() };
+  const overlay = { close: vi.fn() };
+  const capsule = { close: vi.fn() };
+  const handleDeepLink = vi.fn();
+  const main = new MainProcess({
+    shell,
+    reporter: reporter as unknown as MainProcessDeps['reporter'],
+    createCoordinator: () => fake.coordinator,
+    registerIpcFamilies: vi.fn(),
+    handleDeepLink,
+    models: {
+      getStatus: () => ({ status: 'idle', percent: 0, downloaded: 0, total: 0, error: null }),
+      onProgress: () => {},
+    },
+    blockWindows: [capsule, overlay],
+    trayIconPath: icon,
+    isWindows: true,
+    processEvents: new EventEmitter() as unknown as NodeJS.Process,
+    log: quiet,
+    ...options.overrides,
+  });
+  return { shell, main, reporter, overlay, capsule, handleDeepLink, ...fake };
+}
+
+async function started(context: ReturnType<typeof setup>) {
+  await context.main.load();
+  context.shell.app.makeReady();
+  await vi.waitFor(() => expect(context.main.mainWindow.current).not.toBeNull());
+  return context;
+}
+
+describe('start-up', () => {
+  it('registers the families in the same run that creates the main window, before the page can ask', async () => {
+    let turnPassed = false;
+    const context = setup({
+      overrides: {
+        registerIpcFamilies: vi.fn(() => {
+          expect(context.shell.getAllWindows()).toHaveLength(1);
+          expect(turnPassed).toBe(false);
+        }),
+      },
+    });
+    const create = context.shell.createWindow.bind(context.shell);
+    context.shell.createWindow = (windowOptions) => {
+      queueMicrotask(() => (turnPassed = true));
+      return create(windowOptions);
+    };
+    await started(context);
+    expect(context.main['deps'].registerIpcFamilies).toHaveBeenCalledTimes(1);
+    expect(context.shell.ipcMain.handledChannels()).toEqual(
+      expect.arrayContaining([ipc.models.getStatus.name, ipc.app.isVisible.name]),
+    );
+    expect(context.shell.app.switches.has('disable-background-timer-throttling')).toBe(true);
+    expect(context.coordinator.track).toHaveBeenCalledWith(ENTRY_EVENT, { entry_point: 'normal_launch' });
+  });
+
+  it('reports a failed initialize and quits', async () => {
+    const context = setup();
+    context.coordinator.initialize.mockRejectedValueOnce(new Error('engine gone'));
+    context.coordinator.shutdown.mockResolvedValue(undefined);
+    await context.main.load();
+    context.shell.app.makeReady();
+    await vi.waitFor(() => expect(context.shell.app.quitCount).toBe(1));
+    expect(context.reporter.reportError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'engine gone' }),
+      expect.objectContaining({ operation: 'onAppReady.initialize' }),
+    );
+    expect(context.main.mainWindow.current).toBeNull();
+  });
+
+  it('quits at once as a second launch', async () => {
+    const context = setup({ overrides: {} });
+    context.shell.app.requestSingleInstanceLock = async () => false;
+    expect(await context.main.load()).toBe(false);
+    expect(context.shell.app.quitCount).toBe(1);
+  });
+
+  it('handles a deep link of the first launch one second after start-up', async () => {
+    vi.useFakeTimers();
+    try {
+      const context = setup({ argv: ['tavrin', 'tavrin://auth?token=t'] });
+      await context.main.load();
+      context.shell.app.makeReady();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(context.handleDeepLink).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(context.handleDeepLink).toHaveBeenCalledWith('tavrin://auth?token=t');
+      expect(context.coordinator.track).toHaveBeenCalledWith(ENTRY_EVENT, { entry_point: 'deep_link' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('second launch hand-over', () => {
+  it.each([
+    ['without a link', ['tavrin'], 'second_launch', 0],
+    ['with a link', ['tavrin', 'tavrin://x'], 'second_launch_deep_link', 1],
+  ])('%s shows the main window and tracks the entry point', async (_name, argv, entry, links) => {
+    const context = await started(setup());
+    context.main.mainWindow.current!.destroy();
+    context.shell.app.secondInstance(argv);
+    await vi.waitFor(() => expect(context.main.mainWindow.isVisible()).toBe(true));
+    expect(context.coordinator.track).toHaveBeenCalledWith(ENTRY_EVENT, { entry_point: entry });
+    expect(context.handleDeepLink).toHaveBeenCalledTimes(links);
+  });
+});
+
+describe('quit', () => {
+  it('closes the block windows, shuts down once however often asked, and only then quits', async () => {
+    const context = await started(setup({ settings: { tavrinMode: true, backgroundProcessStarted: true } }));
+    context.shell.app.quit();
+    expect(context.capsule.close).toHaveBeenCalled();
+    expect(context.overlay.close).toHaveBeenCalled();
+    expect(context.coordinator.shutdown).toHaveBeenCalledTimes(1);
+    expect(context.shell.app.quitCount).toBe(0);
+    context.finishShutdown();
+    await vi.waitFor(() => expect(context.shell.app.quitCount).toBe(1));
+    expect(context.coordinator.shutdown).toHaveBeenCalledTimes(1);
+    expect(context.shell.getAllWindows()).toHaveLength(0);
+  });
+
+  it('joins the shutdown under way when quit is asked again', async () => {
+    const context = await started(setup({ settings: { tavrinMode: true, backgroundProcessStarted: true } }));
+    context.shell.app.quit();
+    context.shell.app.quit();
+    context.finishShutdown();
+    await vi.waitFor(() => expect(context.shell.app.quitCount).toBeGreaterThan(0));
+    expect(context.coordinator.shutdown).toHaveBeenCalledTimes(1);
+  });
+
+  it('quits without a shutdown before the coordinator exists', async () => {
+    const context = setup();
+    await context.main.load();
+    context.shell.app.quit();
+    expect(context.shell.app.quitCount).toBe(1);
+    expect(context.coordinator.shutdown).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['stays in the tray', true, 0],
+    ['quits', false, 1],
+  ])('closing the last window %s with protection %s', async (_name, tavrinMode, quits) => {
+    const context = await started(setup({ settings: { tavrinMode, backgroundProcessStarted: false } }));
+    context.finishShutdown = () => {};
+    context.coordinator.shutdown.mockResolvedValue(undefined);
+    context.main.mainWindow.current!.close();
+    await vi.waitFor(() => expect(context.shell.app.quitCount).toBe(quits));
+    if (quits === 0) expect(context.shell.getAllWindows()).toHaveLength(0);
+  });
+
+  it('hides the main window on close while protection runs and pushes the visibility', async () => {
+    const context = await started(setup({ settings: { tavrinMode: true, backgroundProcessStarted: true } }));
+    const window = context.main.mainWindow.current! as ReturnType<typeof context.shell.createWindow>;
+    window.close();
+    expect(window.isVisible()).toBe(false);
+    expect(window.pushes(ipc.app.visibility.name).at(-1)).toEqual([false]);
+    expect(await window.invoke(ipc.app.isVisible.name)).toBe(false);
+  });
+});
