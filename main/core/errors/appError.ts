@@ -19,6 +19,10 @@ export const ErrorCodes = {
   INVALID_INPUT: 'INVALID_INPUT',
   /** A Windows-only operation was asked for on another platform. */
   UNSUPPORTED_PLATFORM: 'UNSUPPORTED_PLATFORM',
+  /** The account service refused a call or answered something unreadable. */
+  SERVICE_FAILED: 'SERVICE_FAILED',
+  /** A model file could not be downloaded or did not verify. */
+  DOWNLOAD_FAILED: 'DOWNLOAD_FAILED',
 } as const;
 
 export type ErrorCode = (typeof ErrorCodes)[keyof typeof ErrorCodes];
@@ -114,6 +118,8 @@ const HINTS: Partial<Record<ErrorCode, string>> = {
   IPC_FAILED: 'The request could not be completed; try again.',
   INVALID_INPUT: 'The request was refused because some of its values are not valid.',
   UNSUPPORTED_PLATFORM: 'This operation is only available on Windows.',
+  SERVICE_FAILED: 'The account service could not complete the request; try again later.',
+  DOWNLOAD_FAILED: 'The download did not complete; check the connection and retry.',
 };
 
 export function errorHint(code: string): string {
