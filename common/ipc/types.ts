@@ -75,9 +75,9 @@ export interface PartnerEmailInfo {
 
 export interface TimeDelayInfo {
   isEnabled: boolean;
-  email: string;
-  mascotName: string;
-  waitMinutes: number;
+  email: string | null;
+  mascotName: string | null;
+  waitMinutes: number | null;
   waitLabel: string;
   waitOptionsMinutes: number[];
   message: string;
