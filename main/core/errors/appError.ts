@@ -23,6 +23,8 @@ export const ErrorCodes = {
   SERVICE_FAILED: 'SERVICE_FAILED',
   /** A model file could not be downloaded or did not verify. */
   DOWNLOAD_FAILED: 'DOWNLOAD_FAILED',
+  /** A request came from a page that may not make it. */
+  SENDER_REFUSED: 'SENDER_REFUSED',
 } as const;
 
 export type ErrorCode = (typeof ErrorCodes)[keyof typeof ErrorCodes];
@@ -120,6 +122,7 @@ const HINTS: Partial<Record<ErrorCode, string>> = {
   UNSUPPORTED_PLATFORM: 'This operation is only available on Windows.',
   SERVICE_FAILED: 'The account service could not complete the request; try again later.',
   DOWNLOAD_FAILED: 'The download did not complete; check the connection and retry.',
+  SENDER_REFUSED: 'The request was refused because it did not come from the application window.',
 };
 
 export function errorHint(code: string): string {
