@@ -19,7 +19,7 @@ export interface UsageLimit {
   /** Seconds used today. */
   usageTime: number;
   /** Date key (YYYY-MM-DD) of the last daily reset. */
-  usageDate?: string;
+  usageDate?: string | null;
 }
 
 export interface BlockItem {
