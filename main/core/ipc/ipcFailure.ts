@@ -1,0 +1,32 @@
+/** The failure answer of handlers that report a failure and answer with a result instead of rejecting. */
+import type { Reporter } from '../errors/reporter';
+
+export const IPC_RESULT_SCOPE = 'handler';
+export const TRY_AGAIN_MESSAGE = 'Something went wrong. Please try again.';
+
+export interface IpcFailureResult {
+  ok: false;
+  error: string;
+  message: string;
+}
+
+export function ipcFailure(
+  reporter: Reporter,
+  error: unknown,
+  operation: string,
+  detail: Record<string, unknown> = {},
+  message?: string,
+): IpcFailureResult {
+  reporter.reportError(error, { scope: IPC_RESULT_SCOPE, operation, detail });
+  return { ok: false, error: errorText(error), message: message ?? TRY_AGAIN_MESSAGE };
+}
+
+function errorText(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  if (typeof message === 'string' && message) return message;
+  try {
+    return String(error);
+  } catch {
+    return 'unknown error';
+  }
+}

@@ -1,0 +1,95 @@
+/**
+ * The one way request handlers are registered: a failure becomes an error record
+ * (reported, logged, pushed) and the request is rejected with that record as payload.
+ * This is also the one place where the sender of a request is checked.
+ */
+import type { InvokeChannel } from '../../../common/ipc/channel';
+import { AppError, ErrorCodes } from '../errors/appError';
+import type { Reporter } from '../errors/reporter';
+import type { BrowserWindow, IpcEvent, IpcMain } from '../../platform/shell/types';
+import { formatIpcError } from './errorTransport';
+import { ipcFailure, type IpcFailureResult } from './ipcFailure';
+
+export const IPC_SCOPE = 'ipc';
+
+/** Arguments are typed from the contract; they arrive from a page, so handlers still check what they rely on. */
+export type IpcHandler<A extends unknown[], R> = (event: IpcEvent, ...args: A) => R | Promise<R>;
+
+/** Answers whether a request may be served; a refused one fails with SENDER_REFUSED. */
+export type SenderCheck = (event: IpcEvent) => boolean;
+
+export interface IpcHandlerDeps {
+  reporter: Reporter;
+  allow?: SenderCheck;
+}
+
+export function registerIpcHandler<A extends unknown[], R>(
+  ipcMain: IpcMain,
+  channel: InvokeChannel<A, R>,
+  handler: IpcHandler<A, R>,
+  deps: IpcHandlerDeps,
+): void {
+  const name = channel.name;
+  ipcMain.handle(name, async (event, ...args) => {
+    try {
+      if (deps.allow && !deps.allow(event)) {
+        throw new AppError(`A request on ${name} was refused from ${event.senderUrl || 'an unknown page'}`, {
+          code: ErrorCodes.SENDER_REFUSED,
+          operation: name,
+        });
+      }
+      return await handler(event, ...(args as A));
+    } catch (error) {
+      const record = deps.reporter.reportError(error, {
+        scope: IPC_SCOPE,
+        operation: name,
+        code: ErrorCodes.IPC_FAILED,
+        detail: { channel: name, args },
+      });
+      throw new Error(formatIpcError(record), { cause: error });
+    }
+  });
+}
+
+export interface IpcRegistrarDeps {
+  ipcMain: IpcMain;
+  reporter: Reporter;
+  /** Default sender check of every handler of this registrar. */
+  allow?: SenderCheck;
+}
+
+export interface IpcRegistrar {
+  handle<A extends unknown[], R>(
+    channel: InvokeChannel<A, R>,
+    handler: IpcHandler<A, R>,
+    options?: { allow?: SenderCheck },
+  ): void;
+  /** Reports `error` and answers the failure result of handlers that answer instead of rejecting. */
+  failure(
+    error: unknown,
+    operation: string,
+    detail?: Record<string, unknown>,
+    message?: string,
+  ): IpcFailureResult;
+}
+
+/** What a handler family gets: `handle(ipc.area.name, handler)`. */
+export function createIpcRegistrar(deps: IpcRegistrarDeps): IpcRegistrar {
+  return {
+    handle: (channel, handler, options = {}) =>
+      registerIpcHandler(deps.ipcMain, channel, handler, {
+        reporter: deps.reporter,
+        allow: options.allow ?? deps.allow,
+      }),
+    failure: (error, operation, detail, message) =>
+      ipcFailure(deps.reporter, error, operation, detail, message),
+  };
+}
+
+/** Serves only the page of the given window (the main window, as a rule). */
+export function fromWindow(getWindow: () => BrowserWindow | null): SenderCheck {
+  return (event) => {
+    const window = getWindow();
+    return Boolean(window && !window.isDestroyed() && event.sender === window.webContents);
+  };
+}
