@@ -1,0 +1,122 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { getDataDir, migrateDataFiles, prepareDataFolder } from './dataFolder';
+
+function folders(files: Record<string, string>, existing: Record<string, string> = {}) {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'data-'));
+  const userDataDir = path.join(root, 'user');
+  const dataDir = path.join(root, 'machine');
+  fs.mkdirSync(userDataDir);
+  fs.mkdirSync(dataDir);
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(userDataDir, name), text);
+  for (const [name, text] of Object.entries(existing)) fs.writeFileSync(path.join(dataDir, name), text);
+  const log = { error: vi.fn() };
+  const read = () =>
+    Object.fromEntries(
+      fs.readdirSync(dataDir).map((name) => [name, fs.readFileSync(path.join(dataDir, name), 'utf8')]),
+    );
+  return { userDataDir, dataDir, log, read, migrate: () => migrateDataFiles(dataDir, { userDataDir, log }) };
+}
+
+const OLD_INSTALL = { 'config.json': '{"a":1}', 'app.db': 'DB', 'app.db-wal': 'WAL', 'app.db-shm': 'SHM' };
+
+describe('getDataDir', () => {
+  it.each([
+    [
+      'an installed Windows build',
+      { isWindows: true, isPackaged: true, env: { ProgramData: 'D:\\PD' } },
+      'D:\\PD\\Tavrin',
+    ],
+    [
+      'the capitalised variable',
+      { isWindows: true, isPackaged: true, env: { PROGRAMDATA: 'E:\\PD' } },
+      'E:\\PD\\Tavrin',
+    ],
+    ['no variable', { isWindows: true, isPackaged: true, env: {} }, 'C:\\ProgramData\\Tavrin'],
+    [
+      'a development build',
+      { isWindows: true, isPackaged: false, env: { ProgramData: 'D:\\PD' } },
+      '/home/u/.config/Tavrin',
+    ],
+    ['another platform', { isWindows: false, isPackaged: true, env: {} }, '/home/u/.config/Tavrin'],
+  ])('%s', (_label, input, expected) => {
+    expect(getDataDir({ ...input, userDataDir: '/home/u/.config/Tavrin' })).toBe(expected);
+  });
+});
+
+describe('migrateDataFiles', () => {
+  it('copies every file once and keeps the per-user copies', () => {
+    const { migrate, read, userDataDir } = folders(OLD_INSTALL);
+    expect(migrate()).toMatchObject({ skipped: null, failed: [] });
+    expect(read()).toEqual(OLD_INSTALL);
+    expect(fs.readdirSync(userDataDir).sort()).toEqual(Object.keys(OLD_INSTALL).sort());
+    expect(migrate().skipped).toBe('already-migrated');
+  });
+
+  it('skips a missing write-ahead log silently', () => {
+    const { 'app.db-wal': _wal, ...rest } = OLD_INSTALL;
+    const { migrate, read, log } = folders(rest);
+    migrate();
+    expect(read()).toEqual(rest);
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
+  it('keeps a settings file already in the data folder and copies the database', () => {
+    const { migrate, read } = folders(OLD_INSTALL, { 'config.json': '{"new":true}' });
+    migrate();
+    expect(read()).toEqual({ ...OLD_INSTALL, 'config.json': '{"new":true}' });
+  });
+
+  it('does nothing when both folders are the same', () => {
+    const { userDataDir, log } = folders(OLD_INSTALL);
+    expect(migrateDataFiles(userDataDir, { userDataDir, log }).skipped).toBe('same-folder');
+  });
+
+  it.each([
+    ['the database file', 'renameSync', undefined],
+    ['the write-ahead log', 'copyFileSync', 'app.db-wal'],
+  ] as const)(
+    'leaves no database when copying %s fails, and retries on the next start',
+    (_label, method, file) => {
+      const { migrate, read, log } = folders(OLD_INSTALL);
+      const real = fs[method] as (...args: unknown[]) => void;
+      const spy = vi.spyOn(fs, method).mockImplementation(((...args: unknown[]) => {
+        if (file === undefined || String(args[0]).endsWith(file)) throw new Error('disk full');
+        return real(...args);
+      }) as never);
+      const first = migrate();
+      spy.mockRestore();
+      expect(first.failed).toEqual([file ?? 'app.db']);
+      expect(read()).toEqual({ 'config.json': '{"a":1}' });
+      expect(log.error).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+      expect(migrate().failed).toEqual([]);
+      expect(read()).toEqual(OLD_INSTALL);
+    },
+  );
+
+  it('replaces stale companions left without a database', () => {
+    const { 'app.db-shm': _shm, ...withoutShm } = OLD_INSTALL;
+    const { migrate, read } = folders(withoutShm, { 'app.db-wal': 'STALE', 'app.db-shm': 'STALE' });
+    migrate();
+    expect(read()).toEqual(withoutShm);
+  });
+});
+
+describe('prepareDataFolder', () => {
+  it('creates the data folder with its parents', () => {
+    const { userDataDir, log } = folders({});
+    const deep = path.join(userDataDir, 'a', 'b');
+    expect(prepareDataFolder({ isWindows: false, isPackaged: false, userDataDir: deep, log })).toBe(deep);
+    expect(fs.statSync(deep).isDirectory()).toBe(true);
+  });
+
+  it('logs a folder that cannot be created and goes on', () => {
+    const { userDataDir, log } = folders({ blocker: 'a file' });
+    const blocked = path.join(userDataDir, 'blocker', 'inside');
+    expect(prepareDataFolder({ isWindows: false, isPackaged: false, userDataDir: blocked, log })).toBe(
+      blocked,
+    );
+    expect(log.error).toHaveBeenCalledWith(expect.stringContaining('Could not create the data folder'));
+  });
+});

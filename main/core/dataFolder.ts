@@ -1,0 +1,148 @@
+/**
+ * Where the settings file and the database live, and the one-time move of both from the
+ * per-user folder of earlier installations. Installed Windows builds use a machine-wide
+ * folder, so protection settings are the same for every account on the machine.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const APP_DATA_FOLDER = 'Tavrin';
+export const DEFAULT_PROGRAM_DATA = 'C:\\ProgramData';
+export const DATABASE_FILE_NAME = 'app.db';
+/** The settings store's own name; its file is this name with ".json". */
+export const SETTINGS_STORE_NAME = 'config';
+export const SETTINGS_FILE_NAME = `${SETTINGS_STORE_NAME}.json`;
+/** The database's write-ahead log and shared-memory files; they belong to the database file beside them. */
+const DATABASE_COMPANIONS = [`${DATABASE_FILE_NAME}-wal`, `${DATABASE_FILE_NAME}-shm`];
+const DATABASE_TEMP_NAME = `${DATABASE_FILE_NAME}.migrating`;
+
+export interface DataDirInput {
+  isWindows: boolean;
+  isPackaged: boolean;
+  /** The shell's per-user application-data folder. */
+  userDataDir: string;
+  env?: NodeJS.ProcessEnv;
+}
+
+type Log = Pick<Console, 'error'>;
+
+export function getDataDir(input: DataDirInput): string {
+  if (!input.isWindows || !input.isPackaged) return input.userDataDir;
+  const env = input.env ?? process.env;
+  const programData = env.ProgramData || env.PROGRAMDATA || DEFAULT_PROGRAM_DATA;
+  return path.win32.join(programData, APP_DATA_FOLDER);
+}
+
+export interface MigrationResult {
+  /** Why nothing was copied, when nothing was tried. */
+  skipped: 'same-folder' | 'already-migrated' | null;
+  copied: string[];
+  failed: string[];
+}
+
+/**
+ * Copies the settings file and the database from the per-user folder once. The database
+ * file is both the data and the "done" mark, so it goes last and appears only whole:
+ * its companions first, then the file under a temporary name, renamed at the end. Any
+ * failure leaves no database file, and the next start tries again. Never throws.
+ */
+export function migrateDataFiles(
+  dataDir: string,
+  deps: { userDataDir: string; isWindows?: boolean; log?: Log },
+): MigrationResult {
+  const log = deps.log ?? console;
+  const result: MigrationResult = { skipped: null, copied: [], failed: [] };
+  if (sameFolder(deps.userDataDir, dataDir, deps.isWindows ?? process.platform === 'win32')) {
+    return { ...result, skipped: 'same-folder' };
+  }
+  const from = (name: string) => path.join(deps.userDataDir, name);
+  const to = (name: string) => path.join(dataDir, name);
+  if (fs.existsSync(to(DATABASE_FILE_NAME))) return { ...result, skipped: 'already-migrated' };
+
+  const attempt = (name: string, step: () => void): boolean => {
+    try {
+      step();
+      result.copied.push(name);
+      return true;
+    } catch (error) {
+      result.failed.push(name);
+      log.error(`Could not migrate ${name}: ${(error as Error).message}`);
+      return false;
+    }
+  };
+
+  if (fs.existsSync(from(SETTINGS_FILE_NAME)) && !fs.existsSync(to(SETTINGS_FILE_NAME))) {
+    attempt(SETTINGS_FILE_NAME, () => fs.copyFileSync(from(SETTINGS_FILE_NAME), to(SETTINGS_FILE_NAME)));
+  }
+  if (!fs.existsSync(from(DATABASE_FILE_NAME))) return result;
+
+  // Without the database file here, companions here belong to nothing; stale ones would be
+  // replayed into whatever database is created next, so they are replaced or removed.
+  let companionsOk = true;
+  for (const name of DATABASE_COMPANIONS) {
+    if (fs.existsSync(from(name))) {
+      companionsOk = attempt(name, () => fs.copyFileSync(from(name), to(name))) && companionsOk;
+    } else {
+      companionsOk = remove(to(name), log) && companionsOk;
+    }
+  }
+  const databaseOk =
+    companionsOk &&
+    attempt(DATABASE_FILE_NAME, () => {
+      fs.copyFileSync(from(DATABASE_FILE_NAME), to(DATABASE_TEMP_NAME));
+      syncFile(to(DATABASE_TEMP_NAME));
+      fs.renameSync(to(DATABASE_TEMP_NAME), to(DATABASE_FILE_NAME));
+    });
+  if (!databaseOk) {
+    for (const name of [DATABASE_TEMP_NAME, ...DATABASE_COMPANIONS]) remove(to(name), log);
+    result.copied = result.copied.filter((name) => !DATABASE_COMPANIONS.includes(name));
+  }
+  return result;
+}
+
+/** Creates the data folder and runs the migration; a folder that cannot be made is logged and the copy skipped. */
+export function prepareDataFolder(input: DataDirInput & { log?: Log }): string {
+  const log = input.log ?? console;
+  const dataDir = getDataDir(input);
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+  } catch (error) {
+    log.error(`Could not create the data folder ${dataDir}: ${(error as Error).message}`);
+    return dataDir;
+  }
+  migrateDataFiles(dataDir, { userDataDir: input.userDataDir, isWindows: input.isWindows, log });
+  return dataDir;
+}
+
+function remove(file: string, log: Log): boolean {
+  try {
+    fs.rmSync(file, { force: true });
+    return true;
+  } catch (error) {
+    log.error(`Could not remove ${path.basename(file)}: ${(error as Error).message}`);
+    return false;
+  }
+}
+
+function sameFolder(a: string, b: string, caseInsensitive: boolean): boolean {
+  const norm = (folder: string) => {
+    let resolved = path.resolve(folder);
+    try {
+      resolved = fs.realpathSync.native(resolved);
+    } catch {
+      // A folder that does not exist yet compares by its resolved path.
+    }
+    return caseInsensitive ? resolved.toLowerCase() : resolved;
+  };
+  return norm(a) === norm(b);
+}
+
+/** The copy must be on disk before the rename makes it the database. */
+function syncFile(file: string): void {
+  const fd = fs.openSync(file, 'r+');
+  try {
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
