@@ -1,0 +1,283 @@
+/**
+ * The blocking engine's wire protocol, shared by the engine program and the main process:
+ * socket names, command words, list codes, feature codes, signature tags, notification names,
+ * the entry rule and the reply parser. Nothing else spells these values.
+ */
+import { BLOCK_TYPES } from '../blocking/blockPage';
+import type { BlockType } from '../blocking/blockPage';
+
+/** Local-socket names of the engine (named pipes on Windows, Unix sockets elsewhere). */
+export const ENGINE_SOCKETS = {
+  command: 'tavrin-engine',
+  events: 'tavrin-engine-events',
+  /** Test-only control socket; served only when ENGINE_ENV.control is "1". */
+  control: 'tavrin-engine-control',
+} as const;
+
+/** Environment settings the engine reads (never NODE_* ones: the main process strips those). */
+export const ENGINE_ENV = {
+  /** "1" enables the test control socket. The application never sets it. */
+  control: 'TAVRIN_ENGINE_CONTROL',
+  /** Process poll interval in ms (clamped to 20..250). */
+  pollMs: 'TAVRIN_ENGINE_POLL_MS',
+  /** Simulated loading time in ms before the engine answers READY. */
+  loadMs: 'TAVRIN_ENGINE_LOAD_MS',
+  /** Where REFRESHAPPS writes the application catalogue. */
+  catalogue: 'TAVRIN_ENGINE_CATALOGUE',
+  /** Folder of the shipped category lists. */
+  listsDir: 'TAVRIN_ENGINE_LISTS_DIR',
+} as const;
+
+export const ENGINE_COMMANDS = {
+  ping: 'PING',
+  clear: 'CLEAR',
+  add: 'ADD',
+  addBatch: 'ADDB',
+  remove: 'DEL',
+  edit: 'EDIT',
+  list: 'LIST',
+  features: 'FEATURES',
+  toggle: 'TOGGLE',
+  refreshApps: 'REFRESHAPPS',
+  close: 'CLOSE',
+} as const;
+export type EngineCommandWord = (typeof ENGINE_COMMANDS)[keyof typeof ENGINE_COMMANDS];
+
+export const FIELD_SEPARATOR = ':';
+export const BATCH_SEPARATOR = ',';
+export const EDIT_SEPARATOR = '|';
+export const BATCH_SIZE = 400;
+
+/** Builds one command line (without its line feed). */
+export function formatCommand(word: EngineCommandWord, ...args: string[]): string {
+  return [word, ...args].join(FIELD_SEPARATOR);
+}
+
+/** The word before the first ":" (the whole text when there is none). */
+export function commandWord(text: string): string {
+  const index = text.indexOf(FIELD_SEPARATOR);
+  return index < 0 ? text : text.slice(0, index);
+}
+
+// ---- lists ----------------------------------------------------------------------------------
+
+/** Engine list codes: first character "0" block list, "1" allow list. */
+export const LIST_CODES = ['00', '01', '10', '11', 'XX', '1X'] as const;
+export type ListCode = (typeof LIST_CODES)[number];
+
+/** The order in which a full push walks the lists. */
+export const SYNC_ORDER: readonly ListCode[] = ['10', '11', '00', '01', 'XX', '1X'];
+
+/** Lists whose entries travel in comma-joined batches and therefore may not hold ",". */
+export const BATCHED_LISTS: ReadonlySet<ListCode> = new Set<ListCode>(['00', '10', '1X']);
+
+export function isListCode(value: unknown): value is ListCode {
+  return typeof value === 'string' && (LIST_CODES as readonly string[]).includes(value);
+}
+
+/** The list code of an item's list switch and kind ("Keyword", "windows", anything else = website). */
+export function listCode(isBlocklist: boolean, kind: string): ListCode {
+  const normalised = String(kind ?? '')
+    .trim()
+    .toLowerCase();
+  if (normalised === 'keyword') return isBlocklist ? '00' : '10';
+  if (normalised === 'windows') return isBlocklist ? 'XX' : '1X';
+  return isBlocklist ? '01' : '11';
+}
+
+/**
+ * The one entry rule: an entry may never carry a line break or a protocol separator, so page
+ * input can neither inject a second command nor split into two entries. The engine refuses
+ * such entries too. Returns the reason, or null when the entry is fine.
+ */
+export function entryProblem(code: ListCode, entry: string): string | null {
+  if (entry.trim() === '') return 'empty entry';
+  if (/[\r\n]/.test(entry)) return 'entry holds a line break';
+  if (entry.includes(FIELD_SEPARATOR) || entry.includes(EDIT_SEPARATOR)) return 'entry holds ":" or "|"';
+  if (BATCHED_LISTS.has(code) && entry.includes(BATCH_SEPARATOR)) return 'entry holds ","';
+  return null;
+}
+
+/**
+ * The same rule for the name of an item (website, keyword, executable) as the pages send it:
+ * stricter than the wire rule because a name with "," would be dropped from batched lists and
+ * split when a list is read back.
+ */
+export function itemNameProblem(name: string): string | null {
+  if (typeof name !== 'string' || name.trim() === '') return 'empty name';
+  if (/[\r\n]/.test(name)) return 'name holds a line break';
+  if (/[:|,]/.test(name)) return 'name holds ":", "|" or ","';
+  return null;
+}
+
+/** Cuts at commas outside brackets and braces; pieces are trimmed and empty ones dropped. */
+export function splitTopLevel(text: string): string[] {
+  const pieces: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (ch === '[' || ch === '{') depth++;
+    else if (ch === ']' || ch === '}') depth = Math.max(0, depth - 1);
+    else if (ch === BATCH_SEPARATOR && depth === 0) {
+      pieces.push(text.slice(start, i));
+      start = i + 1;
+    }
+  }
+  pieces.push(text.slice(start));
+  return pieces.map((piece) => piece.trim()).filter((piece) => piece !== '');
+}
+
+// ---- features -------------------------------------------------------------------------------
+
+/** The nine engine flags, in the order of the FEATURES command. */
+export const FEATURE_ORDER = [
+  'pornBlockMode',
+  'blockListMode',
+  'safeSearchMode',
+  'socialMediaBlockMode',
+  'gamblingBlockMode',
+  'shoppingSitsBlockMode',
+  'aiBlockerMode',
+  'crossLimitBlockMode',
+  'aiSemiNudeBlockerMode',
+] as const;
+export type EngineFeature = (typeof FEATURE_ORDER)[number];
+export type EngineFlags = Record<EngineFeature, boolean>;
+
+/** Toggle codes [off, on]: pairs counted up in feature order from "000"/"001". */
+export const FEATURE_CODES: Readonly<Record<EngineFeature, readonly [string, string]>> = Object.freeze(
+  Object.fromEntries(
+    FEATURE_ORDER.map((name, index) => [
+      name,
+      [String(index * 2).padStart(3, '0'), String(index * 2 + 1).padStart(3, '0')] as const,
+    ]),
+  ) as Record<EngineFeature, readonly [string, string]>,
+);
+
+/** The FEATURES command's first argument. */
+export const FEATURES_VERSION = '0';
+
+export function emptyFlags(): EngineFlags {
+  return Object.fromEntries(FEATURE_ORDER.map((name) => [name, false])) as EngineFlags;
+}
+
+/** Toggle code to the feature and value it sets, or null. */
+export function decodeToggle(code: string): { feature: EngineFeature; on: boolean } | null {
+  for (const feature of FEATURE_ORDER) {
+    const [off, on] = FEATURE_CODES[feature];
+    if (code === off) return { feature, on: false };
+    if (code === on) return { feature, on: true };
+  }
+  return null;
+}
+
+// ---- item signatures --------------------------------------------------------------------------
+
+export const SIGNATURE_SEPARATOR = '-';
+export const SIGNATURE_TAGS = {
+  ALWAYS: 'ALWAYS',
+  BLOCK_WINDOW: 'BLOCKWIN',
+  ALLOW_WINDOW: 'ALLOWWIN',
+  SCREEN_TIME: 'SCREENTIME',
+} as const;
+
+// ---- replies --------------------------------------------------------------------------------
+
+export const REPLY_OK = 'OK';
+export const REPLY_ERR = 'ERR';
+/** The PING answer of a loaded engine; no other reply may contain "ready" in any letter case. */
+export const READY_WORD = 'READY';
+export const LOADING_WORD = 'LOADING';
+export const NOT_READY_PATTERN = /not\s*_?ready|loading|initiali[sz]ing|busy/i;
+
+export function isReadyReply(reply: string): boolean {
+  return reply.toUpperCase().includes(READY_WORD);
+}
+
+export function okReply(word: string, message = '', data?: string): string {
+  return data === undefined
+    ? [REPLY_OK, word, message].join(FIELD_SEPARATOR)
+    : [REPLY_OK, word, message, data].join(FIELD_SEPARATOR);
+}
+
+export function errReply(word: string, message: string): string {
+  return [REPLY_ERR, word || '?', message].join(FIELD_SEPARATOR);
+}
+
+export interface EngineReply {
+  success: boolean;
+  /** The echoed command word (replies of three or more fields). */
+  command?: string;
+  message: string | null;
+  data: string;
+  /** Set by a list read. */
+  items?: string[];
+}
+
+const MALFORMED_REPLY = 'Malformed or empty reply from the blocking engine';
+
+export function parseReply(line: string): EngineReply {
+  const fields = line.trim().split(FIELD_SEPARATOR);
+  if (fields.length < 2) return { success: false, message: MALFORMED_REPLY, data: '' };
+  const success = fields[0] === REPLY_OK;
+  if (fields.length === 2) return { success, message: fields[1] ?? '', data: fields[1] ?? '' };
+  return {
+    success,
+    command: fields[1] ?? '',
+    message: fields[2] ? fields[2] : null,
+    data: fields.slice(3).join(FIELD_SEPARATOR),
+  };
+}
+
+/** The message of a failed reply: fields 2 to the end, joined again. */
+export function failureMessage(line: string): string {
+  return line.trim().split(FIELD_SEPARATOR).slice(1).join(FIELD_SEPARATOR).trim();
+}
+
+// ---- notifications ----------------------------------------------------------------------------
+
+export const EVENT_TYPE = 'EVT';
+
+export const ENGINE_EVENTS = {
+  appUsage: 'APP_USAGE',
+  siteUsage: 'SITE_USAGE',
+  timerStop: 'TIMER_STOP',
+  timerEnd: 'TIMER_END',
+  timerAppLimit: 'TIMER_APP_LIMIT',
+  timerSiteLimit: 'TIMER_SITE_LIMIT',
+  timerAppWindow: 'TIMER_APP_WINDOW',
+  timerSiteWindow: 'TIMER_SITE_WINDOW',
+  appLimitUsage: 'APP_LIMIT_USAGE',
+  siteLimitUsage: 'SITE_LIMIT_USAGE',
+  closeOverlay: 'CLOSE_OVERLAY',
+  lockBlock: 'LOCK_BLOCK',
+  alertUser: 'ALERTUSER',
+  killLock: 'KILL_LOCK',
+  killAlert: 'KILL_ALERT',
+} as const;
+export type EngineEventName = (typeof ENGINE_EVENTS)[keyof typeof ENGINE_EVENTS] | BlockType;
+
+/** Every block type that names an application carries this marker. */
+export const APP_MARKER = 'APP';
+
+export const ENGINE_EVENT_NAMES: readonly string[] = [...Object.values(ENGINE_EVENTS), ...BLOCK_TYPES];
+
+export function formatEvent(name: EngineEventName, ...args: (string | number)[]): string {
+  return [EVENT_TYPE, name, ...args.map(String)].join(FIELD_SEPARATOR);
+}
+
+/** Executable file name of a path (never the folders): the subject of application events. */
+export function exeFileName(value: string): string {
+  const parts = String(value ?? '')
+    .trim()
+    .split(/[\\/]/);
+  return parts[parts.length - 1] ?? '';
+}
+
+/** Comparable executable name: lower case, no folders, no trailing ".exe". */
+export function exeKey(value: string): string {
+  return exeFileName(value)
+    .toLowerCase()
+    .replace(/\.exe$/, '');
+}

@@ -1,0 +1,53 @@
+/** Test-only control socket: JSON requests, one per line, each answered by one JSON line. */
+import type net from 'node:net';
+import { readLines } from './lineReader';
+import { closeServer, listenLocal } from './localServer';
+
+export type ControlRequest =
+  | { op: 'visit'; url: string }
+  | { op: 'usage'; kind: 'app' | 'site'; name: string; seconds: number; startMs?: number }
+  | { op: 'emit'; line: string }
+  | { op: 'loading'; ms: number }
+  | { op: 'mute'; on: boolean }
+  | { op: 'exit'; code: number }
+  | { op: 'dump' };
+
+export type ControlHandler = (
+  request: ControlRequest,
+) => Promise<Record<string, unknown>> | Record<string, unknown>;
+
+export class ControlServer {
+  private server: net.Server | null = null;
+
+  constructor(
+    private readonly socketPath: string,
+    private readonly handle: ControlHandler,
+  ) {}
+
+  async start(): Promise<void> {
+    this.server = await listenLocal(this.socketPath, (socket) => {
+      socket.on('error', () => socket.destroy());
+      readLines(socket, (line) => void this.answer(socket, line), {
+        maxLineLength: 1024 * 1024,
+        onOverflow: () => socket.destroy(),
+      });
+    });
+  }
+
+  stop(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    return closeServer(server);
+  }
+
+  private async answer(socket: net.Socket, line: string): Promise<void> {
+    let reply: Record<string, unknown>;
+    try {
+      const request = JSON.parse(line) as ControlRequest;
+      reply = { ok: true, ...(await this.handle(request)) };
+    } catch (error) {
+      reply = { ok: false, error: error instanceof Error ? error.message : String(error) };
+    }
+    if (!socket.destroyed) socket.write(`${JSON.stringify(reply)}\n`);
+  }
+}

@@ -1,0 +1,170 @@
+/** The blocking engine: lists and flags behind the command pipe, notifications, the process watcher. */
+import { ENGINE_EVENTS, exeKey } from '../../common/engine/protocol';
+import { scanApplications, writeCatalogue, desktopEntryFolders } from './appCatalogue';
+import { loadCategoryLists } from './categoryLists';
+import { CommandHandler } from './commandHandler';
+import { CommandServer } from './commandServer';
+import { ControlServer } from './controlServer';
+import type { ControlRequest } from './controlServer';
+import { parseEntry } from './entryRule';
+import { EventServer } from './eventServer';
+import { ListStore } from './listStore';
+import { defaultProcessLister } from './processList';
+import type { ProcessLister } from './processList';
+import { ProcessWatcher } from './processWatcher';
+import { EMPTY_CATEGORIES, SiteRules, hostOf } from './siteRules';
+import type { CategoryLists } from './siteRules';
+import { UsageTracker } from './usageTracker';
+
+export interface EngineOptions {
+  sockets: { command: string; events: string; control: string };
+  controlEnabled: boolean;
+  pollMs: number;
+  /** Minimum time before the engine reports READY. */
+  loadMs: number;
+  cataloguePath: string;
+  listsDir: string;
+  protectedPids: readonly number[];
+  lister?: ProcessLister;
+  log?: (message: string) => void;
+  /** Ends the program; tests replace it. */
+  exit?: (code: number) => void;
+}
+
+export class Engine {
+  readonly store = new ListStore();
+  private readonly usage = new UsageTracker();
+  private readonly events: EventServer;
+  private readonly commands: CommandServer;
+  private readonly control: ControlServer | null;
+  private readonly watcher: ProcessWatcher;
+  private sites: SiteRules;
+  private loadingUntil = 0;
+  private loaded = false;
+  private muted = false;
+  private closing = false;
+
+  constructor(private readonly options: EngineOptions) {
+    this.events = new EventServer(options.sockets.events);
+    const handler = new CommandHandler({
+      store: this.store,
+      isLoading: () => !this.loaded || Date.now() < this.loadingUntil,
+      refreshApps: () => this.refreshApps(),
+    });
+    this.commands = new CommandServer({
+      socketPath: options.sockets.command,
+      handler,
+      isMuted: () => this.muted,
+      onClose: () => void this.shutdown(0),
+    });
+    this.control = options.controlEnabled
+      ? new ControlServer(options.sockets.control, (request) => this.onControl(request))
+      : null;
+    this.sites = new SiteRules({ store: this.store, usage: this.usage });
+    this.watcher = new ProcessWatcher({
+      store: this.store,
+      lister: options.lister ?? defaultProcessLister(),
+      events: this.events,
+      usage: this.usage,
+      pollMs: options.pollMs,
+      protectedPids: options.protectedPids,
+      onError: (error) => this.log(`process poll failed: ${String(error)}`),
+    });
+  }
+
+  /** Serves the pipes at once (answering LOADING) and loads in the background. Throws AlreadyRunningError. */
+  async start(): Promise<void> {
+    this.loadingUntil = Date.now() + this.options.loadMs;
+    await this.commands.start();
+    await this.events.start();
+    await this.control?.start();
+    this.watcher.start();
+    void this.load();
+  }
+
+  async shutdown(code: number): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    this.watcher.stop();
+    await Promise.all([this.commands.stop(), this.events.stop(), this.control?.stop()]);
+    (this.options.exit ?? process.exit)(code);
+  }
+
+  private async load(): Promise<void> {
+    let categories: CategoryLists = EMPTY_CATEGORIES;
+    try {
+      categories = await loadCategoryLists(this.options.listsDir);
+    } catch (error) {
+      this.log(`category lists not loaded: ${String(error)}`);
+    }
+    this.sites = new SiteRules({ store: this.store, usage: this.usage, categories });
+    this.loaded = true;
+  }
+
+  private async refreshApps(): Promise<number> {
+    if (process.platform !== 'linux') throw new Error('application scan is not available on this platform');
+    const entries = await scanApplications(desktopEntryFolders());
+    await writeCatalogue(this.options.cataloguePath, entries);
+    return entries.length;
+  }
+
+  private onControl(request: ControlRequest): Record<string, unknown> {
+    switch (request.op) {
+      case 'visit': {
+        const verdict = this.sites.evaluate(String(request.url));
+        if (verdict) {
+          if (verdict.blockType === 'SITE_NOT_ALLOWED') {
+            this.events.block(verdict.blockType, verdict.subject, verdict.secondsUntilAllowed ?? 0);
+          } else this.events.block(verdict.blockType, verdict.subject);
+        }
+        return { verdict };
+      }
+      case 'usage':
+        return this.recordUsage(request);
+      case 'emit':
+        this.events.emitLine(String(request.line));
+        return {};
+      case 'loading':
+        this.loadingUntil = Date.now() + Math.max(0, Number(request.ms) || 0);
+        return {};
+      case 'mute':
+        this.muted = Boolean(request.on);
+        return {};
+      case 'exit':
+        setImmediate(() => (this.options.exit ?? process.exit)(Number(request.code) | 0));
+        return {};
+      case 'dump':
+        return this.store.snapshot();
+      default:
+        throw new Error('unknown control request');
+    }
+  }
+
+  private recordUsage(request: Extract<ControlRequest, { op: 'usage' }>): Record<string, unknown> {
+    const seconds = Math.max(0, Math.floor(Number(request.seconds) || 0));
+    const endMs = (request.startMs ?? Date.now() - seconds * 1000) + seconds * 1000;
+    const startMs = endMs - seconds * 1000;
+    const name = String(request.name).replace(/[\r\n:]/g, '_');
+    if (request.kind === 'site') {
+      const host = hostOf(name);
+      for (const entry of this.sites.screenTimeEntries(host)) {
+        const used = this.usage.add('site', hostOf(entry.base), seconds, entry.usageTime);
+        this.events.emit(ENGINE_EVENTS.siteLimitUsage, entry.base, Math.floor(used), entry.dailyLimit);
+      }
+      this.events.emit(ENGINE_EVENTS.siteUsage, host, seconds, startMs, endMs);
+    } else {
+      const key = exeKey(name);
+      for (const entry of this.store.entries('XX').map(parseEntry)) {
+        if (entry.category !== 'SCREEN_TIME' || exeKey(entry.base) !== key) continue;
+        const used = this.usage.add('app', key, seconds, entry.usageTime);
+        this.events.emit(ENGINE_EVENTS.appLimitUsage, name, Math.floor(used), entry.dailyLimit);
+      }
+      this.events.emit(ENGINE_EVENTS.appUsage, name, seconds, startMs, endMs);
+    }
+    return {};
+  }
+
+  private log(message: string): void {
+    (this.options.log ?? ((text: string) => process.stderr.write(`${text}\n`)))(message);
+  }
+}

@@ -1,0 +1,98 @@
+/**
+ * The notification pipe: every listener gets every line. Block lines are limited to one per
+ * subject per 3 s. Usage lines written while nobody listens are kept (bounded) for the next
+ * listener, so usage is not lost across a reconnect; stale blocks and timers are not replayed.
+ */
+import type net from 'node:net';
+import { ENGINE_EVENTS, formatEvent } from '../../common/engine/protocol';
+import type { EngineEventName } from '../../common/engine/protocol';
+import type { BlockType } from '../../common/blocking/blockPage';
+import { closeServer, listenLocal } from './localServer';
+
+export interface EventSink {
+  emit(name: EngineEventName, ...args: (string | number)[]): void;
+  /** A block notification, dropped when the same subject was reported less than 3 s ago. */
+  block(type: BlockType, subject: string, ...args: (string | number)[]): void;
+  /** A raw line, as the test control asks for. */
+  emitLine(line: string): void;
+}
+
+export const BLOCK_REPEAT_MS = 3_000;
+const MAX_HELD = 1_000;
+const KEPT_WHILE_ALONE: ReadonlySet<string> = new Set([
+  ENGINE_EVENTS.appUsage,
+  ENGINE_EVENTS.siteUsage,
+  ENGINE_EVENTS.appLimitUsage,
+  ENGINE_EVENTS.siteLimitUsage,
+]);
+
+export class EventServer implements EventSink {
+  private server: net.Server | null = null;
+  private readonly clients = new Set<net.Socket>();
+  private readonly held: string[] = [];
+  private readonly lastBlock = new Map<string, number>();
+
+  constructor(
+    private readonly socketPath: string,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  async start(): Promise<void> {
+    this.server = await listenLocal(this.socketPath, (socket) => this.accept(socket));
+  }
+
+  async stop(): Promise<void> {
+    for (const socket of this.clients) socket.destroy();
+    this.clients.clear();
+    await closeServer(this.server);
+    this.server = null;
+  }
+
+  emit(name: EngineEventName, ...args: (string | number)[]): void {
+    this.write(formatEvent(name, ...args), KEPT_WHILE_ALONE.has(name));
+  }
+
+  block(type: BlockType, subject: string, ...args: (string | number)[]): void {
+    const key = subject.toLowerCase();
+    const now = this.clock();
+    const last = this.lastBlock.get(key);
+    if (last !== undefined && now - last < BLOCK_REPEAT_MS) return;
+    this.lastBlock.set(key, now);
+    if (this.lastBlock.size > 10_000) this.pruneBlocks(now);
+    this.write(formatEvent(type, subject, ...args), false);
+  }
+
+  emitLine(line: string): void {
+    this.write(line.replace(/[\r\n]+/g, ' '), false);
+  }
+
+  private write(line: string, keepWhileAlone: boolean): void {
+    if (this.clients.size === 0) {
+      if (keepWhileAlone) {
+        this.held.push(line);
+        if (this.held.length > MAX_HELD) this.held.shift();
+      }
+      return;
+    }
+    for (const socket of this.clients) socket.write(`${line}\n`);
+  }
+
+  private accept(socket: net.Socket): void {
+    this.clients.add(socket);
+    socket.on('error', () => socket.destroy());
+    socket.on('close', () => this.clients.delete(socket));
+    // The listener writes nothing; whatever arrives is ignored.
+    socket.on('data', () => undefined);
+    if (this.held.length > 0)
+      socket.write(
+        this.held
+          .splice(0)
+          .map((line) => `${line}\n`)
+          .join(''),
+      );
+  }
+
+  private pruneBlocks(now: number): void {
+    for (const [key, at] of this.lastBlock) if (now - at >= BLOCK_REPEAT_MS) this.lastBlock.delete(key);
+  }
+}

@@ -1,0 +1,44 @@
+/**
+ * Entry of the blocking engine program.
+ * Command line: <main process executable> <main process id>; both are spared by the process watcher.
+ * Exit codes: 0 after CLOSE or when another engine already serves this user, 1 on a start failure.
+ */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ENGINE_ENV } from '../../common/engine/protocol';
+import { engineSocketPaths } from '../../main/blocking/engine/enginePaths';
+import { detectPlatform } from '../../main/platform/os/platform';
+import { Engine } from './engine';
+import { AlreadyRunningError } from './localServer';
+
+const env = process.env;
+const [, , , mainPidArg] = process.argv;
+const mainPid = Number(mainPidArg);
+// Beside the entry: natives/watcher/main.ts in the source tree, natives/watcher.mjs when built.
+const here = path.dirname(fileURLToPath(import.meta.url));
+const nativesDir = path.basename(here) === 'watcher' ? path.dirname(here) : here;
+
+function numberSetting(name: string, fallback: number, min: number, max: number): number {
+  const value = Number(env[name]);
+  return Number.isFinite(value) && env[name] !== '' && env[name] !== undefined
+    ? Math.min(max, Math.max(min, value))
+    : fallback;
+}
+
+const engine = new Engine({
+  sockets: engineSocketPaths(detectPlatform(env)),
+  controlEnabled: env[ENGINE_ENV.control] === '1',
+  pollMs: numberSetting(ENGINE_ENV.pollMs, 100, 20, 250),
+  loadMs: numberSetting(ENGINE_ENV.loadMs, 0, 0, 600_000),
+  cataloguePath: env[ENGINE_ENV.catalogue] || path.join(nativesDir, 'AppsFolderDetailedList.json'),
+  listsDir: env[ENGINE_ENV.listsDir] || path.join(nativesDir, 'lists'),
+  protectedPids: Number.isInteger(mainPid) && mainPid > 0 ? [mainPid] : [],
+});
+
+for (const signal of ['SIGTERM', 'SIGINT'] as const) process.on(signal, () => void engine.shutdown(0));
+
+engine.start().catch((error: unknown) => {
+  if (error instanceof AlreadyRunningError) process.exit(0);
+  process.stderr.write(`engine failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

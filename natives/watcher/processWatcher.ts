@@ -1,0 +1,232 @@
+/**
+ * Polls the user's running programs and enforces the application lists: a program whose executable
+ * is blocked now (always, inside a block window, outside its allowed window, past its daily limit)
+ * is ended and reported; allow-listed executables are never ended. Listed programs also get usage
+ * sessions, screen-time counting and capsule timers.
+ */
+import { ENGINE_EVENTS, exeKey } from '../../common/engine/protocol';
+import type { BlockType } from '../../common/blocking/blockPage';
+import { activeSpan, evaluateEntry, parseEntry, secondOfDay, spanProgress } from './entryRule';
+import type { BlockReason, ParsedEntry } from './entryRule';
+import type { EventSink } from './eventServer';
+import type { ListStore } from './listStore';
+import type { ProcessLister, RunningProcess } from './processList';
+import type { UsageTracker } from './usageTracker';
+
+export interface ProcessWatcherDeps {
+  store: ListStore;
+  lister: ProcessLister;
+  events: EventSink;
+  usage: UsageTracker;
+  pollMs: number;
+  /** Never ended: the engine itself and the main process that started it. */
+  protectedPids?: readonly number[];
+  kill?: (pid: number) => void;
+  now?: () => Date;
+  onError?: (error: unknown) => void;
+}
+
+const APP_TYPES: Record<BlockReason, BlockType> = {
+  always: 'APP_BLOCKED',
+  window: 'APP_BLOCKED_WINDOW',
+  notAllowed: 'APP_NOT_ALLOWED',
+  limit: 'APP_MAX_TIME',
+};
+
+/** Screen-time progress goes to the main process this often while a limited program runs. */
+const USAGE_REPORT_MS = 60_000;
+
+interface Session {
+  name: string;
+  startMs: number;
+  lastMs: number;
+  timer: boolean;
+  lastReportMs: number;
+}
+
+interface Index {
+  version: number;
+  blocked: Map<string, ParsedEntry[]>;
+  allowed: Set<string>;
+}
+
+function defaultKill(pid: number): void {
+  try {
+    process.kill(pid, 'SIGKILL');
+  } catch {
+    // already gone, or not ours to end
+  }
+}
+
+export class ProcessWatcher {
+  private timer: NodeJS.Timeout | null = null;
+  private running = false;
+  private index: Index | null = null;
+  private readonly sessions = new Map<string, Session>();
+  private readonly kill: (pid: number) => void;
+  private readonly now: () => Date;
+  private readonly protectedPids: Set<number>;
+
+  constructor(private readonly deps: ProcessWatcherDeps) {
+    this.kill = deps.kill ?? defaultKill;
+    this.now = deps.now ?? (() => new Date());
+    this.protectedPids = new Set([process.pid, ...(deps.protectedPids ?? [])]);
+  }
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.schedule(0);
+  }
+
+  stop(): void {
+    this.running = false;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** One poll: list, enforce, account. */
+  async tick(): Promise<void> {
+    const processes = await this.deps.lister.list();
+    const now = this.now();
+    const nowMs = now.getTime();
+    const second = secondOfDay(now);
+    const index = this.currentIndex();
+
+    const listed = new Map<string, RunningProcess[]>();
+    for (const proc of processes) {
+      if (this.protectedPids.has(proc.pid)) continue;
+      const key = exeKey(proc.name);
+      if (!key || (!index.blocked.has(key) && !index.allowed.has(key))) continue;
+      const group = listed.get(key);
+      if (group) group.push(proc);
+      else listed.set(key, [proc]);
+    }
+
+    const stillRunning = new Set<string>();
+    for (const [key, group] of listed) {
+      const name = safeName(group[0]!.name);
+      const session = this.sessions.get(key);
+      const entries = index.allowed.has(key) ? [] : (index.blocked.get(key) ?? []);
+      if (session) this.count(entries, key, (nowMs - session.lastMs) / 1000);
+
+      const blocked = this.firstVerdict(entries, key, second);
+      if (blocked) {
+        for (const proc of group) this.kill(proc.pid);
+        if (session?.timer) this.deps.events.emit(ENGINE_EVENTS.timerEnd);
+        this.endSession(key, nowMs, false);
+        const type = APP_TYPES[blocked.verdict.reason];
+        if (blocked.verdict.reason === 'notAllowed') {
+          this.deps.events.block(type, name, blocked.verdict.secondsUntilAllowed ?? 0);
+        } else this.deps.events.block(type, name);
+        continue;
+      }
+
+      stillRunning.add(key);
+      if (!session) this.beginSession(key, name, entries, nowMs, second);
+      else {
+        session.lastMs = nowMs;
+        if (nowMs - session.lastReportMs >= USAGE_REPORT_MS) {
+          session.lastReportMs = nowMs;
+          this.reportLimitUsage(entries, key, name);
+        }
+      }
+    }
+    for (const key of [...this.sessions.keys()]) {
+      if (!stillRunning.has(key)) this.endSession(key, nowMs, true);
+    }
+  }
+
+  private firstVerdict(entries: readonly ParsedEntry[], key: string, second: number) {
+    for (const entry of entries) {
+      const verdict = evaluateEntry(entry, second, this.deps.usage.usedSeconds('app', key, entry.usageTime));
+      if (verdict) return { entry, verdict };
+    }
+    return null;
+  }
+
+  private count(entries: readonly ParsedEntry[], key: string, seconds: number): void {
+    if (!entries.some((entry) => entry.category === 'SCREEN_TIME')) return;
+    const entry = entries.find((candidate) => candidate.category === 'SCREEN_TIME')!;
+    this.deps.usage.add('app', key, seconds, entry.usageTime);
+  }
+
+  private beginSession(
+    key: string,
+    name: string,
+    entries: readonly ParsedEntry[],
+    nowMs: number,
+    second: number,
+  ): void {
+    let timer = false;
+    const limited = entries.find((entry) => entry.category === 'SCREEN_TIME' && entry.dailyLimit > 0);
+    const windowed = entries.find((entry) => entry.category === 'ALLOW_WINDOW');
+    if (limited) {
+      const used = Math.floor(this.deps.usage.usedSeconds('app', key, limited.usageTime));
+      this.deps.events.emit(ENGINE_EVENTS.timerAppLimit, name, used, limited.dailyLimit);
+      timer = true;
+    } else if (windowed) {
+      const span = activeSpan(windowed.windows, second);
+      if (span) {
+        const { elapsed, total } = spanProgress(span, second);
+        this.deps.events.emit(ENGINE_EVENTS.timerAppWindow, name, elapsed, total);
+        timer = true;
+      }
+    }
+    this.sessions.set(key, { name, startMs: nowMs, lastMs: nowMs, timer, lastReportMs: nowMs });
+  }
+
+  private endSession(key: string, nowMs: number, stoppedByItself: boolean): void {
+    const session = this.sessions.get(key);
+    if (!session) return;
+    this.sessions.delete(key);
+    const endMs = stoppedByItself ? session.lastMs : nowMs;
+    const duration = Math.round((endMs - session.startMs) / 1000);
+    if (duration >= 1) {
+      this.deps.events.emit(ENGINE_EVENTS.appUsage, session.name, duration, session.startMs, endMs);
+    }
+    if (stoppedByItself && session.timer) this.deps.events.emit(ENGINE_EVENTS.timerStop);
+    this.reportLimitUsage(this.currentIndex().blocked.get(key) ?? [], key, session.name);
+  }
+
+  private reportLimitUsage(entries: readonly ParsedEntry[], key: string, name: string): void {
+    const limited = entries.find((entry) => entry.category === 'SCREEN_TIME' && entry.dailyLimit > 0);
+    if (!limited) return;
+    const used = Math.floor(this.deps.usage.usedSeconds('app', key, limited.usageTime));
+    this.deps.events.emit(ENGINE_EVENTS.appLimitUsage, name, used, limited.dailyLimit);
+  }
+
+  private currentIndex(): Index {
+    const store = this.deps.store;
+    if (this.index?.version === store.version) return this.index;
+    const blocked = new Map<string, ParsedEntry[]>();
+    if (store.flags().blockListMode) {
+      for (const raw of store.entries('XX')) {
+        const entry = parseEntry(raw);
+        const key = exeKey(entry.base);
+        if (!key) continue;
+        const list = blocked.get(key);
+        if (list) list.push(entry);
+        else blocked.set(key, [entry]);
+      }
+    }
+    const allowed = new Set(store.entries('1X').map(exeKey).filter(Boolean));
+    this.index = { version: store.version, blocked, allowed };
+    return this.index;
+  }
+
+  private schedule(delay: number): void {
+    if (!this.running) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.tick()
+        .catch((error: unknown) => this.deps.onError?.(error))
+        .finally(() => this.schedule(this.deps.pollMs));
+    }, delay);
+  }
+}
+
+/** Event payloads are split at ":" by the page; a file name never carries one. */
+function safeName(name: string): string {
+  return name.replace(/[\r\n:]/g, '_');
+}

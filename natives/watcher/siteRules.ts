@@ -1,0 +1,174 @@
+/**
+ * Decides whether a visited address is blocked, by which entry and with which block type: the
+ * allow list first, then the user's block list (sites with their rules, keywords), then the
+ * category switches. Visits reach it from the filtering proxy or, in tests, the control socket.
+ */
+import type { BlockType } from '../../common/blocking/blockPage';
+import type { ListStore } from './listStore';
+import type { UsageTracker } from './usageTracker';
+import { evaluateEntry, parseEntry, secondOfDay } from './entryRule';
+import type { BlockReason, ParsedEntry } from './entryRule';
+
+export interface CategoryLists {
+  adultSites: ReadonlySet<string>;
+  adultKeywords: readonly string[];
+  gambling: ReadonlySet<string>;
+  shopping: ReadonlySet<string>;
+  social: ReadonlySet<string>;
+}
+
+export const EMPTY_CATEGORIES: CategoryLists = {
+  adultSites: new Set(),
+  adultKeywords: [],
+  gambling: new Set(),
+  shopping: new Set(),
+  social: new Set(),
+};
+
+export interface SiteVerdict {
+  blockType: BlockType;
+  /** What the block page names: the host, or the keyword that matched. */
+  subject: string;
+  /** The list entry (or category word) that blocked. */
+  entry: string;
+  /** Seconds until an allowed window opens (SITE_NOT_ALLOWED). */
+  secondsUntilAllowed?: number;
+}
+
+export interface SiteRulesDeps {
+  store: ListStore;
+  usage: UsageTracker;
+  categories?: CategoryLists;
+  now?: () => Date;
+}
+
+const SITE_TYPES: Record<BlockReason, BlockType> = {
+  always: 'SITE_BLOCK',
+  window: 'SITE_BLOCKED_WINDOW',
+  notAllowed: 'SITE_NOT_ALLOWED',
+  limit: 'SITE_MAX_TIME',
+};
+
+interface Index {
+  version: number;
+  blockedSites: ParsedEntry[];
+  blockedKeywords: string[];
+  allowedSites: string[];
+  allowedKeywords: string[];
+}
+
+/** Host of an address or bare name: lower case, without scheme, credentials, port, path and "www.". */
+export function hostOf(value: string): string {
+  let text = value.trim().toLowerCase();
+  text = text.replace(/^[a-z][a-z0-9+.-]*:\/\//, '');
+  text = text.split(/[/?#]/)[0] ?? '';
+  text = text.slice(text.lastIndexOf('@') + 1);
+  text = text.replace(/:\d*$/, '').replace(/\.$/, '');
+  return text.startsWith('www.') ? text.slice(4) : text;
+}
+
+export function hostMatches(host: string, site: string): boolean {
+  const wanted = hostOf(site);
+  return wanted !== '' && (host === wanted || host.endsWith(`.${wanted}`));
+}
+
+function inSet(host: string, set: ReadonlySet<string>): boolean {
+  for (let candidate = host; candidate;) {
+    if (set.has(candidate)) return true;
+    const dot = candidate.indexOf('.');
+    if (dot < 0) break;
+    candidate = candidate.slice(dot + 1);
+  }
+  return false;
+}
+
+function searchableText(address: string): string {
+  let text = address;
+  try {
+    text = decodeURIComponent(address.replace(/\+/g, ' '));
+  } catch {
+    // keep the raw address when it is not valid percent-encoding
+  }
+  return text.toLowerCase();
+}
+
+export class SiteRules {
+  private index: Index | null = null;
+  private readonly categories: CategoryLists;
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: SiteRulesDeps) {
+    this.categories = deps.categories ?? EMPTY_CATEGORIES;
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  evaluate(address: string): SiteVerdict | null {
+    const host = hostOf(address);
+    const text = searchableText(address);
+    const index = this.currentIndex();
+    const flags = this.deps.store.flags();
+
+    if (index.allowedSites.some((site) => hostMatches(host, site))) return null;
+    if (index.allowedKeywords.some((keyword) => text.includes(keyword))) return null;
+
+    if (flags.blockListMode) {
+      const second = secondOfDay(this.now());
+      for (const entry of index.blockedSites) {
+        if (!hostMatches(host, entry.base)) continue;
+        const used = this.deps.usage.usedSeconds('site', hostOf(entry.base), entry.usageTime);
+        const verdict = evaluateEntry(entry, second, used);
+        if (verdict) {
+          return {
+            blockType: SITE_TYPES[verdict.reason],
+            subject: host,
+            entry: entry.raw,
+            ...(verdict.secondsUntilAllowed !== undefined
+              ? { secondsUntilAllowed: verdict.secondsUntilAllowed }
+              : {}),
+          };
+        }
+      }
+      const keyword = index.blockedKeywords.find((word) => text.includes(word));
+      if (keyword) return { blockType: 'KEY_BLOCK', subject: keyword, entry: keyword };
+    }
+
+    const c = this.categories;
+    if (flags.pornBlockMode) {
+      if (inSet(host, c.adultSites)) return { blockType: 'PORN_SITE_BLOCK', subject: host, entry: 'adult' };
+      const keyword = c.adultKeywords.find((word) => text.includes(word));
+      if (keyword) return { blockType: 'PORN_KEY_BLOCK', subject: keyword, entry: 'adult' };
+    }
+    if (flags.gamblingBlockMode && inSet(host, c.gambling)) {
+      return { blockType: 'GAMBLING_SITE_BLOCK', subject: host, entry: 'gambling' };
+    }
+    if (flags.shoppingSitsBlockMode && inSet(host, c.shopping)) {
+      return { blockType: 'SHOPPING_SITE_BLOCK', subject: host, entry: 'shopping' };
+    }
+    if (flags.socialMediaBlockMode && inSet(host, c.social)) {
+      return { blockType: 'SOCIAL_SITE_BLOCK', subject: host, entry: 'social' };
+    }
+    return null;
+  }
+
+  /** Screen-time site entries that match a host, for usage accounting. */
+  screenTimeEntries(host: string): ParsedEntry[] {
+    return this.currentIndex().blockedSites.filter(
+      (entry) => entry.category === 'SCREEN_TIME' && hostMatches(host, entry.base),
+    );
+  }
+
+  private currentIndex(): Index {
+    const store = this.deps.store;
+    if (this.index?.version === store.version) return this.index;
+    const lower = (list: readonly string[]) =>
+      list.map((entry) => entry.trim().toLowerCase()).filter(Boolean);
+    this.index = {
+      version: store.version,
+      blockedSites: store.entries('01').map(parseEntry),
+      blockedKeywords: lower(store.entries('00')),
+      allowedSites: [...store.entries('11')],
+      allowedKeywords: lower(store.entries('10')),
+    };
+    return this.index;
+  }
+}
