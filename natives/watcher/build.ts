@@ -1,0 +1,34 @@
+/**
+ * Bundles the engine program into one ES module (dist/natives/watcher.mjs) that Node runs without
+ * a TypeScript loader. Packages stay external: ps-list finds its Windows helper beside itself.
+ */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export async function buildEngine(outfile = path.join(root, 'dist', 'natives', 'watcher.mjs')): Promise<string> {
+  await build({
+    entryPoints: [path.join(root, 'natives', 'watcher', 'main.ts')],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: 'linked',
+    logLevel: 'warning',
+  });
+  return outfile;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  buildEngine().then(
+    (file) => console.log(`engine built: ${path.relative(root, file)}`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
