@@ -1,0 +1,106 @@
+/** Account-service calls for the cloud copy of the lists and for feedback: one call per operation. */
+import {
+  FEEDBACK_PLATFORM,
+  SERVICE_PATHS,
+  type CreateItemBody,
+  type CreateItemReply,
+  type DeleteItemBody,
+  type FeedbackBody,
+  type ListItemsReply,
+  type StatusReply,
+  type UpdateItemBody,
+  type WireBoolean,
+} from '../../../common/account/serviceContract';
+import { ApiClient } from '../../core/service/apiClient';
+import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { DEFAULT_CATEGORY, isAppType } from '../items/ruleSchedule';
+
+export interface CreateItemArgs {
+  uid: string;
+  type: string;
+  name: string;
+  isBlockList: boolean;
+  blockingType?: string | null;
+  windowsJson?: string | null;
+  dailyLimitMins?: string | null;
+}
+
+export interface UpdateItemArgs {
+  uid: string;
+  id: string;
+  name: string;
+  isBlockList: boolean;
+  blockingType?: string | null;
+  windowsJson?: string | null;
+  dailyLimitMins?: string | null;
+}
+
+/** What the cloud store needs of the service; CloudItemsApi is the real one. */
+export interface CloudItemsCalls {
+  getItems(uid: string, isBlockList: boolean): Promise<ListItemsReply>;
+  createItem(args: CreateItemArgs): Promise<CreateItemReply>;
+  updateItem(args: UpdateItemArgs): Promise<unknown>;
+  deleteItem(uid: string, id: string, isBlockList: boolean): Promise<unknown>;
+  sendFeedback(feedback: string, platform?: string | null): Promise<true>;
+}
+
+const wireBoolean = (value: boolean): WireBoolean => (value ? 'true' : 'false');
+
+export class CloudItemsApi extends ApiClient implements CloudItemsCalls {
+  getItems(uid: string, isBlockList: boolean): Promise<ListItemsReply> {
+    return this.post<ListItemsReply>(SERVICE_PATHS.items.list, {
+      uid,
+      isBlockList: wireBoolean(isBlockList),
+    });
+  }
+
+  createItem(args: CreateItemArgs): Promise<CreateItemReply> {
+    const body: CreateItemBody = {
+      uid: args.uid,
+      isApp: wireBoolean(isAppType(args.type)),
+      name: args.name,
+      type: args.type,
+      isBlockList: wireBoolean(args.isBlockList),
+      blockingType: args.blockingType || DEFAULT_CATEGORY,
+      windowsJson: args.windowsJson ?? null,
+      dailyLimitMins: args.dailyLimitMins || '0',
+    };
+    return this.post<CreateItemReply>(SERVICE_PATHS.items.create, body);
+  }
+
+  updateItem(args: UpdateItemArgs): Promise<unknown> {
+    const body: UpdateItemBody = {
+      uid: args.uid,
+      id: args.id,
+      name: args.name,
+      isBlockList: wireBoolean(args.isBlockList),
+      blockingType: args.blockingType || DEFAULT_CATEGORY,
+      windowsJson: args.windowsJson ?? null,
+      dailyLimitMins: args.dailyLimitMins || '0',
+    };
+    return this.post(SERVICE_PATHS.items.update, body);
+  }
+
+  deleteItem(uid: string, id: string, isBlockList: boolean): Promise<unknown> {
+    const body: DeleteItemBody = { uid, id, isBlockList: wireBoolean(isBlockList) };
+    return this.post(SERVICE_PATHS.items.delete, body);
+  }
+
+  /** Accepted unless the reply names a status other than 200. */
+  async sendFeedback(feedback: string, platform?: string | null): Promise<true> {
+    const body: FeedbackBody = { feedback, platform: platform || FEEDBACK_PLATFORM };
+    const reply = await this.post<StatusReply | null>(SERVICE_PATHS.feedback, body);
+    const status = reply?.status;
+    if (status !== undefined && status !== null && status !== 200) {
+      const message =
+        typeof reply?.message === 'string' && reply.message ? reply.message : 'The feedback was not accepted';
+      throw new AppError(message, {
+        code: ErrorCodes.SERVICE_FAILED,
+        scope: 'cloud',
+        operation: 'sendFeedback',
+        detail: { status },
+      });
+    }
+    return true;
+  }
+}

@@ -1,0 +1,183 @@
+/**
+ * The signed-in account's lists in the account service, as the block-list manager sees
+ * them: local items in, local items out. Item writes answer plain results, so the manager
+ * keeps its local change whatever the cloud says. A failed load is not an empty account:
+ * it is reported and thrown, so the manager keeps the lists it has.
+ */
+import type { BlockItem, BlockKind } from '../../../common/blocking/items';
+import type { CloudItemWire } from '../../../common/account/serviceContract';
+import type { Reporter } from '../../core/errors/reporter';
+import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { normalizeRuleSchedule, toUsageLimitRow, type RuleRecord } from '../items/ruleSchedule';
+import { minutesToSeconds } from '../items/values';
+import type { CloudItemsCalls } from './cloudItemsApi';
+
+export interface CloudLists {
+  blockListBlocks: BlockItem[];
+  whiteListBlocks: BlockItem[];
+}
+
+export interface AddResult {
+  success: boolean;
+  id: string;
+}
+
+export interface FeedbackRecord {
+  feedback?: unknown;
+  platform?: unknown;
+}
+
+export interface CloudStoreDeps {
+  api: CloudItemsCalls;
+  reporter: Reporter;
+}
+
+/** The rule's fields (as the normaliser gives them); the kind is passed apart. */
+export type CloudRuleInput = Omit<RuleRecord, 'blockType'>;
+
+const SCOPE = 'cloud';
+
+/** A cloud item as a local item, its rule normalised like any other. */
+export function fromCloudItem(cloud: CloudItemWire): BlockItem {
+  const rule = normalizeRuleSchedule({
+    blockType: cloud.type,
+    category: cloud.blockingType,
+    windowsJson: cloud.windowsJson,
+    usageLimitDuration: { dailyLimit: minutesToSeconds(cloud.dailyLimitMins), usageTime: 0 },
+  });
+  return {
+    id: String(cloud.id),
+    name: String(cloud.name),
+    image: typeof cloud.image === 'string' ? cloud.image : '',
+    blockType: cloud.type as BlockKind,
+    ...rule,
+  };
+}
+
+function isCloudItem(value: unknown): value is CloudItemWire {
+  if (value === null || typeof value !== 'object') return false;
+  const { id, name } = value as Record<string, unknown>;
+  const hasId = (typeof id === 'string' && id !== '') || typeof id === 'number';
+  return hasId && typeof name === 'string';
+}
+
+export class CloudStore {
+  constructor(private readonly deps: CloudStoreDeps) {}
+
+  /** Both lists of the account; fails (after a report) rather than answer an empty account. */
+  async loadItems(uid: string, isBlockList: boolean): Promise<CloudLists> {
+    try {
+      const reply: unknown = await this.deps.api.getItems(uid, isBlockList);
+      if (reply === null || typeof reply !== 'object') throw malformed('The list reply is not an object');
+      const { blockList, allowList } = reply as Record<string, unknown>;
+      return {
+        blockListBlocks: this.mapList(blockList, 'blockList'),
+        whiteListBlocks: this.mapList(allowList, 'allowList'),
+      };
+    } catch (error) {
+      this.deps.reporter.reportWarning(error, {
+        scope: SCOPE,
+        operation: 'loadItems',
+        detail: { uid, note: 'cloud lists not loaded; the current lists stay' },
+      });
+      throw error;
+    }
+  }
+
+  async addItem(
+    uid: string,
+    kind: string,
+    name: string,
+    rule: CloudRuleInput,
+    isBlockList: boolean,
+  ): Promise<AddResult> {
+    try {
+      const reply = await this.deps.api.createItem({
+        uid,
+        type: kind,
+        name,
+        isBlockList,
+        ...toUsageLimitRow({ ...rule, blockType: kind }),
+      });
+      const id = reply?.data?.id;
+      if ((typeof id !== 'string' || id === '') && typeof id !== 'number') {
+        throw malformed('The create reply carries no created item');
+      }
+      return { success: true, id: String(id) };
+    } catch (error) {
+      this.deps.reporter.reportWarning(error, {
+        scope: SCOPE,
+        operation: 'addItem',
+        detail: { uid, kind, isBlockList },
+      });
+      return { success: false, id: '' };
+    }
+  }
+
+  async updateItem(
+    uid: string,
+    id: string,
+    name: string,
+    rule: CloudRuleInput,
+    isBlockList: boolean,
+  ): Promise<boolean> {
+    try {
+      await this.deps.api.updateItem({ uid, id, name, isBlockList, ...toUsageLimitRow(rule) });
+      return true;
+    } catch (error) {
+      this.deps.reporter.reportWarning(error, {
+        scope: SCOPE,
+        operation: 'updateItem',
+        detail: { uid, id, isBlockList },
+      });
+      return false;
+    }
+  }
+
+  async deleteItem(uid: string, id: string, isBlockList: boolean): Promise<boolean> {
+    try {
+      await this.deps.api.deleteItem(uid, id, isBlockList);
+      return true;
+    } catch (error) {
+      this.deps.reporter.reportWarning(error, {
+        scope: SCOPE,
+        operation: 'deleteItem',
+        detail: { uid, id, isBlockList },
+      });
+      return false;
+    }
+  }
+
+  async submitFeedback(record: FeedbackRecord): Promise<true> {
+    try {
+      const platform = typeof record?.platform === 'string' ? record.platform : null;
+      return await this.deps.api.sendFeedback(String(record?.feedback ?? ''), platform);
+    } catch (error) {
+      this.deps.reporter.reportError(error, { scope: SCOPE, operation: 'submitFeedback' });
+      throw error;
+    }
+  }
+
+  // A missing list is empty; a list that is not a list is a broken reply. Single unusable
+  // entries are dropped with a warning rather than failing the whole account.
+  private mapList(value: unknown, field: string): BlockItem[] {
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value)) throw malformed(`${field} of the list reply is not a list`);
+    const usable = value.filter(isCloudItem);
+    if (usable.length < value.length) {
+      this.deps.reporter.reportWarning(
+        new Error(`Dropped ${value.length - usable.length} unusable cloud items`),
+        {
+          scope: SCOPE,
+          operation: 'loadItems',
+          detail: { field },
+        },
+      );
+    }
+    return usable.map(fromCloudItem);
+  }
+}
+
+function malformed(message: string): AppError {
+  return new AppError(message, { code: ErrorCodes.SERVICE_FAILED, scope: SCOPE });
+}
