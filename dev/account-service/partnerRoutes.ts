@@ -1,0 +1,88 @@
+/**
+ * Accountability-partner calls: set-up codes and partner passwords are made here, mailed
+ * to the partner through the outbox and answered to the app, which keeps them in memory.
+ */
+import { randomInt } from 'node:crypto';
+import { SERVICE_PATHS } from '../../common/account/serviceContract';
+import type { AccountStore } from './accountStore';
+import type { Outbox } from './outbox';
+import { BadRequest, flag, isEmail, ok, optionalText, refuse, text, type ApiHandler } from './apiReply';
+
+const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
+
+export function randomDigits(length: number): string {
+  return Array.from({ length }, () => String(randomInt(10))).join('');
+}
+
+export function randomPassword(length: number): string {
+  return Array.from({ length }, () => PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)]).join('');
+}
+
+function address(body: Record<string, unknown>, key: string): string {
+  const value = optionalText(body, key, 254).trim().toLowerCase();
+  if (value && !isEmail(value)) throw new BadRequest(`${key} is not an e-mail address`);
+  return value;
+}
+
+export function partnerRoutes(store: AccountStore, outbox: Outbox): Record<string, ApiHandler> {
+  return {
+    [SERVICE_PATHS.partner.otp]: ({ user, body }) => {
+      const to = address(body, 'to');
+      if (!to) throw new BadRequest('to is required');
+      if (to === user.email) return refuse(400, "The account's own address cannot be its partner");
+      const otp = randomDigits(6);
+      store.setPendingPartner(user.uid, to);
+      outbox.send({
+        to,
+        subject: 'Your accountability partner code',
+        text: `${user.email} asked you to be their accountability partner.\nSet-up code: ${otp}`,
+      });
+      return ok({ message: 'Code sent', otp });
+    },
+
+    [SERVICE_PATHS.partner.password]: ({ user, body }) => {
+      const requested = address(body, 'to');
+      const partner = store.getPartner(user.uid);
+      const registered = partner?.isEnabled ? partner.partnerEmail : '';
+      // With protection on, only the registered partner may receive the password.
+      if (registered && requested && requested !== registered) {
+        return refuse(409, 'That address is not the registered accountability partner');
+      }
+      const to = registered || requested;
+      if (!to) throw new BadRequest('to is required');
+      const password = randomPassword(6);
+      const feature = optionalText(body, 'featureName', 200) || 'a protected setting';
+      const device = optionalText(body, 'deviceName', 200) || 'their device';
+      outbox.send({
+        to,
+        subject: 'Accountability password request',
+        text: `${user.email} wants to change ${feature} on ${device}.\nPassword: ${password}`,
+      });
+      return ok({ message: 'Password sent', password });
+    },
+
+    [SERVICE_PATHS.partner.getProtection]: ({ user }) => {
+      const partner = store.getPartner(user.uid);
+      return ok({
+        message: '',
+        partnerEmail: partner?.partnerEmail ?? '',
+        isEnabled: partner?.isEnabled ?? false,
+        device: partner?.deviceType ? { deviceType: partner.deviceType } : null,
+      });
+    },
+
+    [SERVICE_PATHS.partner.setProtection]: ({ user, body }) => {
+      const enabled = flag(body, 'isEnabled');
+      const deviceType = text(body, 'deviceType', 64);
+      const partner = store.getPartner(user.uid);
+      if (!enabled) {
+        store.setPartner(user.uid, partner?.partnerEmail ?? '', false, partner?.deviceType || deviceType);
+        return ok({ message: 'Partner protection is off' });
+      }
+      const email = partner?.pendingEmail || partner?.partnerEmail || '';
+      if (!email) return refuse(409, 'No partner address has been set up');
+      store.setPartner(user.uid, email, true, deviceType);
+      return ok({ message: 'Partner protection is on' });
+    },
+  };
+}

@@ -1,0 +1,130 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SERVICE_PATHS } from '../../common/account/serviceContract';
+import { startAccountService, type AccountService } from './server';
+import { signInThroughPage } from './signIn';
+
+let dataDir: string;
+let service: AccountService;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'account-service-'));
+  service = await startAccountService({ dataDir, log: () => undefined });
+});
+
+afterAll(async () => {
+  await service.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+function call(path: string, body: unknown, token?: string) {
+  return fetch(`${service.url}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+describe('sign-in page', () => {
+  it('carries the app query through the form and escapes it', async () => {
+    const page = await (
+      await fetch(`${service.url}/signin?distinct_id=${encodeURIComponent('"><script>')}`)
+    ).text();
+    expect(page).toContain('name="distinct_id" value="&#34;&#62;&#60;script&#62;"');
+    expect(page).not.toContain('"><script>');
+  });
+
+  it('redirects to the app with a fresh token for the same user on every sign-in', async () => {
+    const first = await signInThroughPage(service.url, 'Same@Example.com');
+    const second = await signInThroughPage(service.url, 'same@example.com');
+    expect(first.email).toBe('same@example.com');
+    expect(second.uid).toBe(first.uid);
+    expect(second.token).not.toBe(first.token);
+    expect(first.token).toMatch(/^[\w-]{40,}$/);
+  });
+
+  it('refuses an address that is not one', async () => {
+    const reply = await fetch(`${service.url}/signin`, {
+      method: 'POST',
+      body: new URLSearchParams({ email: 'nobody' }),
+      redirect: 'manual',
+    });
+    expect(reply.status).toBe(400);
+    expect(await reply.text()).toContain('valid e-mail');
+  });
+});
+
+describe('binding calls to the signed-in user', () => {
+  it.each([
+    ['no token', undefined, 401],
+    ['an unknown token', 'forged', 401],
+  ])('refuses a call with %s', async (_, token, status) => {
+    const reply = await call(SERVICE_PATHS.items.list, { isBlockList: 'true' }, token);
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toMatchObject({ status, success: false });
+  });
+
+  it("refuses a body uid that is not the token's user, and serves the user's own", async () => {
+    const owner = await signInThroughPage(service.url, 'owner@example.com');
+    const intruder = await signInThroughPage(service.url, 'intruder@example.com');
+    const item = {
+      uid: owner.uid,
+      isApp: 'false',
+      name: 'a.com',
+      type: 'Web',
+      isBlockList: 'true',
+      blockingType: 'ALWAYS',
+      windowsJson: null,
+      dailyLimitMins: '0',
+    };
+    expect((await call(SERVICE_PATHS.items.create, item, owner.token)).status).toBe(200);
+    const stolen = await call(
+      SERVICE_PATHS.items.list,
+      { uid: owner.uid, isBlockList: 'true' },
+      intruder.token,
+    );
+    expect(stolen.status).toBe(403);
+    const own = await call(
+      SERVICE_PATHS.items.list,
+      { uid: intruder.uid, isBlockList: 'true' },
+      intruder.token,
+    );
+    expect(await own.json()).toMatchObject({ blockList: [], allowList: [] });
+  });
+
+  it.each([
+    ['a body that is not JSON', '{oops', 400],
+    ['an item of no known kind', { type: 'Other', isApp: 'false', name: 'x', isBlockList: 'true' }, 400],
+    [
+      'windows given as the text "null"',
+      {
+        type: 'Web',
+        isApp: 'false',
+        name: 'x',
+        isBlockList: 'true',
+        blockingType: 'BLOCK_WINDOW',
+        windowsJson: 'null',
+      },
+      400,
+    ],
+  ])('answers 400 to %s', async (_, body, status) => {
+    const user = await signInThroughPage(service.url, 'input@example.com');
+    const reply = await call(SERVICE_PATHS.items.create, body, user.token);
+    expect(reply.status).toBe(status);
+  });
+});
+
+describe('review page', () => {
+  it('shows a form and thanks for a posted review', async () => {
+    expect(await (await fetch(`${service.url}/review`)).text()).toContain(
+      '<form method="post" action="/review">',
+    );
+    const posted = await fetch(`${service.url}/review`, {
+      method: 'POST',
+      body: new URLSearchParams({ rating: '4', comment: 'good' }),
+    });
+    expect(await posted.text()).toContain('Thank you');
+  });
+});
