@@ -38,3 +38,22 @@ export interface BlockScreenCount {
   featureKey: string;
   count: number;
 }
+
+/**
+ * The feature keys that block screens are counted under (the history store derives them from
+ * the engine's block-type words); the statistics screen gives each a title and a picture.
+ */
+export const BLOCK_SCREEN_FEATURE_KEYS = [
+  'crossLimitBlockMode',
+  'aiBlockerMode',
+  'usageLimitMode',
+  'pornBlockMode',
+  'socialMediaBlockMode',
+  'gamblingBlockMode',
+  'shoppingSitsBlockMode',
+  'blockListAppMode',
+  'blockListKeywordMode',
+  'blockListWebsiteMode',
+  'blockListMode',
+] as const;
+export type BlockScreenFeatureKey = (typeof BLOCK_SCREEN_FEATURE_KEYS)[number];
