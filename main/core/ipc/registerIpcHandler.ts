@@ -26,7 +26,7 @@ export interface IpcHandlerDeps {
 export function registerIpcHandler<A extends unknown[], R>(
   ipcMain: IpcMain,
   channel: InvokeChannel<A, R>,
-  handler: IpcHandler<A, R>,
+  handler: IpcHandler<NoInfer<A>, NoInfer<R>>,
   deps: IpcHandlerDeps,
 ): void {
   const name = channel.name;
@@ -61,7 +61,7 @@ export interface IpcRegistrarDeps {
 export interface IpcRegistrar {
   handle<A extends unknown[], R>(
     channel: InvokeChannel<A, R>,
-    handler: IpcHandler<A, R>,
+    handler: IpcHandler<NoInfer<A>, NoInfer<R>>,
     options?: { allow?: SenderCheck },
   ): void;
   /** Reports `error` and answers the failure result of handlers that answer instead of rejecting. */
