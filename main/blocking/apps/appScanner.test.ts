@@ -16,7 +16,7 @@ describe('AppScanner', () => {
   let root: string;
   let icons: string;
   let env: NodeJS.ProcessEnv;
-  let warn: ReturnType<typeof vi.fn>;
+  let warn: ReturnType<typeof vi.fn<(message: string) => void>>;
 
   function scanner(options = { isPackaged: true }, iconLoader: IconLoader = new ImageFileIconLoader(env)) {
     return new AppScanner(options, {
