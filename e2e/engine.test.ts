@@ -1,0 +1,221 @@
+/** The real engine program against the real main-process clients, on this machine. */
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { ErrorCodes } from '../main/core/errors/appError';
+import { EngineClient } from '../main/blocking/engine/engineClient';
+import { EngineCommandClient } from '../main/blocking/engine/engineCommandClient';
+import { EngineEventListener } from '../main/blocking/engine/engineEventListener';
+import type { EngineNotification } from '../main/blocking/engine/engineEventListener';
+import { EngineHarness, RecordingReporter, waitFor } from '../main/blocking/engine/engineHarness';
+import { StaleEngineKiller } from '../main/blocking/engine/staleEngineKiller';
+import { ExecFileRunner } from '../main/platform/os/commandRunner';
+import { buildEngine } from '../natives/watcher/build';
+
+const running: ChildProcess[] = [];
+afterAll(() => {
+  for (const child of running) child.kill('SIGKILL');
+});
+
+function startProgram(
+  file: string,
+  args: string[] = [],
+  env: NodeJS.ProcessEnv = process.env,
+): ChildProcess & { exited: Promise<void> } {
+  const child = spawn(file, args, { stdio: 'ignore', env }) as ChildProcess & { exited: Promise<void> };
+  child.exited = new Promise((resolve) => child.once('exit', () => resolve()));
+  running.push(child);
+  return child;
+}
+
+function isRunning(child: ChildProcess): boolean {
+  return child.exitCode === null && child.signalCode === null;
+}
+
+async function connectedClient(engine: EngineHarness, reporter = new RecordingReporter()) {
+  const blockerClient = new EngineCommandClient({
+    pipeName: engine.paths.command,
+    connectRetries: 2,
+    connectDelayMs: 50,
+    log: () => {},
+  });
+  const client = new EngineClient({ blockerClient, reporter, retryDelayMs: 50 });
+  await client.waitUntilReady(20_000);
+  return client;
+}
+
+function listenTo(engine: EngineHarness, reconnectDelayMs?: number) {
+  const listener = new EngineEventListener({
+    pipeName: engine.paths.events,
+    reporter: new RecordingReporter(),
+    reconnectDelayMs,
+  });
+  const messages: EngineNotification[] = [];
+  let connects = 0;
+  listener.on('message', (message: EngineNotification) => messages.push(message));
+  listener.on('connected', () => connects++);
+  listener.start();
+  return { listener, messages, connects: () => connects };
+}
+
+describe('application blocking on this machine', () => {
+  let engine: EngineHarness;
+  let client: EngineClient;
+  let programs: string;
+
+  beforeAll(async () => {
+    engine = await EngineHarness.start({ pollMs: 50 });
+    client = await connectedClient(engine);
+    programs = path.join(engine.dir, 'programs');
+    fs.mkdirSync(programs);
+    for (const name of ['blockedapp', 'otherblocked', 'harmless'])
+      fs.copyFileSync('/bin/sleep', path.join(programs, name));
+  });
+  afterAll(async () => {
+    await client.shutdownEngine();
+    await engine.dispose();
+  });
+
+  it('ends a blocked program and names its file, never its path, on the event pipe', async () => {
+    const events = listenTo(engine);
+    await waitFor(() => events.connects() === 1);
+    await client.sendFeatureStates({ blockListMode: true });
+    await client.syncAllLists([], [], [], [], ['blockedapp-ALWAYS-0-0'], []);
+
+    const harmless = startProgram(path.join(programs, 'harmless'), ['30']);
+    const blocked = startProgram(path.join(programs, 'blockedapp'), ['30']);
+    await blocked.exited;
+    const notice = await waitFor(() => events.messages.find((m) => m.type === 'APP_BLOCKED'), {
+      what: 'APP_BLOCKED',
+    });
+    expect(notice).toEqual({ type: 'APP_BLOCKED', payload: 'blockedapp', raw: 'EVT:APP_BLOCKED:blockedapp' });
+    expect(blocked.signalCode).toBe('SIGKILL');
+    expect(isRunning(harmless)).toBe(true);
+    harmless.kill();
+    events.listener.stop();
+  });
+
+  it('leaves the same program running while it is on the allow list', async () => {
+    await client.syncAllLists(
+      [],
+      [],
+      [],
+      [],
+      ['blockedapp-ALWAYS-0-0', 'otherblocked-ALWAYS-0-0'],
+      ['blockedapp'],
+    );
+    const allowed = startProgram(path.join(programs, 'blockedapp'), ['30']);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Once the engine has ended the other program, it has looked at the allowed one too.
+    const witness = startProgram(path.join(programs, 'otherblocked'), ['30']);
+    await witness.exited;
+    expect(isRunning(allowed)).toBe(true);
+    allowed.kill();
+  });
+});
+
+describe('engine lifetime', () => {
+  let engine: EngineHarness;
+  beforeAll(async () => {
+    engine = await EngineHarness.start();
+  });
+  afterAll(async () => {
+    await engine.dispose();
+  });
+
+  it('fails a command cut off by the engine’s death with PIPE_CLOSED, and later ones with NOT_CONNECTED', async () => {
+    const reporter = new RecordingReporter();
+    const client = await connectedClient(engine, reporter);
+    await engine.control({ op: 'mute', on: true });
+    const pending = client.addKeyword(true, 'Keyword', 'late').catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await engine.kill();
+    expect(await pending).toMatchObject({ code: ErrorCodes.PIPE_CLOSED });
+    await expect(client.addKeyword(true, 'Keyword', 'next')).rejects.toMatchObject({
+      code: ErrorCodes.NOT_CONNECTED,
+    });
+    expect(await client.checkEngine()).toBe('no-pipe');
+    await engine.spawn();
+  });
+
+  it('reconnects the event listener about 2 s after a restart and delivers long lines whole', async () => {
+    const events = listenTo(engine);
+    await waitFor(() => events.connects() === 1);
+    await engine.kill();
+    await engine.spawn();
+    await waitFor(() => events.connects() === 2, { timeoutMs: 5_000, what: 'the reconnect' });
+
+    const long = `EVT:ALERTUSER:SITE_BLOCK:${'日本語'.repeat(20_000)}`;
+    await engine.control({ op: 'emit', line: long });
+    await engine.control({ op: 'emit', line: 'EVT:CLOSE_OVERLAY' });
+    await waitFor(() => events.messages.length === 2);
+    expect(events.messages[0]!.raw).toBe(long);
+    expect(events.messages[1]!.type).toBe('CLOSE_OVERLAY');
+    events.listener.stop();
+  });
+
+  it('keeps one engine per user: a second copy exits 0, a stale socket is replaced', async () => {
+    const second = startProgram(engine.launch.command, engine.launch.args, engine.launch.env);
+    await second.exited;
+    expect(second.exitCode).toBe(0);
+    expect(await engine.control({ op: 'dump' })).toMatchObject({ ok: true });
+
+    await engine.kill();
+    expect(fs.existsSync(engine.paths.command)).toBe(true);
+    await engine.spawn();
+    const client = await connectedClient(engine);
+    expect(await client.ping()).toBe(true);
+    client.blockerClient.disconnect();
+  });
+
+  it('answers CLOSE, then closes both pipes and exits 0', async () => {
+    const client = await connectedClient(engine);
+    const reply = await client.shutdownEngine();
+    expect(reply).toMatchObject({ success: true, command: 'CLOSE' });
+    await waitFor(() => engine.exitCode !== null || engine.child === null);
+    expect(engine.exitCode).toBe(0);
+    expect(fs.existsSync(engine.paths.events)).toBe(false);
+    await engine.spawn();
+  });
+
+  it('ends only our own engine when clearing stale copies', async () => {
+    // Same executable, our entry on its command line, but not launched as our engine.
+    const decoy = startProgram(process.execPath, [
+      '-e',
+      'setTimeout(() => {}, 30000)',
+      ...engine.launch.prefixArgs,
+    ]);
+    const killer = new StaleEngineKiller({
+      facts: { isWindows: false },
+      runner: new ExecFileRunner(),
+      reporter: new RecordingReporter(),
+      launch: engine.launch,
+    });
+    const enginePid = engine.child!.pid!;
+    const pids = await killer.findProcEngines();
+    expect(pids).toContain(enginePid);
+    expect(pids).not.toContain(decoy.pid);
+    expect(await killer.killStaleEngines()).toBeGreaterThanOrEqual(1);
+    await waitFor(() => engine.child === null, { what: 'the engine to end' });
+    expect(isRunning(decoy)).toBe(true);
+    decoy.kill();
+    await engine.spawn();
+  });
+});
+
+describe('built engine', () => {
+  it('runs from its bundle with Node alone', async () => {
+    await buildEngine();
+    const engine = await EngineHarness.start({ preferBuilt: true });
+    try {
+      expect(engine.launch.kind).toBe('bundle');
+      const client = await connectedClient(engine);
+      const { counts } = await client.syncAllLists(['a', 'b'], [], [], [], [], []);
+      expect(await client.verifySync(counts)).toMatchObject({ ok: true });
+      await client.shutdownEngine();
+    } finally {
+      await engine.dispose();
+    }
+  });
+});

@@ -1,0 +1,169 @@
+/**
+ * Test support: runs the real engine program in its own temporary runtime folder (so parallel test
+ * files never share sockets), with the test control socket on, and talks to that socket.
+ */
+import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { ENGINE_ENV } from '../../../common/engine/protocol';
+import type { ErrorRecord } from '../../../common/errors/record';
+import type { ReportContext, Reporter } from '../../core/errors/reporter';
+import { EngineLauncher } from './engineLauncher';
+import type { EngineLaunch } from './engineLauncher';
+import { engineSocketPaths } from './enginePaths';
+import type { EngineSocketPaths } from './enginePaths';
+
+export interface HarnessOptions {
+  pollMs?: number;
+  loadMs?: number;
+  preferBuilt?: boolean;
+  env?: Record<string, string>;
+}
+
+export async function waitFor<T>(
+  probe: () => T | Promise<T>,
+  { timeoutMs = 10_000, intervalMs = 25, what = 'condition' } = {},
+): Promise<NonNullable<T>> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value) return value as NonNullable<T>;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+  }
+}
+
+function canConnect(socketPath: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.createConnection(socketPath);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+export class EngineHarness {
+  child: ChildProcess | null = null;
+  stderr = '';
+  exitCode: number | null = null;
+  readonly paths: EngineSocketPaths;
+  readonly launch: EngineLaunch;
+  private readonly base: string;
+
+  private constructor(private readonly options: HarnessOptions) {
+    this.base = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-eng-'));
+    const env = { ...process.env, XDG_RUNTIME_DIR: this.base };
+    this.paths = engineSocketPaths({ isWindows: false, runtimeDir: path.join(this.base, 'tavrin') });
+    this.launch = new EngineLauncher({
+      isPackaged: false,
+      preferBuilt: options.preferBuilt,
+      env,
+      enableTestControl: true,
+      extraEnv: {
+        [ENGINE_ENV.pollMs]: String(options.pollMs ?? 50),
+        [ENGINE_ENV.loadMs]: String(options.loadMs ?? 0),
+        [ENGINE_ENV.catalogue]: path.join(this.base, 'AppsFolderDetailedList.json'),
+        [ENGINE_ENV.listsDir]: path.join(this.base, 'lists'),
+        ...(options.env ?? {}),
+      },
+    }).resolve();
+  }
+
+  static async start(options: HarnessOptions = {}): Promise<EngineHarness> {
+    const harness = new EngineHarness(options);
+    await harness.spawn();
+    return harness;
+  }
+
+  get dir(): string {
+    return this.base;
+  }
+
+  /** Starts a copy and waits until all its sockets answer. */
+  async spawn(): Promise<void> {
+    const { spawn } = await import('node:child_process');
+    const child = spawn(this.launch.command, this.launch.args, {
+      env: this.launch.env,
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    this.child = child;
+    this.exitCode = null;
+    child.stderr?.on('data', (chunk: Buffer) => (this.stderr += chunk.toString()));
+    child.on('exit', (code) => {
+      this.exitCode = code;
+      if (this.child === child) this.child = null;
+    });
+    await waitFor(() => canConnect(this.paths.control), {
+      timeoutMs: 20_000,
+      what: 'the engine control socket',
+    });
+  }
+
+  async control(request: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return new Promise((resolve, reject) => {
+      const socket = net.createConnection(this.paths.control);
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += chunk.toString();
+        const newline = text.indexOf('\n');
+        if (newline >= 0) {
+          socket.destroy();
+          resolve(JSON.parse(text.slice(0, newline)) as Record<string, unknown>);
+        }
+      });
+      socket.on('error', reject);
+      socket.write(`${JSON.stringify(request)}\n`);
+    });
+  }
+
+  /** Ends the engine by signal and waits for its exit. */
+  async kill(signal: NodeJS.Signals = 'SIGKILL'): Promise<void> {
+    const child = this.child;
+    if (!child) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill(signal);
+    await exited;
+  }
+
+  async dispose(): Promise<void> {
+    await this.kill();
+    fs.rmSync(this.base, { recursive: true, force: true });
+  }
+}
+
+/** Reporter that keeps what it was given. */
+export class RecordingReporter implements Reporter {
+  readonly errors: { error: unknown; context: ReportContext }[] = [];
+  readonly warnings: { error: unknown; context: ReportContext }[] = [];
+
+  reportError(error: unknown, context: ReportContext = {}): ErrorRecord {
+    this.errors.push({ error, context });
+    return record(error, context, 'error');
+  }
+
+  reportWarning(error: unknown, context: ReportContext = {}): ErrorRecord {
+    this.warnings.push({ error, context });
+    return record(error, context, 'warning');
+  }
+}
+
+function record(error: unknown, context: ReportContext, severity: 'error' | 'warning'): ErrorRecord {
+  return {
+    id: String(Math.random()),
+    timestamp: new Date().toISOString(),
+    severity,
+    source: 'test',
+    scope: context.scope ?? '',
+    operation: context.operation ?? '',
+    code: context.code ?? String((error as { code?: unknown })?.code ?? ''),
+    message: error instanceof Error ? error.message : String(error),
+    hint: '',
+    detail: context.detail ?? {},
+    cause: null,
+    stack: null,
+  };
+}
