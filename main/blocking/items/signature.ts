@@ -4,19 +4,13 @@
  * signature is read from the right.
  */
 import type { BlockCategory } from '../../../common/blocking/items';
+import { SIGNATURE_SEPARATOR, SIGNATURE_TAGS } from '../../../common/engine/protocol';
 import { isAppType, ruleCategory } from './ruleSchedule';
 import type { RuleRecord } from './ruleSchedule';
 import { serializeScheduleWindows } from './times';
 import { emptyUsageLimit, parseUsageLimit } from './usageLimit';
 
-export const SIGNATURE_SEPARATOR = '-';
-
-export const SIGNATURE_TAGS = {
-  ALWAYS: 'ALWAYS',
-  BLOCK_WINDOW: 'BLOCKWIN',
-  ALLOW_WINDOW: 'ALLOWWIN',
-  SCREEN_TIME: 'SCREENTIME',
-} as const satisfies Record<BlockCategory, string>;
+export { SIGNATURE_SEPARATOR, SIGNATURE_TAGS };
 
 export type SignatureTag = (typeof SIGNATURE_TAGS)[BlockCategory];
 
@@ -58,21 +52,23 @@ function categoryOfTag(tag: string | undefined): BlockCategory | null {
   return entry ? (entry[0] as BlockCategory) : null;
 }
 
-/** Reads a signature from the right; null for text that is not one. */
+/** Reads a signature from the right; null for text that is not one (as the engine, an empty base is none). */
 export function parseItemSignature(text: string): ParsedSignature | null {
-  const parts = text.split(SIGNATURE_SEPARATOR);
+  const parts = text.trim().split(SIGNATURE_SEPARATOR);
   const last = parts.at(-1) ?? '';
   if (WINDOW_TEXT.test(last)) {
     const category = categoryOfTag(parts.at(-2));
-    if (parts.length < 3 || (category !== 'BLOCK_WINDOW' && category !== 'ALLOW_WINDOW')) return null;
-    return { base: parts.slice(0, -2).join(SIGNATURE_SEPARATOR), category, windows: last };
+    const base = parts.slice(0, -2).join(SIGNATURE_SEPARATOR);
+    if (!base || (category !== 'BLOCK_WINDOW' && category !== 'ALLOW_WINDOW')) return null;
+    return { base, category, windows: last };
   }
   const category = categoryOfTag(parts.at(-3));
   const first = parts.at(-2) ?? '';
-  if (parts.length < 4 || (category !== 'ALWAYS' && category !== 'SCREEN_TIME')) return null;
+  const base = parts.slice(0, -3).join(SIGNATURE_SEPARATOR);
+  if (!base || (category !== 'ALWAYS' && category !== 'SCREEN_TIME')) return null;
   if (!DIGITS.test(first) || !DIGITS.test(last)) return null;
   return {
-    base: parts.slice(0, -3).join(SIGNATURE_SEPARATOR),
+    base,
     category,
     usageTime: Number(first),
     dailyLimit: Number(last),
