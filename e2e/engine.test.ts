@@ -155,6 +155,44 @@ describe('engine lifetime', () => {
     events.listener.stop();
   });
 
+  it('judges injected visits and usage with the site rules and reports them on the event pipe', async () => {
+    const client = await connectedClient(engine);
+    const events = listenTo(engine);
+    await waitFor(() => events.connects() === 1);
+    await client.sendFeatureStates({ blockListMode: true });
+    await client.syncAllLists(
+      ['casino'],
+      ['news.example-SCREENTIME-3500-3600'],
+      [],
+      ['casino.example'],
+      [],
+      [],
+    );
+
+    expect(await engine.control({ op: 'visit', url: 'https://casino.example/' })).toMatchObject({
+      verdict: null,
+    });
+    expect(await engine.control({ op: 'visit', url: 'https://x.example/?q=casino' })).toMatchObject({
+      verdict: { blockType: 'KEY_BLOCK', subject: 'casino' },
+    });
+    expect(await engine.control({ op: 'visit', url: 'https://news.example/' })).toMatchObject({
+      verdict: null,
+    });
+    await engine.control({ op: 'usage', kind: 'site', name: 'news.example', seconds: 100 });
+    expect(await engine.control({ op: 'visit', url: 'https://m.news.example/' })).toMatchObject({
+      verdict: { blockType: 'SITE_MAX_TIME', subject: 'm.news.example' },
+    });
+    await waitFor(() => events.messages.length >= 4);
+    expect(events.messages.map((m) => m.raw)).toEqual([
+      'EVT:KEY_BLOCK:casino',
+      'EVT:SITE_LIMIT_USAGE:news.example:3600:3600',
+      expect.stringMatching(/^EVT:SITE_USAGE:news\.example:100:\d+:\d+$/),
+      'EVT:SITE_MAX_TIME:m.news.example',
+    ]);
+    events.listener.stop();
+    client.blockerClient.disconnect();
+  });
+
   it('keeps one engine per user: a second copy exits 0, a stale socket is replaced', async () => {
     const second = startProgram(engine.launch.command, engine.launch.args, engine.launch.env);
     await second.exited;

@@ -8,7 +8,9 @@ import { build } from 'esbuild';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-export async function buildEngine(outfile = path.join(root, 'dist', 'natives', 'watcher.mjs')): Promise<string> {
+export async function buildEngine(
+  outfile = path.join(root, 'dist', 'natives', 'watcher.mjs'),
+): Promise<string> {
   await build({
     entryPoints: [path.join(root, 'natives', 'watcher', 'main.ts')],
     outfile,

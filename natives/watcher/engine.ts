@@ -148,7 +148,7 @@ export class Engine {
     if (request.kind === 'site') {
       const host = hostOf(name);
       for (const entry of this.sites.screenTimeEntries(host)) {
-        const used = this.usage.add('site', hostOf(entry.base), seconds, entry.usageTime);
+        const used = this.usage.add('site', entry.host, seconds, entry.usageTime);
         this.events.emit(ENGINE_EVENTS.siteLimitUsage, entry.base, Math.floor(used), entry.dailyLimit);
       }
       this.events.emit(ENGINE_EVENTS.siteUsage, host, seconds, startMs, endMs);

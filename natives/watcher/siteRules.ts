@@ -49,10 +49,15 @@ const SITE_TYPES: Record<BlockReason, BlockType> = {
   limit: 'SITE_MAX_TIME',
 };
 
+interface SiteEntry extends ParsedEntry {
+  host: string;
+}
+
 interface Index {
   version: number;
-  blockedSites: ParsedEntry[];
+  blockedSites: SiteEntry[];
   blockedKeywords: string[];
+  /** Hosts, normalised once per list change. */
   allowedSites: string[];
   allowedKeywords: string[];
 }
@@ -67,8 +72,8 @@ export function hostOf(value: string): string {
   return text.startsWith('www.') ? text.slice(4) : text;
 }
 
-export function hostMatches(host: string, site: string): boolean {
-  const wanted = hostOf(site);
+/** The host itself or one of its subdomains; `wanted` is already normalised by hostOf. */
+function hostMatches(host: string, wanted: string): boolean {
   return wanted !== '' && (host === wanted || host.endsWith(`.${wanted}`));
 }
 
@@ -114,8 +119,8 @@ export class SiteRules {
     if (flags.blockListMode) {
       const second = secondOfDay(this.now());
       for (const entry of index.blockedSites) {
-        if (!hostMatches(host, entry.base)) continue;
-        const used = this.deps.usage.usedSeconds('site', hostOf(entry.base), entry.usageTime);
+        if (!hostMatches(host, entry.host)) continue;
+        const used = this.deps.usage.usedSeconds('site', entry.host, entry.usageTime);
         const verdict = evaluateEntry(entry, second, used);
         if (verdict) {
           return {
@@ -151,9 +156,9 @@ export class SiteRules {
   }
 
   /** Screen-time site entries that match a host, for usage accounting. */
-  screenTimeEntries(host: string): ParsedEntry[] {
+  screenTimeEntries(host: string): SiteEntry[] {
     return this.currentIndex().blockedSites.filter(
-      (entry) => entry.category === 'SCREEN_TIME' && hostMatches(host, entry.base),
+      (entry) => entry.category === 'SCREEN_TIME' && hostMatches(host, entry.host),
     );
   }
 
@@ -164,9 +169,12 @@ export class SiteRules {
       list.map((entry) => entry.trim().toLowerCase()).filter(Boolean);
     this.index = {
       version: store.version,
-      blockedSites: store.entries('01').map(parseEntry),
+      blockedSites: store.entries('01').map((raw) => {
+        const entry = parseEntry(raw);
+        return { ...entry, host: hostOf(entry.base) };
+      }),
       blockedKeywords: lower(store.entries('00')),
-      allowedSites: [...store.entries('11')],
+      allowedSites: store.entries('11').map(hostOf).filter(Boolean),
       allowedKeywords: lower(store.entries('10')),
     };
     return this.index;

@@ -1,0 +1,71 @@
+import path from 'node:path';
+import { isMissingRuntimeExit } from './exitCodes';
+import { EngineLauncher, engineEnvironment } from './engineLauncher';
+
+describe('engineEnvironment', () => {
+  it('drops NODE, NODE_*, ELECTRON_* and CHROME_* in any case, and the test control unless asked', () => {
+    const env = engineEnvironment({
+      PATH: '/bin',
+      NODE: 'x',
+      NODE_OPTIONS: '--inspect',
+      node_path: 'y',
+      ELECTRON_RUN_AS_NODE: '1',
+      Chrome_Flags: 'z',
+      NODEJS_KEEP: 'kept',
+      TAVRIN_ENGINE_CONTROL: '1',
+    });
+    expect(env).toEqual({ PATH: '/bin', NODEJS_KEEP: 'kept' });
+    expect(engineEnvironment({}, true)).toEqual({ TAVRIN_ENGINE_CONTROL: '1' });
+  });
+});
+
+describe('EngineLauncher', () => {
+  const base = {
+    appRoot: '/app',
+    execPath: '/usr/bin/node',
+    mainExecutable: '/usr/bin/node',
+    mainPid: 77,
+    env: {},
+  };
+
+  it.each([
+    [{ isPackaged: true, isWindows: true }, 'executable', path.join('/app', 'natives', 'watcher.exe'), []],
+    [
+      { isPackaged: true, isWindows: false },
+      'bundle',
+      '/usr/bin/node',
+      [path.join('/app', 'dist', 'natives', 'watcher.mjs')],
+    ],
+  ] as const)('starts %o as %s', (facts, kind, command, prefix) => {
+    const launch = new EngineLauncher({ ...base, ...facts }).resolve();
+    expect(launch).toMatchObject({
+      kind,
+      command,
+      prefixArgs: prefix,
+      args: [...prefix, '/usr/bin/node', '77'],
+    });
+  });
+
+  it('runs the sources through the tsx loader in development', () => {
+    const launch = new EngineLauncher({ ...base, appRoot: undefined, isPackaged: false }).resolve();
+    expect(launch.kind).toBe('source');
+    expect(launch.args[0]).toBe('--import');
+    expect(launch.args[1]).toMatch(/^file:.*tsx.*loader\.mjs$/);
+    expect(launch.args.slice(-3)).toEqual([launch.entry, '/usr/bin/node', '77']);
+    expect(new EngineLauncher({ ...base, appRoot: undefined, isPackaged: false }).exists()).toBe(true);
+  });
+});
+
+describe('isMissingRuntimeExit', () => {
+  it.each([
+    [3221225781, true],
+    [-1073741515, true],
+    [-1073741819, true],
+    [3221225477, true],
+    [1, false],
+    [0, false],
+    [null, false],
+  ])('%s → %s', (code, expected) => {
+    expect(isMissingRuntimeExit(code)).toBe(expected);
+  });
+});
