@@ -1,0 +1,72 @@
+/** The block-list requests: add, edit, delete and the lists snapshot, handed to the block-list manager. */
+import { ipc } from '../../../common/ipc/contract';
+import type { AuthData } from '../../../common/ipc/types';
+import type { BlockListManager } from '../../blocking/lists/blockListManager';
+import type { SettingsAccess } from '../../blocking/coordinator/types';
+import { checkBlockItem, checkListFlag, checkPreviousWord } from './blockItemInput';
+import type { IpcRegistrar } from './registerIpcHandler';
+
+export interface BlockListIpcDeps {
+  registrar: IpcRegistrar;
+  stateManager: SettingsAccess;
+  blockListManager: Pick<
+    BlockListManager,
+    'addItem' | 'editItem' | 'deleteItem' | 'getLists' | 'getBlocklistAddedOrder'
+  >;
+}
+
+export function registerBlockListIpc({ registrar, stateManager, blockListManager }: BlockListIpcDeps): void {
+  const uid = () => (stateManager.getState('authData') as AuthData | null | undefined)?.uid || undefined;
+  const started = () => Boolean(stateManager.getState('backgroundProcessStarted'));
+  const flag = (key: string) => Boolean(stateManager.getState(key));
+
+  registrar.handle(ipc.blocklist.add, async (_event, item, isBlockList) => {
+    const operation = ipc.blocklist.add.name;
+    const checked = checkBlockItem(item, operation);
+    const addedItem = await blockListManager.addItem(
+      uid(),
+      checked,
+      checkListFlag(isBlockList, operation),
+      started(),
+    );
+    return { success: true, addedItem };
+  });
+
+  registrar.handle(ipc.blocklist.edit, async (_event, item, previousWord, isBlockList) => {
+    const operation = ipc.blocklist.edit.name;
+    const checked = checkBlockItem(item, operation);
+    const updatedItem = await blockListManager.editItem(
+      uid(),
+      checked,
+      checkPreviousWord(previousWord, operation),
+      checkListFlag(isBlockList, operation),
+      started(),
+    );
+    return { success: true, updatedItem };
+  });
+
+  registrar.handle(ipc.blocklist.delete, async (_event, item, isBlockList) => {
+    const operation = ipc.blocklist.delete.name;
+    await blockListManager.deleteItem(
+      uid(),
+      checkBlockItem(item, operation),
+      checkListFlag(isBlockList, operation),
+      started(),
+    );
+    return { success: true };
+  });
+
+  registrar.handle(ipc.blocklist.getAll, () => {
+    const lists = blockListManager.getLists();
+    return {
+      blockListState: flag('blockListMode'),
+      blockListItems: lists.blockListItems,
+      whiteListItems: lists.whiteListItems,
+      appsListItems: lists.appListItems,
+      blocklistAddedOrder: blockListManager.getBlocklistAddedOrder(),
+      passwordProtectionState: flag('passProtectionMode'),
+      longSenProtectionState: flag('longSentenceMode'),
+      timeDelayerActiveState: flag('timeDelayMode'),
+    };
+  });
+}
