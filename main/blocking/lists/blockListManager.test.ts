@@ -1,0 +1,697 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+import type { BlockItem } from '../../../common/blocking/items';
+import type { AuthData } from '../../../common/ipc/types';
+import { startAccountService } from '../../../dev/account-service/server';
+import type { AccountService } from '../../../dev/account-service/server';
+import { signInThroughPage } from '../../../dev/account-service/signIn';
+import { jsonReply, startScriptedServer } from '../../../dev/account-service/scriptedServer';
+import type { ScriptedServer } from '../../../dev/account-service/scriptedServer';
+import { ErrorCodes } from '../../core/errors/appError';
+import { AppScanner } from '../apps/appScanner';
+import { ImageFileIconLoader } from '../apps/iconLoader';
+import { CloudItemsApi } from '../cloud/cloudItemsApi';
+import { CloudStore } from '../cloud/cloudStore';
+import { ItemDatabase } from '../db/itemDatabase';
+import { EngineClient } from '../engine/engineClient';
+import { EngineCommandClient } from '../engine/engineCommandClient';
+import { EngineHarness, RecordingReporter } from '../engine/engineHarness';
+import { BlockListManager } from './blockListManager';
+import type { BlockListManagerDeps } from './blockListManager';
+import { ENGINE_LIST_NAMES } from './engineEntries';
+import type { EngineLists } from './engineEntries';
+
+/** A 1x1 PNG: the catalogue's icon. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGBgAAAABQABpfZFQAAAAABJRU5ErkJggg==',
+  'base64',
+);
+const ICON = `data:image/png;base64,${PNG.toString('base64')}`;
+const CODES = ['00', '01', '10', '11', 'XX', '1X'] as const;
+const NINE_TO_FIVE = [{ startTime: { hour: 9, minute: 0 }, endTime: { hour: 17, minute: 0 } }];
+const TWO_WINDOWS = [
+  ...NINE_TO_FIVE,
+  { startTime: { hour: 20, minute: 30 }, endTime: { hour: 22, minute: 0 } },
+];
+
+let engine: EngineHarness;
+let commandClient: EngineCommandClient;
+let engineClient: EngineClient;
+let service: AccountService;
+let auth: AuthData;
+let root: string;
+let scanner: AppScanner;
+let cloudStore: CloudStore;
+
+let db: Database;
+let userdb: ItemDatabase;
+let reporter: RecordingReporter;
+let clock: number;
+let sent: string[];
+
+beforeAll(async () => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-lists-'));
+  const natives = path.join(root, 'resources', 'natives');
+  fs.mkdirSync(natives, { recursive: true });
+  fs.writeFileSync(path.join(root, 'editor.png'), PNG);
+  fs.writeFileSync(
+    path.join(natives, 'AppsFolderDetailedList.json'),
+    JSON.stringify([
+      { appName: 'Editor', exefilePath: 'editor.exe', iconLocation: path.join(root, 'editor.png') },
+      { appName: 'Player', exefilePath: 'player.exe', iconLocation: path.join(root, 'missing.png') },
+    ]),
+  );
+  scanner = new AppScanner(
+    { isPackaged: true },
+    {
+      resourcesDir: path.join(root, 'resources'),
+      mainDir: root,
+      iconLoader: new ImageFileIconLoader({ HOME: root }),
+      env: {},
+      log: { warn: () => undefined },
+    },
+  );
+
+  engine = await EngineHarness.start();
+  commandClient = new EngineCommandClient({ pipeName: engine.paths.command, log: () => undefined });
+  engineClient = new EngineClient({ blockerClient: commandClient, reporter: new RecordingReporter() });
+  await engineClient.waitUntilReady(20_000);
+
+  service = await startAccountService({ dataDir: path.join(root, 'service'), log: () => undefined });
+  auth = await signInThroughPage(service.url, 'lists@example.com');
+  const api = new CloudItemsApi({ baseUrl: service.url, getAuth: () => auth });
+  cloudStore = new CloudStore({ api, reporter: new RecordingReporter() });
+});
+
+afterAll(async () => {
+  commandClient?.disconnect();
+  await engine?.dispose();
+  await service?.close();
+  fs.rmSync(root, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  await commandClient.syncAllLists([], [], [], [], [], []);
+  db = new BetterSqlite3(':memory:');
+  userdb = new ItemDatabase(db);
+  reporter = new RecordingReporter();
+  clock = new Date(2025, 0, 5, 12, 0).getTime();
+  sent = [];
+  const send = commandClient.sendCommand.bind(commandClient);
+  vi.spyOn(commandClient, 'sendCommand').mockImplementation((text, timeout) => {
+    sent.push(text);
+    return send(text, timeout);
+  });
+});
+
+afterEach(() => db.close());
+
+function manager(deps: Partial<BlockListManagerDeps> = {}): BlockListManager {
+  return new BlockListManager({
+    blockerClient: engineClient,
+    cloudStore,
+    userdb,
+    appScanner: scanner,
+    reporter,
+    now: () => clock,
+    ...deps,
+  });
+}
+
+async function engineDump(): Promise<EngineLists> {
+  const { lists } = (await engine.control({ op: 'dump' })) as { lists: Record<string, string[]> };
+  return Object.fromEntries(
+    ENGINE_LIST_NAMES.map((name, i) => [name, lists[CODES[i]!]]),
+  ) as unknown as EngineLists;
+}
+
+async function expectEngineInSync(lists: BlockListManager): Promise<void> {
+  expect(await engineDump()).toEqual(lists.getEngineLists());
+}
+
+/** Commands sent since the last call. */
+function takeSent(): string[] {
+  return sent.splice(0);
+}
+
+const item = (name: string, extra: Partial<BlockItem> = {}): BlockItem => ({
+  id: `page-${name}`,
+  name,
+  image: '',
+  blockType: 'Web',
+  category: 'ALWAYS',
+  ...extra,
+});
+
+describe('item operations against the engine', () => {
+  it.each([
+    {
+      what: 'a website whose rule becomes a daily limit',
+      added: item('example.com'),
+      isBlocklist: true,
+      edit: { category: 'SCREEN_TIME', usageLimitDuration: { dailyLimit: 1800, usageTime: 0 } },
+      add: 'ADD:01:example.com-ALWAYS-0-0',
+      editLine: 'EDIT:01:example.com-ALWAYS-0-0|example.com-SCREENTIME-0-1800',
+      del: 'DEL:01:example.com-SCREENTIME-0-1800',
+    },
+    {
+      what: 'a renamed website with two windows',
+      added: item('news.example', { category: 'BLOCK_WINDOW', windowsJson: TWO_WINDOWS }),
+      isBlocklist: true,
+      edit: { name: 'news2.example' },
+      add: 'ADD:01:news.example-BLOCKWIN-[{32400,61200},{73800,79200}]',
+      editLine:
+        'EDIT:01:news.example-BLOCKWIN-[{32400,61200},{73800,79200}]|news2.example-BLOCKWIN-[{32400,61200},{73800,79200}]',
+      del: 'DEL:01:news2.example-BLOCKWIN-[{32400,61200},{73800,79200}]',
+    },
+    {
+      what: 'a renamed keyword',
+      added: item('casino', { blockType: 'Keyword' }),
+      isBlocklist: true,
+      edit: { name: 'poker' },
+      add: 'ADD:00:casino',
+      editLine: 'EDIT:00:casino|poker',
+      del: 'DEL:00:poker',
+    },
+    {
+      what: 'an application completed from the catalogue, given time windows',
+      added: item('Editor', { blockType: 'windows', exeFileName: '' }),
+      isBlocklist: true,
+      edit: { category: 'BLOCK_WINDOW', windowsJson: NINE_TO_FIVE },
+      add: 'ADD:XX:editor.exe-ALWAYS-0-0',
+      editLine: 'EDIT:XX:editor.exe-ALWAYS-0-0|editor.exe-BLOCKWIN-[{32400,61200}]',
+      del: 'DEL:XX:editor.exe-BLOCKWIN-[{32400,61200}]',
+    },
+    {
+      what: 'an allowed website',
+      added: item('school.example'),
+      isBlocklist: false,
+      edit: { name: 'docs.example' },
+      add: 'ADD:11:school.example',
+      editLine: 'EDIT:11:school.example|docs.example',
+      del: 'DEL:11:docs.example',
+    },
+    {
+      what: 'an allowed keyword',
+      added: item('homework', { blockType: 'Keyword' }),
+      isBlocklist: false,
+      edit: { name: 'lesson' },
+      add: 'ADD:10:homework',
+      editLine: 'EDIT:10:homework|lesson',
+      del: 'DEL:10:lesson',
+    },
+    {
+      what: 'an allowed application given another executable',
+      added: item('Editor', { blockType: 'windows', exeFileName: 'editor.exe' }),
+      isBlocklist: false,
+      edit: { exeFileName: 'editor-pro.exe' },
+      add: 'ADD:1X:editor.exe',
+      editLine: 'EDIT:1X:editor.exe|editor-pro.exe',
+      del: 'DEL:1X:editor-pro.exe',
+    },
+  ])('$what: one command per step, and the engine equals the manager after each', async (row) => {
+    const lists = manager();
+    await lists.addItem('', item('other.example'), row.isBlocklist, true);
+    takeSent();
+
+    const added = await lists.addItem('', row.added, row.isBlocklist, true);
+    expect(takeSent()).toEqual([row.add]);
+    await expectEngineInSync(lists);
+
+    const edited = await lists.editItem(
+      '',
+      { ...added, ...row.edit } as BlockItem,
+      added.name,
+      row.isBlocklist,
+      true,
+    );
+    expect(takeSent()).toEqual([row.editLine]);
+    await expectEngineInSync(lists);
+
+    await expect(lists.deleteItem('', edited, row.isBlocklist, true)).resolves.toBe(true);
+    expect(takeSent()).toEqual([row.del]);
+    await expectEngineInSync(lists);
+    expect(userdb.GetAllItems().map((stored) => stored.name)).toEqual(['other.example']);
+  });
+
+  it('fills an application from the catalogue and keeps it in the application list', async () => {
+    const lists = manager();
+    const added = await lists.addItem(
+      '',
+      item('editor', { blockType: 'windows', image: 'Editor' }),
+      true,
+      false,
+    );
+    expect(added).toMatchObject({ exeFileName: 'editor.exe', image: ICON, isBlocklist: true });
+    expect(lists.getLists()).toMatchObject({
+      appListItems: [added],
+      blockListItems: [],
+      blockedApps: ['editor.exe-ALWAYS-0-0'],
+    });
+    expect(lists.appNameForExe('C:\\Apps\\EDITOR.EXE')).toBe('editor');
+    expect(lists.appNameForExe('editor')).toBe('editor');
+    expect(takeSent()).toEqual([]);
+  });
+
+  it('adds an allowed application unknown to the catalogue without an entry and without a command', async () => {
+    const lists = manager();
+    await lists.addItem('', item('Unknown', { blockType: 'windows', exeFileName: '' }), false, true);
+    expect(lists.getLists()).toMatchObject({ whiteListItems: [{ name: 'Unknown' }], allowedApps: [] });
+    expect(takeSent()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a keyword the lists do not hold',
+      item('dice', { blockType: 'Keyword' }),
+      'missing',
+      'EDIT:00:missing|dice',
+    ],
+    [
+      'a website the lists do not hold',
+      item('ghost.example'),
+      'ghost.example',
+      'EDIT:01:ghost.example|ghost.example-ALWAYS-0-0',
+    ],
+  ])('edits %s by appending its entry on both sides', async (_, edited, previous, line) => {
+    const lists = manager();
+    await lists.editItem('', edited, previous, true, true).catch(() => undefined);
+    // The local database holds no such row, so the edit stops before the lists change.
+    expect(takeSent()).toEqual([]);
+
+    userdb.UpsertItem(edited);
+    await lists.editItem('', edited, previous, true, true);
+    expect(takeSent()).toEqual([line]);
+    await expectEngineInSync(lists);
+  });
+
+  it('gives an allowed application its executable by an edit as an addition on both sides', async () => {
+    const lists = manager();
+    const added = await lists.addItem(
+      '',
+      item('Tool', { blockType: 'windows', exeFileName: '' }),
+      false,
+      true,
+    );
+    await lists.editItem('', { ...added, exeFileName: 'tool.exe' }, 'Tool', false, true);
+    expect(takeSent()).toEqual(['ADD:1X:tool.exe']);
+    expect(lists.getEngineLists().allowedApps).toEqual(['tool.exe']);
+    await expectEngineInSync(lists);
+  });
+
+  it('edits the entry the engine holds after a usage update that the engine missed', async () => {
+    const lists = manager();
+    const limit = { dailyLimit: 3600, usageTime: 0 };
+    const added = await lists.addItem(
+      '',
+      item('video.example', { category: 'SCREEN_TIME', usageLimitDuration: limit }),
+      true,
+      true,
+    );
+    vi.spyOn(engineClient, 'editKeyword').mockRejectedValueOnce(new Error('pipe gone'));
+    await expect(lists.recordSiteUsage('video.example', 300, 3600, true)).rejects.toThrow('pipe gone');
+    await lists.pushAllLists();
+    takeSent();
+
+    await lists.editItem('', { ...added, name: 'video2.example' }, 'video.example', true, true);
+    expect(takeSent()).toEqual([
+      'EDIT:01:video.example-SCREENTIME-300-3600|video2.example-SCREENTIME-0-3600',
+    ]);
+    await expectEngineInSync(lists);
+  });
+
+  it('deletes an item that no list holds: the database row goes and the removal is still sent', async () => {
+    const lists = manager();
+    userdb.UpsertItem(item('stray.example'));
+    await expect(lists.deleteItem('', item('stray.example'), true, true)).resolves.toBe(true);
+    expect(userdb.GetAllItems()).toEqual([]);
+    expect(takeSent()).toEqual(['DEL:01:stray.example-ALWAYS-0-0']);
+  });
+
+  it.each([
+    ['a line break in a website', item('evil.example\nCLEAR:01')],
+    ['a field separator in a keyword', item('a:b', { blockType: 'Keyword' })],
+    ['an edit separator in a website', item('a|b.example')],
+    ['a batch separator in a keyword', item('one,two', { blockType: 'Keyword' })],
+    ['a separator in an executable name', item('Editor', { blockType: 'windows', exeFileName: 'x.exe:ADD' })],
+    ['an empty name', item('  ')],
+    ['no id', { ...item('example.com'), id: '' }],
+  ])('refuses %s before any step', async (_, bad) => {
+    const lists = manager();
+    const cloudAdd = vi.spyOn(cloudStore, 'addItem');
+    await expect(lists.addItem(auth.uid, bad, true, true)).rejects.toMatchObject({
+      code: ErrorCodes.INVALID_INPUT,
+    });
+    expect(userdb.GetAllItems()).toEqual([]);
+    const target = bad.id ? { ...bad, id: 'stored' } : bad;
+    if (bad.id) userdb.UpsertItem(target);
+    await expect(lists.editItem('', target, 'x', true, true)).rejects.toMatchObject({
+      code: ErrorCodes.INVALID_INPUT,
+    });
+    expect(cloudAdd).not.toHaveBeenCalled();
+    expect(takeSent()).toEqual([]);
+    expect(lists.getEngineLists().blockedSites).toEqual([]);
+    expect(reporter.errors.map((e) => e.context.operation)).toEqual(['addItem', 'editItem']);
+  });
+
+  it('keeps an added item in the database and the lists when the engine cannot take it, and reports it', async () => {
+    const stopped = new EngineClient({ blockerClient: commandClient, reporter: new RecordingReporter() });
+    const lists = manager({ blockerClient: stopped });
+    await expect(lists.addItem('', item('example.com'), true, true)).rejects.toMatchObject({
+      code: ErrorCodes.NOT_CONNECTED,
+    });
+    expect(userdb.GetAllItems()).toHaveLength(1);
+    expect(lists.getLists().blockedSites).toEqual(['example.com-ALWAYS-0-0']);
+    expect(reporter.errors[0]!.context).toMatchObject({
+      scope: 'block-list',
+      operation: 'addItem',
+      detail: {
+        userId: '',
+        isBlocklist: true,
+        engineRunning: true,
+        id: 'page-example.com',
+        name: 'example.com',
+      },
+    });
+  });
+});
+
+describe('the cloud copy', () => {
+  it('gives a signed-in item the cloud id; signed out the page id stays', async () => {
+    const lists = manager();
+    const signedOut = await lists.addItem('', item('local.example'), true, false);
+    const signedIn = await lists.addItem(auth.uid, item('cloud.example'), true, false);
+    expect(signedOut.id).toBe('page-local.example');
+    expect(signedIn.id).not.toBe('page-cloud.example');
+    const cloud = await cloudStore.loadItems(auth.uid, true);
+    expect(cloud.blockListBlocks.map((b) => [b.id, b.name])).toContainEqual([signedIn.id, 'cloud.example']);
+    expect(cloud.blockListBlocks.map((b) => b.name)).not.toContain('local.example');
+    await lists.deleteItem(auth.uid, signedIn, true, false);
+  });
+
+  it('replaces the lists by the account lists at sign-in and pushes them whole', async () => {
+    // An account of its own, so the cloud holds exactly what this test put there.
+    const account = await signInThroughPage(service.url, 'sign-in@example.com');
+    const api = new CloudItemsApi({ baseUrl: service.url, getAuth: () => account });
+    const store = new CloudStore({ api, reporter: new RecordingReporter() });
+    const lists = manager({ cloudStore: store });
+    await lists.addItem('', item('offline.example'), true, true);
+    for (const added of [
+      await lists.addItem(
+        account.uid,
+        item('video.example', {
+          category: 'SCREEN_TIME',
+          usageLimitDuration: { dailyLimit: 3600, usageTime: 0 },
+        }),
+        true,
+        false,
+      ),
+      await lists.addItem(
+        account.uid,
+        item('Editor', { blockType: 'windows', exeFileName: '' }),
+        true,
+        false,
+      ),
+      await lists.addItem(account.uid, item('bet', { blockType: 'Keyword' }), true, false),
+      await lists.addItem(account.uid, item('school.example'), false, false),
+    ]) {
+      expect(added.id).not.toMatch(/^page-/);
+    }
+    const fresh = manager({ cloudStore: store });
+    takeSent();
+
+    const loaded = await fresh.loadFromCloud(account.uid, true);
+
+    expect(loaded.blockListItems.map((b) => b.name)).toEqual(['video.example', 'bet']);
+    expect(loaded.whiteListItems.map((b) => b.name)).toEqual(['school.example']);
+    const state = fresh.getLists();
+    expect(state.appListItems).toMatchObject([{ name: 'Editor', exeFileName: 'editor.exe', image: ICON }]);
+    expect(state.blockListItems[0]!.usageLimitDuration).toEqual({
+      dailyLimit: 3600,
+      usageTime: 0,
+      usageDate: '2025-01-05',
+    });
+    expect(state).toMatchObject({
+      blockedSites: ['video.example-SCREENTIME-0-3600'],
+      blockedKeywords: ['bet'],
+      blockedApps: ['editor.exe-ALWAYS-0-0'],
+      allowedSites: ['school.example'],
+    });
+    expect(takeSent().filter((line) => line.startsWith('CLEAR:'))).toHaveLength(6);
+    await expectEngineInSync(fresh);
+    // Rows the cloud did not return stay in the database.
+    expect(userdb.GetAllItems().map((row) => row.name)).toContain('offline.example');
+  });
+
+  it('keeps the lists, the database and the engine as they are when the cloud cannot be read', async () => {
+    let failing: ScriptedServer | undefined;
+    try {
+      failing = await startScriptedServer(jsonReply(500, { message: 'down' }));
+      const api = new CloudItemsApi({ baseUrl: failing.url, getAuth: () => auth });
+      const lists = manager({ cloudStore: new CloudStore({ api, reporter: new RecordingReporter() }) });
+      await lists.addItem('', item('example.com'), true, true);
+      await lists.addItem('', item('allowed.example'), false, true);
+      const before = lists.getLists();
+      const dumpBefore = await engineDump();
+      takeSent();
+
+      await expect(lists.loadFromCloud(auth.uid, true)).rejects.toBeTruthy();
+
+      expect(lists.getLists()).toEqual(before);
+      expect(await engineDump()).toEqual(dumpBefore);
+      expect(takeSent()).toEqual([]);
+      expect(userdb.GetAllItems()).toHaveLength(2);
+      expect(reporter.errors.at(-1)!.context).toMatchObject({
+        operation: 'loadFromCloud',
+        detail: { userId: auth.uid, pushToEngine: true },
+      });
+    } finally {
+      await failing?.close();
+    }
+  });
+
+  it('refuses a cloud load without a user id before touching anything', async () => {
+    const lists = manager();
+    await lists.addItem('', item('example.com'), true, false);
+    await expect(lists.loadFromCloud('', true)).rejects.toMatchObject({ code: ErrorCodes.INVALID_INPUT });
+    expect(lists.getLists().blockedSites).toHaveLength(1);
+    expect(reporter.errors).toEqual([]);
+  });
+});
+
+describe('local load and full push', () => {
+  it('rebuilds the lists of a restart from the database, resets a stale limit, and pushes them', async () => {
+    const first = manager();
+    await first.addItem(
+      '',
+      item('video.example', {
+        category: 'SCREEN_TIME',
+        usageLimitDuration: { dailyLimit: 3600, usageTime: 0 },
+      }),
+      true,
+      false,
+    );
+    await first.recordSiteUsage('video.example', 900, 3600, false);
+    await first.addItem('', item('Editor', { blockType: 'windows', exeFileName: '' }), true, false);
+    await first.addItem('', item('bet', { blockType: 'Keyword' }), true, false);
+    await first.addItem(
+      '',
+      item('Editor', { id: 'allow-editor', blockType: 'windows', exeFileName: '' }),
+      false,
+      false,
+    );
+    await first.addItem('', item('school.example'), false, false);
+
+    clock = new Date(2025, 0, 6, 8, 0).getTime();
+    const restarted = manager();
+    const loaded = await restarted.loadFromLocal();
+
+    expect(loaded.appListItems).toMatchObject([{ name: 'Editor', exeFileName: 'editor.exe' }]);
+    expect(loaded.blockListItems.map((b) => b.name)).toEqual(['video.example', 'bet']);
+    expect(loaded.whiteListItems.map((b) => b.name)).toEqual(['Editor', 'school.example']);
+    expect(restarted.getEngineLists()).toEqual({
+      blockedKeywords: ['bet'],
+      blockedSites: ['video.example-SCREENTIME-0-3600'],
+      allowedKeywords: [],
+      allowedSites: ['school.example'],
+      blockedApps: ['editor.exe-ALWAYS-0-0'],
+      allowedApps: ['editor.exe'],
+    });
+    const stored = userdb.GetAllItems().find((row) => row.name === 'video.example');
+    expect(stored?.usageLimitDuration).toEqual({ dailyLimit: 3600, usageTime: 0, usageDate: '2025-01-06' });
+    expect(takeSent()).toEqual([]);
+
+    await restarted.pushAllLists();
+    await expectEngineInSync(restarted);
+  });
+
+  it('shows a stored keyword the engine cannot hold but keeps it out of the engine lists', async () => {
+    userdb.UpsertItem({ ...item('one,two', { blockType: 'Keyword' }), isBlocklist: true });
+    userdb.UpsertItem({ ...item('bet', { blockType: 'Keyword' }), isBlocklist: true });
+    const lists = manager();
+    await lists.loadFromLocal();
+    expect(lists.getLists()).toMatchObject({
+      blockListItems: [{ name: 'one,two' }, { name: 'bet' }],
+      blockedKeywords: ['bet'],
+    });
+    await lists.pushAllLists();
+    await expectEngineInSync(lists);
+  });
+
+  it('leaves the lists unchanged when the database cannot be read', async () => {
+    const lists = manager();
+    await lists.addItem('', item('example.com'), true, false);
+    vi.spyOn(userdb, 'GetAllItems').mockImplementation(() => {
+      throw new Error('disk I/O error');
+    });
+    await expect(lists.loadFromLocal()).rejects.toThrow('disk I/O error');
+    expect(lists.getLists().blockedSites).toEqual(['example.com-ALWAYS-0-0']);
+  });
+
+  it('reports the six list sizes when a full push fails, and does nothing without an engine client', async () => {
+    const stopped = new EngineClient({ blockerClient: commandClient, reporter: new RecordingReporter() });
+    const lists = manager({ blockerClient: stopped });
+    await lists.addItem('', item('bet', { blockType: 'Keyword' }), true, false);
+    await expect(lists.pushAllLists()).rejects.toMatchObject({ code: ErrorCodes.NOT_CONNECTED });
+    expect(reporter.errors[0]!.context).toMatchObject({
+      operation: 'pushAllLists',
+      detail: { blockedKeywords: 1, blockedSites: 0, allowedApps: 0 },
+    });
+    await expect(manager({ blockerClient: null }).pushAllLists()).resolves.toBeUndefined();
+  });
+
+  it('orders block-list ids as added, and falls back to list order when the database fails', async () => {
+    const lists = manager();
+    await lists.addItem('', item('Editor', { blockType: 'windows' }), true, false);
+    await lists.addItem('', item('a.example'), true, false);
+    await lists.addItem('', item('allowed.example'), false, false);
+    expect(lists.getBlocklistAddedOrder()).toEqual(['page-Editor', 'page-a.example']);
+    vi.spyOn(userdb, 'GetItemIdsInAddedOrder').mockImplementation(() => {
+      throw new Error('locked');
+    });
+    expect(lists.getBlocklistAddedOrder()).toEqual(['page-a.example', 'page-Editor']);
+    expect(reporter.warnings).toHaveLength(1);
+  });
+});
+
+describe('daily limits and usage', () => {
+  const limited = (name: string, usageTime = 0) =>
+    item(name, { category: 'SCREEN_TIME', usageLimitDuration: { dailyLimit: 3600, usageTime } });
+
+  it('resets used limits at the first tick after midnight with one edit, then does nothing', async () => {
+    clock = new Date(2025, 0, 5, 23, 59, 30).getTime();
+    const lists = manager();
+    await lists.addItem('', limited('video.example'), true, true);
+    await lists.addItem('', limited('idle.example'), true, true);
+    await lists.addItem('', item('always.example'), true, true);
+    await lists.recordSiteUsage('video.example', 1200, 3600, true);
+    await expectEngineInSync(lists);
+    expect(lists.getEngineLists().blockedSites).toContain('video.example-SCREENTIME-1200-3600');
+    expect(await lists.runDailyReset(true)).toEqual([]);
+    takeSent();
+
+    clock = new Date(2025, 0, 6, 0, 0, 20).getTime();
+    const changed = await lists.runDailyReset(true);
+
+    expect(changed.map((c) => [c.name, c.usageLimitDuration])).toEqual([
+      ['video.example', { dailyLimit: 3600, usageTime: 0, usageDate: '2025-01-06' }],
+      ['idle.example', { dailyLimit: 3600, usageTime: 0, usageDate: '2025-01-06' }],
+    ]);
+    expect(takeSent()).toEqual([
+      'EDIT:01:video.example-SCREENTIME-1200-3600|video.example-SCREENTIME-0-3600',
+    ]);
+    await expectEngineInSync(lists);
+    const rows = userdb.GetAllItems();
+    expect(rows.find((row) => row.name === 'video.example')?.usageLimitDuration).toMatchObject({
+      usageTime: 0,
+      usageDate: '2025-01-06',
+    });
+
+    expect(await lists.runDailyReset(true)).toEqual([]);
+    expect(takeSent()).toEqual([]);
+  });
+
+  it('keeps going when one reset edit fails, and reports it', async () => {
+    clock = new Date(2025, 0, 5, 22).getTime();
+    const lists = manager();
+    await lists.addItem('', limited('one.example'), true, false);
+    await lists.addItem('', limited('two.example'), true, false);
+    await lists.recordSiteUsage('one.example', 60, 3600, false);
+    await lists.recordSiteUsage('two.example', 120, 3600, false);
+    const edit = vi.spyOn(engineClient, 'editKeyword').mockRejectedValueOnce(new Error('pipe gone'));
+    clock = new Date(2025, 0, 6, 0, 1).getTime();
+    expect(await lists.runDailyReset(true)).toHaveLength(2);
+    expect(edit).toHaveBeenCalledTimes(2);
+    expect(reporter.errors.map((e) => e.context.detail)).toEqual([
+      {
+        blockType: 'Web',
+        oldEntry: 'one.example-SCREENTIME-60-3600',
+        newEntry: 'one.example-SCREENTIME-0-3600',
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'a full path of the application in another letter case',
+      'C:\\Program Files\\Editor\\EDITOR.exe',
+      'editor.exe-SCREENTIME-75-600',
+    ],
+    ['the bare executable key', 'editor', 'editor.exe-SCREENTIME-75-600'],
+  ])('takes the engine usage of %s, with the engine limit', async (_, exe, entry) => {
+    const lists = manager();
+    await lists.addItem(
+      '',
+      { ...limited('Editor'), blockType: 'windows', exeFileName: 'editor.exe' },
+      true,
+      true,
+    );
+    takeSent();
+    const updated = await lists.recordAppUsage(exe, 75, 600, true);
+    expect(updated?.usageLimitDuration).toEqual({ dailyLimit: 600, usageTime: 75, usageDate: '2025-01-05' });
+    expect(lists.getEngineLists().blockedApps).toEqual([entry]);
+    expect(takeSent()).toEqual([`EDIT:XX:editor.exe-SCREENTIME-0-3600|${entry}`]);
+    await expectEngineInSync(lists);
+    expect(userdb.GetAllItems()[0]!.usageLimitDuration).toMatchObject({ usageTime: 75, dailyLimit: 600 });
+  });
+
+  it.each([
+    ['an executable that no item has', (l: BlockListManager) => l.recordAppUsage('other.exe', 10, 60, true)],
+    [
+      'a website name in another letter case',
+      (l: BlockListManager) => l.recordSiteUsage('Video.Example', 10, 60, true),
+    ],
+    ['an empty name', (l: BlockListManager) => l.recordSiteUsage('', 10, 60, true)],
+  ])('ignores usage of %s', async (_, record) => {
+    const lists = manager();
+    await lists.addItem('', limited('video.example'), true, true);
+    const before = lists.getLists();
+    takeSent();
+    expect(await record(lists)).toBeNull();
+    expect(lists.getLists()).toEqual(before);
+    expect(takeSent()).toEqual([]);
+  });
+
+  it('does not write back usage for an item deleted while the engine answered', async () => {
+    const lists = manager();
+    const added = await lists.addItem('', limited('video.example'), true, false);
+    const pending = lists.recordSiteUsage('video.example', 30, 3600, true);
+    await lists.deleteItem('', added, true, false);
+    expect(await pending).toBeNull();
+    expect(userdb.GetAllItems()).toEqual([]);
+    expect(lists.getLists().blockListItems).toEqual([]);
+  });
+});
+
+describe('installed applications', () => {
+  it('lists the catalogue after a warning when the engine cannot rescan', async () => {
+    const stopped = new EngineClient({ blockerClient: commandClient, reporter: new RecordingReporter() });
+    const apps = await manager({ blockerClient: stopped }).getApps();
+    expect(apps).toEqual([{ AppName: 'Editor', ExeFileName: 'editor.exe', IconBase64: ICON }]);
+    expect(reporter.warnings.map((w) => w.context.operation)).toEqual(['getApps']);
+  });
+});
