@@ -110,6 +110,18 @@ export function itemNameProblem(name: string): string | null {
   return null;
 }
 
+/**
+ * The entries of a joined list text. Batched lists never hold ",", so they split plainly (a keyword
+ * may hold a bracket); the others may hold window texts with commas, so they split outside brackets.
+ */
+export function splitListEntries(code: ListCode, text: string): string[] {
+  if (!BATCHED_LISTS.has(code)) return splitTopLevel(text);
+  return text
+    .split(BATCH_SEPARATOR)
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+}
+
 /** Cuts at commas outside brackets and braces; pieces are trimmed and empty ones dropped. */
 export function splitTopLevel(text: string): string[] {
   const pieces: string[] = [];

@@ -1,6 +1,5 @@
 /** Executes one command line against the lists and flags and forms its one reply line. */
 import {
-  BATCHED_LISTS,
   BATCH_SEPARATOR,
   BATCH_SIZE,
   EDIT_SEPARATOR,
@@ -16,7 +15,7 @@ import {
   errReply,
   isListCode,
   okReply,
-  splitTopLevel,
+  splitListEntries,
 } from '../../common/engine/protocol';
 import type { EngineFlags, ListCode } from '../../common/engine/protocol';
 import type { ListStore } from './listStore';
@@ -112,13 +111,7 @@ export class CommandHandler {
 
   private addBatch(code: ListCode, rest: string): string {
     const word = C.addBatch;
-    // Batched lists never hold ","; other lists may (window texts), so they split outside brackets.
-    const entries = BATCHED_LISTS.has(code)
-      ? rest
-          .split(BATCH_SEPARATOR)
-          .map((entry) => entry.trim())
-          .filter(Boolean)
-      : splitTopLevel(rest);
+    const entries = splitListEntries(code, rest);
     if (entries.length === 0) return errReply(word, 'empty batch');
     if (entries.length > BATCH_SIZE) return errReply(word, `batch larger than ${BATCH_SIZE}`);
     for (const entry of entries) {

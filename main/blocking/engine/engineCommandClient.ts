@@ -25,7 +25,7 @@ import {
   isReadyReply,
   listCode,
   parseReply,
-  splitTopLevel,
+  splitListEntries,
 } from '../../../common/engine/protocol';
 import type { EngineFeature, EngineReply, ListCode } from '../../../common/engine/protocol';
 import { AppError, ErrorCodes, toAppError } from '../../core/errors/appError';
@@ -346,7 +346,7 @@ export class EngineCommandClient {
 
   async getList(code: ListCode): Promise<EngineReply> {
     const record = parseReply(await this.sendCommand(formatCommand(C.list, code), LIST_TIMEOUT_MS));
-    if (record.success) record.items = record.data ? splitTopLevel(record.data) : [];
+    if (record.success) record.items = record.data ? splitListEntries(code, record.data) : [];
     return record;
   }
 

@@ -69,9 +69,10 @@ export function checkBlockItem(value: unknown, operation: string): BlockItem {
     refuse(operation, 'the id is empty or holds control characters', 'id');
   const name = text(item.name, 'name', MAX_NAME, operation);
   if (CONTROL.test(name)) refuse(operation, 'the name holds control characters', 'name');
-  const problem = itemNameProblem(name);
-  if (problem) refuse(operation, problem, 'name');
   if (!KINDS.includes(item.blockType as BlockKind)) refuse(operation, 'unknown kind', 'blockType');
+  // Applications reach the engine by executable name; their display name ("Minecraft: Java") is only shown.
+  const problem = item.blockType === 'windows' ? (name.trim() ? null : 'empty name') : itemNameProblem(name);
+  if (problem) refuse(operation, problem, 'name');
   if (!CATEGORIES.includes(item.category as BlockCategory)) refuse(operation, 'unknown category', 'category');
   text(item.image, 'image', MAX_IMAGE, operation, false);
   if (item.blockType === 'windows') {

@@ -79,6 +79,17 @@ describe('block-list requests through the bridge', () => {
     );
   });
 
+  it('accepts an application whose display name holds a colon', async () => {
+    const { bridge } = setup();
+    const app: BlockItem = {
+      ...site,
+      name: 'Minecraft: Java Edition',
+      blockType: 'windows',
+      exeFileName: 'javaw.exe',
+    };
+    await expect(bridge.blocklist.addItem(app, true)).resolves.toMatchObject({ success: true });
+  });
+
   it('works signed out with the service stopped', async () => {
     const { bridge, manager } = setup();
     await expect(bridge.blocklist.deleteItem(site, true)).resolves.toEqual({ success: true });
