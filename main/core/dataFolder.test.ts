@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { getDataDir, migrateDataFiles, prepareDataFolder } from './dataFolder';
+import { databaseFolder, getDataDir, migrateDataFiles, prepareDataFolder } from './dataFolder';
 
 function folders(files: Record<string, string>, existing: Record<string, string> = {}) {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'data-'));
@@ -107,16 +107,34 @@ describe('prepareDataFolder', () => {
   it('creates the data folder with its parents', () => {
     const { userDataDir, log } = folders({});
     const deep = path.join(userDataDir, 'a', 'b');
-    expect(prepareDataFolder({ isWindows: false, isPackaged: false, userDataDir: deep, log })).toBe(deep);
+    expect(prepareDataFolder({ isWindows: false, isPackaged: false, userDataDir: deep, log })).toEqual({
+      dataDir: deep,
+      databaseDir: deep,
+    });
     expect(fs.statSync(deep).isDirectory()).toBe(true);
   });
 
   it('logs a folder that cannot be created and goes on', () => {
     const { userDataDir, log } = folders({ blocker: 'a file' });
     const blocked = path.join(userDataDir, 'blocker', 'inside');
-    expect(prepareDataFolder({ isWindows: false, isPackaged: false, userDataDir: blocked, log })).toBe(
-      blocked,
-    );
+    expect(
+      prepareDataFolder({ isWindows: false, isPackaged: false, userDataDir: blocked, log }).dataDir,
+    ).toBe(blocked);
     expect(log.error).toHaveBeenCalledWith(expect.stringContaining('Could not create the data folder'));
+  });
+});
+
+describe('a database move that fails', () => {
+  it('keeps this run on the old database and leaves the move to be retried', () => {
+    const { userDataDir, dataDir, read, migrate } = folders(OLD_INSTALL);
+    // A folder where the temporary copy must go makes the copy fail.
+    fs.mkdirSync(path.join(dataDir, 'app.db.migrating'));
+    const first = migrate();
+    expect(databaseFolder(first, dataDir, userDataDir)).toBe(userDataDir);
+    expect(read()['app.db']).toBeUndefined();
+    fs.rmSync(path.join(dataDir, 'app.db.migrating'), { recursive: true });
+    const second = migrate();
+    expect(databaseFolder(second, dataDir, userDataDir)).toBe(dataDir);
+    expect(read()['app.db']).toBe('DB');
   });
 });

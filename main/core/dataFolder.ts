@@ -100,18 +100,37 @@ export function migrateDataFiles(
   return result;
 }
 
+export interface PreparedFolders {
+  dataDir: string;
+  /**
+   * Where to open the database this run: the data folder, or the old per-user folder while
+   * the database could not be moved, so this run creates no empty database that would mark
+   * the move as done and the next start retries it.
+   */
+  databaseDir: string;
+}
+
 /** Creates the data folder and runs the migration; a folder that cannot be made is logged and the copy skipped. */
-export function prepareDataFolder(input: DataDirInput & { log?: Log }): string {
+export function prepareDataFolder(input: DataDirInput & { log?: Log }): PreparedFolders {
   const log = input.log ?? console;
   const dataDir = getDataDir(input);
   try {
     fs.mkdirSync(dataDir, { recursive: true });
   } catch (error) {
     log.error(`Could not create the data folder ${dataDir}: ${(error as Error).message}`);
-    return dataDir;
+    return { dataDir, databaseDir: dataDir };
   }
-  migrateDataFiles(dataDir, { userDataDir: input.userDataDir, isWindows: input.isWindows, log });
-  return dataDir;
+  const result = migrateDataFiles(dataDir, {
+    userDataDir: input.userDataDir,
+    isWindows: input.isWindows,
+    log,
+  });
+  return { dataDir, databaseDir: databaseFolder(result, dataDir, input.userDataDir) };
+}
+
+/** The folder whose database this run opens, after a migration with this result. */
+export function databaseFolder(result: MigrationResult, dataDir: string, userDataDir: string): string {
+  return result.failed.some((name) => name.startsWith(DATABASE_FILE_NAME)) ? userDataDir : dataDir;
 }
 
 function remove(file: string, log: Log): boolean {

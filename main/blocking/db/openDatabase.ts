@@ -10,10 +10,10 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { AppError, ErrorCodes } from '../../core/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
+import { DATABASE_FILE_NAME } from '../../core/dataFolder';
 import { ensureHistorySchema } from './historySchema';
 import { ensureItemSchema } from './itemDatabase';
 
-export const DATABASE_FILE = 'app.db';
 const COMPANIONS = ['', '-wal', '-shm'];
 const BUSY_TIMEOUT_MS = 5000;
 const SCOPE = 'database';
@@ -62,7 +62,7 @@ function moveAside(file: string, now: number): string {
 }
 
 export function openDatabase(dataDir: string, deps: OpenDatabaseDeps): Database {
-  const file = path.join(dataDir, DATABASE_FILE);
+  const file = path.join(dataDir, DATABASE_FILE_NAME);
   const now = deps.now ?? Date.now;
   try {
     fs.mkdirSync(dataDir, { recursive: true });
