@@ -131,7 +131,7 @@ describe('a database move that fails', () => {
     fs.mkdirSync(path.join(dataDir, 'app.db.migrating'));
     const first = migrate();
     expect(databaseFolder(first, dataDir, userDataDir)).toBe(userDataDir);
-    expect(read()['app.db']).toBeUndefined();
+    expect(fs.existsSync(path.join(dataDir, 'app.db'))).toBe(false);
     fs.rmSync(path.join(dataDir, 'app.db.migrating'), { recursive: true });
     const second = migrate();
     expect(databaseFolder(second, dataDir, userDataDir)).toBe(dataDir);
