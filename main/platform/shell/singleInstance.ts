@@ -1,0 +1,160 @@
+/**
+ * The single-instance lock: the first process listens on a local socket (a named pipe on
+ * Windows, a Unix socket in the private runtime folder elsewhere). A later launch connects,
+ * hands over its arguments and working directory as one JSON line, waits for the
+ * acknowledgement and learns that it is not the first. A socket left behind by a killed
+ * process refuses connections; it is removed and replaced.
+ */
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import net from 'node:net';
+import { localSocketPath } from '../os/localSocket';
+import type { PlatformFacts } from '../os/platform';
+
+/** A hand-over larger than this is not a command line; the connection is dropped. */
+const MAX_MESSAGE_BYTES = 256 * 1024;
+const ACK = '{"ok":true}\n';
+
+export interface HandOver {
+  argv: string[];
+  cwd: string;
+}
+
+export interface SingleInstanceLockDeps {
+  facts: Pick<PlatformFacts, 'isWindows' | 'runtimeDir' | 'username'>;
+  /** Distinguishes locks of different programs; the user's name is added on Windows, where pipes are machine-wide. */
+  name?: string;
+  /** How long a later launch waits for the acknowledgement. */
+  ackTimeoutMs?: number;
+  log?: Pick<Console, 'warn'>;
+}
+
+type Outcome = 'delivered' | 'stale' | 'gone';
+
+function parseHandOver(line: string): HandOver | null {
+  try {
+    const value = JSON.parse(line) as Partial<HandOver>;
+    if (!Array.isArray(value.argv) || !value.argv.every((arg) => typeof arg === 'string')) return null;
+    if (typeof value.cwd !== 'string') return null;
+    return { argv: value.argv, cwd: value.cwd };
+  } catch {
+    return null;
+  }
+}
+
+/** Events: "second-instance" (argv, workingDirectory). */
+export class SingleInstanceLock extends EventEmitter {
+  private server: net.Server | null = null;
+  readonly socketPath: string;
+
+  constructor(private readonly deps: SingleInstanceLockDeps) {
+    super();
+    const base = deps.name ?? 'tavrin-instance';
+    const user = deps.facts.username.replace(/[^A-Za-z0-9._-]/g, '_');
+    this.socketPath = localSocketPath(deps.facts, deps.facts.isWindows ? `${base}-${user}` : base);
+  }
+
+  get held(): boolean {
+    return this.server !== null;
+  }
+
+  /** True when this process is the first; otherwise its arguments went to the first one. */
+  async acquire(argv: string[], cwd: string): Promise<boolean> {
+    if (this.server) return true;
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      try {
+        this.server = await this.listen();
+        return true;
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      }
+      const outcome = await this.handOver({ argv, cwd });
+      if (outcome === 'delivered') return false;
+      if (outcome === 'stale') {
+        try {
+          fs.unlinkSync(this.socketPath);
+        } catch (error) {
+          if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+        }
+      }
+    }
+    throw new Error(`The single-instance socket ${this.socketPath} is neither free nor answering`);
+  }
+
+  release(): void {
+    // Closing unlinks the Unix socket; connections being served finish on their own.
+    this.server?.close();
+    this.server = null;
+  }
+
+  private listen(): Promise<net.Server> {
+    return new Promise((resolve, reject) => {
+      const server = net.createServer((socket) => this.serve(socket));
+      server.once('error', reject);
+      server.listen(this.socketPath, () => {
+        server.off('error', reject);
+        server.on('error', (error) => this.deps.log?.warn('[instance] Lock socket failed:', error));
+        // The lock must not keep the process alive on its own.
+        server.unref();
+        resolve(server);
+      });
+    });
+  }
+
+  private serve(socket: net.Socket): void {
+    let buffered = '';
+    socket.setEncoding('utf8');
+    socket.setTimeout(10_000, () => socket.destroy());
+    socket.on('error', () => socket.destroy());
+    socket.on('data', (chunk: string) => {
+      buffered += chunk;
+      const end = buffered.indexOf('\n');
+      if (end < 0) {
+        if (buffered.length > MAX_MESSAGE_BYTES) socket.destroy();
+        return;
+      }
+      const handOver = parseHandOver(buffered.slice(0, end));
+      socket.removeAllListeners('data');
+      if (!handOver) {
+        socket.destroy();
+        return;
+      }
+      socket.end(ACK);
+      this.emit('second-instance', handOver.argv, handOver.cwd);
+    });
+  }
+
+  private handOver(message: HandOver): Promise<Outcome> {
+    return new Promise((resolve) => {
+      let connected = false;
+      let answer = '';
+      const socket = net.connect(this.socketPath);
+      const finish = (outcome: Outcome) => {
+        clearTimeout(timer);
+        socket.destroy();
+        resolve(outcome);
+      };
+      // An instance that accepts the connection but never answers still holds the lock.
+      const timer = setTimeout(() => {
+        this.deps.log?.warn('[instance] The running instance did not acknowledge the hand-over');
+        finish('delivered');
+      }, this.deps.ackTimeoutMs ?? 5000);
+      socket.setEncoding('utf8');
+      socket.on('connect', () => {
+        connected = true;
+        socket.write(`${JSON.stringify(message)}\n`);
+      });
+      socket.on('data', (chunk: string) => {
+        answer += chunk;
+        if (answer.includes('\n')) finish('delivered');
+      });
+      socket.on('close', () => finish(connected ? 'delivered' : 'gone'));
+      socket.on('error', (error: NodeJS.ErrnoException) => {
+        if (connected) finish('delivered');
+        else if (error.code === 'ECONNREFUSED' && !this.deps.facts.isWindows) finish('stale');
+        else if (error.code === 'ENOENT' || error.code === 'ECONNREFUSED') finish('gone');
+        else finish(connected ? 'delivered' : 'gone');
+      });
+    });
+  }
+}
