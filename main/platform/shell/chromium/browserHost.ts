@@ -1,0 +1,236 @@
+/**
+ * The Chromium process behind the shell: launched with a fresh profile, relaunched on demand
+ * when it went away (a headful Chromium exits with its last window), and the source of the
+ * pages that become windows. Headful windows after the first open as popups of a live app
+ * page, so they get the frameless app look rather than a browser toolbar.
+ */
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import { chromium } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Rectangle } from '../types';
+
+const WINDOW_MARKER = 'about:blank#tavrin-window-';
+const POPUP_WAIT_MS = 5000;
+const PROFILE_REMOVAL_DELAY_MS = 3000;
+const APP_START_PAGE = 'data:text/html,';
+const HEADLESS_SCREEN = '--screen-info={1920x1080}';
+
+export interface BrowserHostOptions {
+  /** Looked up at each launch, so a missing browser fails the start rather than the construction. */
+  executablePath: () => string;
+  headless: boolean;
+  /** Chromium's sandbox needs an unprivileged user; it is off only when running as root. */
+  sandbox: boolean;
+  /** Path prefix of each launch's fresh profile folder, e.g. "/tmp/tavrin-browser-". */
+  profilePrefix: string;
+  /** Prepares every new browser context (routing, page tracking) before any window uses it. */
+  setup: (context: BrowserContext) => Promise<void>;
+  /** A page that is neither a window nor being made into one: a popup a page tried to open. */
+  onStrayPage: (page: Page) => void;
+  log: Pick<Console, 'log' | 'warn'>;
+}
+
+interface Launched {
+  context: BrowserContext;
+  browserSession: CDPSession;
+  profileDir: string;
+  /** The page the browser started with; it becomes the first window. */
+  spare: Page | null;
+}
+
+export function isWindowMarker(url: string): boolean {
+  return url.startsWith(WINDOW_MARKER);
+}
+
+export class BrowserHost {
+  private launched: Launched | null = null;
+  private launching: Promise<Launched> | null = null;
+  private readonly pendingMarkers = new Map<string, (page: Page) => void>();
+  private readonly ownPages = new Set<Page>();
+  private closing = false;
+  private args: string[] = [];
+  /** Profiles of browsers that went away on their own, removed once they have surely exited. */
+  private readonly leftProfiles = new Set<string>();
+
+  constructor(private readonly options: BrowserHostOptions) {}
+
+  get context(): BrowserContext | null {
+    return this.launched?.context ?? null;
+  }
+
+  get headless(): boolean {
+    return this.options.headless;
+  }
+
+  /** Whether the page is one the host made (or is making) into a window. */
+  owns(page: Page): boolean {
+    return this.ownPages.has(page) || isWindowMarker(page.url());
+  }
+
+  /** Starts the browser; later relaunches reuse these arguments. */
+  async start(args: string[]): Promise<void> {
+    this.args = args;
+    await this.ensure();
+  }
+
+  private ensure(): Promise<Launched> {
+    if (this.closing) return Promise.reject(new Error('The browser is shutting down'));
+    if (this.launched) return Promise.resolve(this.launched);
+    if (!this.launching) {
+      this.launching = this.launch().finally(() => {
+        this.launching = null;
+      });
+    }
+    return this.launching;
+  }
+
+  private async launch(): Promise<Launched> {
+    const profileDir = fs.mkdtempSync(this.options.profilePrefix);
+    const args = [...this.args];
+    // Headless Chromium pretends an 800x600 screen; app windows are laid out for a desktop one.
+    if (this.options.headless) args.push(HEADLESS_SCREEN);
+    else args.push(`--app=${APP_START_PAGE}`);
+    let context: BrowserContext;
+    try {
+      context = await chromium.launchPersistentContext(profileDir, {
+        executablePath: this.options.executablePath(),
+        headless: this.options.headless,
+        args,
+        chromiumSandbox: this.options.sandbox,
+        ignoreDefaultArgs: ['--enable-automation'],
+        viewport: null,
+        serviceWorkers: 'block',
+        acceptDownloads: false,
+        timeout: 60_000,
+      });
+    } catch (error) {
+      fs.rmSync(profileDir, { recursive: true, force: true });
+      throw error;
+    }
+    const browser = context.browser();
+    if (!browser) throw new Error('The browser context has no browser');
+    const launched: Launched = {
+      context,
+      browserSession: await browser.newBrowserCDPSession(),
+      profileDir,
+      spare: context.pages()[0] ?? null,
+    };
+    if (launched.spare) this.ownPages.add(launched.spare);
+    context.on('page', (page) => this.onPage(page));
+    context.on('close', () => this.onContextClosed(launched));
+    await this.options.setup(context);
+    this.launched = launched;
+    return launched;
+  }
+
+  private onPage(page: Page): void {
+    const resolve = this.pendingMarkers.get(page.url());
+    if (resolve) {
+      this.pendingMarkers.delete(page.url());
+      this.ownPages.add(page);
+      resolve(page);
+      return;
+    }
+    if (!this.ownPages.has(page)) this.options.onStrayPage(page);
+  }
+
+  private onContextClosed(launched: Launched): void {
+    for (const page of launched.context.pages()) this.ownPages.delete(page);
+    if (this.launched === launched) this.launched = null;
+    if (this.closing) return;
+    // The browser may still be writing its profile on the way out.
+    this.leftProfiles.add(launched.profileDir);
+    setTimeout(() => this.removeProfile(launched.profileDir), PROFILE_REMOVAL_DELAY_MS).unref();
+    this.options.log.warn('[shell] The browser went away; it starts again with the next window');
+  }
+
+  /** A new page for a window, with its outer bounds applied where the browser can. */
+  async openPage(bounds: Rectangle): Promise<Page> {
+    try {
+      return await this.createPage(await this.ensure(), bounds);
+    } catch (error) {
+      if (this.closing) throw error;
+      // The browser may be exiting with its last window; start a new one and try once more.
+      if (this.launched && !this.launched.context.pages().some((page) => !page.isClosed())) {
+        const stale = this.launched;
+        this.launched = null;
+        void stale.context.close().catch(() => {});
+      }
+      return this.createPage(await this.ensure(), bounds);
+    }
+  }
+
+  /** Forget a page that is no longer a window. */
+  release(page: Page): void {
+    this.ownPages.delete(page);
+  }
+
+  private async createPage(launched: Launched, bounds: Rectangle): Promise<Page> {
+    if (launched.spare && !launched.spare.isClosed()) {
+      const page = launched.spare;
+      launched.spare = null;
+      return page;
+    }
+    const marker = `${WINDOW_MARKER}${randomUUID()}`;
+    const arrived = new Promise<Page>((resolve) => this.pendingMarkers.set(marker, resolve));
+    try {
+      if (!this.options.headless) {
+        const page = await this.openAsPopup(launched, marker, bounds, arrived);
+        if (page) return page;
+      }
+      await launched.browserSession.send('Target.createTarget', {
+        url: marker,
+        newWindow: true,
+        left: bounds.x,
+        top: bounds.y,
+        width: bounds.width,
+        height: bounds.height,
+      });
+      return await arrived;
+    } finally {
+      this.pendingMarkers.delete(marker);
+    }
+  }
+
+  private async openAsPopup(
+    launched: Launched,
+    marker: string,
+    bounds: Rectangle,
+    arrived: Promise<Page>,
+  ): Promise<Page | null> {
+    const opener = launched.context.pages().find((page) => this.ownPages.has(page) && !page.isClosed());
+    if (!opener) return null;
+    const features = `popup,noopener,left=${bounds.x},top=${bounds.y},width=${bounds.width},height=${bounds.height}`;
+    // A string, so the call runs in the page exactly as written.
+    const expression = `void window.open(${JSON.stringify(marker)}, '_blank', ${JSON.stringify(features)})`;
+    try {
+      await opener.evaluate(expression);
+    } catch {
+      return null;
+    }
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), POPUP_WAIT_MS)));
+    try {
+      return await Promise.race([arrived, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async close(): Promise<void> {
+    this.closing = true;
+    const launched = this.launched ?? (await this.launching?.catch(() => null)) ?? null;
+    this.launched = null;
+    if (launched) {
+      await launched.context.close().catch(() => {});
+      this.removeProfile(launched.profileDir);
+    }
+    for (const profile of this.leftProfiles) this.removeProfile(profile);
+  }
+
+  private removeProfile(profileDir: string): void {
+    this.leftProfiles.delete(profileDir);
+    fs.rmSync(profileDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,655 @@
+/**
+ * A window of the Chromium shell: one page of the browser. What the browser cannot do for an
+ * app window (always-on-top levels, transparency, skipping the taskbar, all workspaces,
+ * focusability) is kept as state. Bounds and, when headful, the window state go through the
+ * DevTools protocol. A page the user closes while the app keeps the window (a prevented
+ * "close") is replaced by a new page on the same address.
+ */
+import { randomBytes } from 'node:crypto';
+import { EventEmitter } from 'node:events';
+import type { CDPSession, Page, Request, Route } from 'playwright-core';
+import type { SystemShell } from '../types';
+import type {
+  AlwaysOnTopLevel,
+  BridgeKind,
+  BrowserWindow,
+  BrowserWindowOptions,
+  LoadFileOptions,
+  Rectangle,
+  WebContents,
+  WindowOpenHandler,
+} from '../types';
+import { preventable } from '../preventable';
+import type { BindingDispatcher, BindingSource, BindingWindow } from './ipcBinding';
+import { encodePush, originOf } from './ipcBinding';
+import type { BridgeScripts } from './bridgeScripts';
+import type { BrowserHost } from './browserHost';
+import { isWindowMarker } from './browserHost';
+import type { RendererFiles } from './rendererFiles';
+
+/** Network error codes as the desktop shell reports them. */
+const NET_ERRORS: Record<string, number> = {
+  ERR_FAILED: -2,
+  ERR_ABORTED: -3,
+  ERR_FILE_NOT_FOUND: -6,
+  ERR_TIMED_OUT: -7,
+  ERR_ACCESS_DENIED: -10,
+  ERR_BLOCKED_BY_CLIENT: -20,
+  ERR_BLOCKED_BY_RESPONSE: -27,
+  ERR_CONNECTION_CLOSED: -100,
+  ERR_CONNECTION_RESET: -101,
+  ERR_CONNECTION_REFUSED: -102,
+  ERR_CONNECTION_ABORTED: -103,
+  ERR_CONNECTION_FAILED: -104,
+  ERR_NAME_NOT_RESOLVED: -105,
+  ERR_INTERNET_DISCONNECTED: -106,
+  ERR_ADDRESS_UNREACHABLE: -109,
+  ERR_INVALID_URL: -300,
+};
+const LOAD_TIMEOUT_MS = 120_000;
+
+function netError(text: string | undefined): { name: string; code: number } {
+  const name = /ERR_[A-Z_]+/.exec(text ?? '')?.[0] ?? 'ERR_FAILED';
+  return { name, code: NET_ERRORS[name] ?? -2 };
+}
+
+function withoutHash(url: string): string {
+  const parsed = new URL(url);
+  parsed.hash = '';
+  return parsed.href;
+}
+
+const ignore = (): void => {};
+
+/** What a window needs of its shell. */
+export interface WindowServices {
+  readonly host: BrowserHost;
+  readonly dispatcher: BindingDispatcher;
+  readonly scripts: BridgeScripts;
+  readonly files: RendererFiles;
+  readonly systemShell: SystemShell;
+  readonly origin: string;
+  readonly log: Pick<Console, 'log' | 'warn' | 'error'>;
+  /** While quitting, a closed page ends its window instead of coming back. */
+  isQuitting(): boolean;
+  adoptPage(page: Page, window: ChromiumWindow): void;
+  dropPage(page: Page): void;
+  windowClosed(window: ChromiumWindow): void;
+}
+
+interface BridgeSlot {
+  kind: BridgeKind;
+  token: string;
+  binding: string;
+  push: string;
+}
+
+export class ChromiumWebContents extends EventEmitter implements WebContents {
+  constructor(
+    readonly id: number,
+    private readonly owner: ChromiumWindow,
+  ) {
+    super();
+  }
+  send(channel: string, ...args: unknown[]): void {
+    this.owner.push(channel, args);
+  }
+  getURL(): string {
+    return this.owner.currentUrl;
+  }
+  isLoading(): boolean {
+    return this.owner.loading;
+  }
+  isDestroyed(): boolean {
+    return this.owner.isDestroyed();
+  }
+  reload(): void {
+    this.owner.reload();
+  }
+  setWindowOpenHandler(handler: WindowOpenHandler): void {
+    this.owner.windowOpenHandler = handler;
+  }
+}
+
+export class ChromiumWindow extends EventEmitter implements BrowserWindow {
+  readonly webContents: ChromiumWebContents;
+  readonly options: Readonly<BrowserWindowOptions>;
+  /** State the browser cannot show, kept for the app and for tests. */
+  readonly state: Record<string, unknown> = {};
+  windowOpenHandler: WindowOpenHandler | null = null;
+  currentUrl = '';
+  loading = false;
+
+  private bounds: Rectangle;
+  private visible = false;
+  private minimized = false;
+  private focused = false;
+  private fullScreen = false;
+  private alwaysOnTop: boolean;
+  private title: string;
+  private destroyed = false;
+  private readyShown = false;
+  private crashed = false;
+  private page: Page | null = null;
+  private cdp: CDPSession | null = null;
+  private windowId: number | null = null;
+  private attaching: Promise<Page>;
+  private expected: string | null = null;
+  private readonly allowed = new WeakSet<Request>();
+  private readonly refused = new WeakSet<Request>();
+  private pushQueue: Promise<void> = Promise.resolve();
+  private cdpQueue: Promise<void> = Promise.resolve();
+  private readonly bridge: BridgeSlot | null;
+  private readonly bindingTarget: BindingWindow;
+
+  constructor(
+    readonly id: number,
+    options: BrowserWindowOptions,
+    position: { x: number; y: number },
+    private readonly services: WindowServices,
+  ) {
+    super();
+    this.options = { ...options };
+    this.webContents = new ChromiumWebContents(id, this);
+    this.bounds = {
+      x: options.x ?? position.x,
+      y: options.y ?? position.y,
+      width: Math.max(options.width ?? 800, options.minWidth ?? 0),
+      height: Math.max(options.height ?? 600, options.minHeight ?? 0),
+    };
+    this.alwaysOnTop = options.alwaysOnTop ?? false;
+    this.title = options.title ?? '';
+    this.fullScreen = options.fullscreen ?? false;
+    for (const key of [
+      'transparent',
+      'frame',
+      'skipTaskbar',
+      'focusable',
+      'resizable',
+      'closable',
+    ] as const) {
+      if (options[key] !== undefined) this.state[key] = options[key];
+    }
+    const kind = options.webPreferences?.bridge;
+    const nonce = randomBytes(8).toString('hex');
+    this.bridge = kind
+      ? {
+          kind,
+          token: randomBytes(24).toString('base64url'),
+          binding: `__tavrinBinding_${nonce}`,
+          push: `__tavrinPush_${nonce}`,
+        }
+      : null;
+    this.bindingTarget = {
+      window: this,
+      webContents: this.webContents,
+      token: this.bridge?.token ?? '',
+      isCurrentPage: (page) => page === this.page,
+    };
+    this.attaching = this.track(this.attachNew());
+    if (options.show !== false) queueMicrotask(() => this.show());
+  }
+
+  // --- pages ---
+
+  /** A failed attach ends the window: without a page there is nothing to show. */
+  private track(attaching: Promise<Page>): Promise<Page> {
+    attaching.catch((error: unknown) => {
+      if (this.destroyed) return;
+      this.services.log.error(`[shell] Window ${this.id} could not get a page:`, error);
+      this.destroy();
+    });
+    return attaching;
+  }
+
+  private async attachNew(): Promise<Page> {
+    const page = await this.services.host.openPage(this.bounds);
+    if (this.destroyed) {
+      this.services.host.release(page);
+      await page.close().catch(ignore);
+      throw new Error('Object has been destroyed');
+    }
+    await this.attach(page);
+    return page;
+  }
+
+  private async attach(page: Page): Promise<void> {
+    this.page = page;
+    this.crashed = false;
+    this.services.adoptPage(page, this);
+    page.on('close', () => this.onPageClosed(page));
+    page.on('crash', () => this.onCrash(page));
+    page.on('requestfailed', (request) => this.onRequestFailed(page, request));
+    page.on('load', () => this.onLoad(page));
+    page.on('framenavigated', (frame) => {
+      if (page === this.page && frame === page.mainFrame()) this.currentUrl = frame.url();
+    });
+    page.on('popup', (popup) => {
+      if (!this.services.host.owns(popup)) void popup.close().catch(ignore);
+    });
+    await page.route('**/*', (route) => this.guard(page, route));
+    const cdp = await page.context().newCDPSession(page);
+    this.cdp = cdp;
+    await cdp.send('Page.enable');
+    cdp.on('Page.windowOpen', (event) => this.onWindowOpen(event.url));
+    if (this.bridge) {
+      const { kind, token, binding, push } = this.bridge;
+      await page.exposeBinding(binding, (source: BindingSource, text: unknown) =>
+        this.services.dispatcher.handle(this.bindingTarget, source, text),
+      );
+      const boot = { binding, push, token, origin: this.services.origin };
+      await page.addInitScript({ content: await this.services.scripts.script(kind, boot) });
+    }
+    try {
+      this.windowId = (await cdp.send('Browser.getWindowForTarget')).windowId;
+    } catch {
+      this.windowId = null;
+    }
+    this.applyBounds();
+    this.applyWindowState();
+  }
+
+  /** Drops the current page (if any) and brings a new one back on the same address. */
+  private replacePage(): void {
+    const old = this.page;
+    const url = this.currentUrl;
+    this.page = null;
+    this.cdp = null;
+    if (old) {
+      this.services.dropPage(old);
+      this.services.host.release(old);
+      void old.close().catch(ignore);
+    }
+    this.attaching = this.track(
+      this.attachNew().then(async (page) => {
+        if (url && !this.destroyed) {
+          this.expected = withoutHash(url);
+          await page.goto(url, { timeout: LOAD_TIMEOUT_MS }).catch((error: unknown) => {
+            this.services.log.warn(`[shell] Window ${this.id} could not load ${url} again:`, error);
+          });
+        }
+        return page;
+      }),
+    );
+  }
+
+  private onPageClosed(page: Page): void {
+    if (page !== this.page || this.destroyed) return;
+    this.services.dropPage(page);
+    this.services.host.release(page);
+    this.page = null;
+    this.cdp = null;
+    if (this.services.isQuitting()) {
+      this.destroy();
+      return;
+    }
+    // The user closed the browser window: the app decides as for any close.
+    const event = preventable();
+    this.emit('close', event);
+    if (event.defaultPrevented) this.replacePage();
+    else this.destroy();
+  }
+
+  private onCrash(page: Page): void {
+    if (page !== this.page) return;
+    this.crashed = true;
+    this.loading = false;
+    this.webContents.emit('render-process-gone', preventable(), { reason: 'crashed', exitCode: 1 });
+  }
+
+  private onLoad(page: Page): void {
+    if (page !== this.page) return;
+    this.loading = false;
+    this.webContents.emit('did-finish-load');
+    if (!this.readyShown && this.currentUrl !== '' && !isWindowMarker(this.currentUrl)) {
+      this.readyShown = true;
+      this.emit('ready-to-show');
+    }
+  }
+
+  private onRequestFailed(page: Page, request: Request): void {
+    if (page !== this.page || !request.isNavigationRequest() || this.refused.has(request)) return;
+    try {
+      if (request.frame() !== page.mainFrame()) return;
+    } catch {
+      return;
+    }
+    this.loading = false;
+    const { name, code } = netError(request.failure()?.errorText);
+    this.webContents.emit('did-fail-load', preventable(), code, name, request.url(), true);
+  }
+
+  /** Every request of the page passes here first: top-level navigations away from the app stop. */
+  private async guard(page: Page, route: Route): Promise<void> {
+    const request = route.request();
+    try {
+      if (page !== this.page) return await route.abort('blockedbyclient');
+      if (!request.isNavigationRequest() || request.frame() !== page.mainFrame())
+        return await route.fallback();
+      if (this.isAllowedNavigation(request)) {
+        this.startLoading(request);
+        return await route.fallback();
+      }
+      const url = request.url();
+      const event = preventable();
+      this.webContents.emit('will-navigate', event, url);
+      if (!event.defaultPrevented && originOf(url) === this.services.origin) {
+        this.startLoading(request);
+        return await route.fallback();
+      }
+      this.refused.add(request);
+      if (!event.defaultPrevented)
+        this.services.log.warn(`[shell] Refused a navigation away from the app: ${url}`);
+      // An aborted navigation leaves the current document in place; other errors would show an error page.
+      await route.abort('aborted');
+    } catch {
+      // The page went away while the request was held; nothing is left to answer.
+    }
+  }
+
+  private startLoading(request: Request): void {
+    if (request.redirectedFrom()) return;
+    this.loading = true;
+    this.webContents.emit('did-start-loading');
+  }
+
+  /** A navigation the main process asked for (or a redirect of one). */
+  private isAllowedNavigation(request: Request): boolean {
+    let root = request;
+    for (let from = root.redirectedFrom(); from; from = from.redirectedFrom()) root = from;
+    if (this.allowed.has(root)) return true;
+    if (this.expected !== null && withoutHash(root.url()) === this.expected) {
+      this.expected = null;
+      this.allowed.add(root);
+      return true;
+    }
+    return false;
+  }
+
+  private onWindowOpen(url: string): void {
+    if (isWindowMarker(url) || this.destroyed) return;
+    let action: 'allow' | 'deny';
+    try {
+      action = this.windowOpenHandler?.({ url })?.action ?? 'allow';
+    } catch (error) {
+      this.services.log.error('[shell] The window-open handler failed:', error);
+      action = 'deny';
+    }
+    if (action !== 'allow') return;
+    const scheme = originOf(url) === 'null' ? '' : new URL(url).protocol;
+    if (scheme !== 'http:' && scheme !== 'https:') {
+      this.services.log.warn(`[shell] Refused to open a window for ${url}`);
+      return;
+    }
+    this.services.systemShell.openExternal(url).catch((error: unknown) => {
+      this.services.log.warn(`[shell] Could not open ${url} in the browser:`, error);
+    });
+  }
+
+  // --- loading ---
+
+  async loadURL(url: string): Promise<void> {
+    this.assertAlive();
+    let address: string;
+    try {
+      address = new URL(url).href;
+    } catch {
+      throw new Error(`ERR_INVALID_URL (-300) loading '${url}'`);
+    }
+    const page = await this.attaching;
+    this.assertAlive();
+    this.expected = withoutHash(address);
+    try {
+      await page.goto(address, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+    } catch (error) {
+      this.loading = false;
+      const { name, code } = netError((error as Error).message);
+      throw new Error(`${name} (${code}) loading '${address}'`, { cause: error });
+    }
+  }
+
+  async loadFile(file: string, options: LoadFileOptions = {}): Promise<void> {
+    this.assertAlive();
+    const url = new URL(`${this.services.origin}/${file.split('/').map(encodeURIComponent).join('/')}`);
+    if (options.query) url.search = new URLSearchParams(options.query).toString();
+    if (options.hash) url.hash = options.hash;
+    if (!(await this.services.files.exists(url.pathname))) {
+      this.webContents.emit('did-fail-load', preventable(), -6, 'ERR_FILE_NOT_FOUND', url.href, true);
+      throw new Error(`ERR_FILE_NOT_FOUND (-6) loading '${url.href}'`);
+    }
+    return this.loadURL(url.href);
+  }
+
+  reload(): void {
+    if (this.destroyed) return;
+    if (this.crashed || !this.page) {
+      this.replacePage();
+      return;
+    }
+    const page = this.page;
+    if (page.url() && !isWindowMarker(page.url())) this.expected = withoutHash(page.url());
+    page.reload({ timeout: LOAD_TIMEOUT_MS }).catch((error: unknown) => {
+      this.services.log.warn(`[shell] Window ${this.id} could not reload:`, error);
+    });
+  }
+
+  /** Delivers a push to the page's bridge, in order; dropped while no bridge listens. */
+  push(channel: string, args: unknown[]): void {
+    this.assertAlive();
+    const message = encodePush(channel, args);
+    const bridge = this.bridge;
+    if (!bridge) return;
+    const expression = `(() => { const deliver = window[${JSON.stringify(bridge.push)}]; if (typeof deliver === 'function') deliver(${JSON.stringify(bridge.token)}, ${JSON.stringify(message)}); })()`;
+    this.pushQueue = this.pushQueue
+      .then(async () => {
+        await this.attaching.catch(ignore);
+        const page = this.page;
+        if (page && !this.crashed && !this.destroyed) await page.evaluate(expression);
+      })
+      .catch(ignore);
+  }
+
+  // --- window state ---
+
+  /** Runs a DevTools call on this window once it has a page; failures (e.g. headless limits) are ignored. */
+  private windowCall(call: (cdp: CDPSession, windowId: number) => Promise<unknown>): void {
+    this.cdpQueue = this.cdpQueue
+      .then(async () => {
+        await this.attaching.catch(ignore);
+        const { cdp, windowId } = this;
+        if (cdp && windowId !== null && !this.destroyed) await call(cdp, windowId);
+      })
+      .catch(ignore);
+  }
+
+  private applyBounds(): void {
+    const { x, y, width, height } = this.bounds;
+    this.windowCall((cdp, windowId) =>
+      cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: x, top: y, width, height } }),
+    );
+  }
+
+  /** Headful only: a hidden window is minimised, as close as a browser window gets to hidden. */
+  private applyWindowState(): void {
+    if (this.services.host.headless) return;
+    const windowState = this.fullScreen
+      ? 'fullscreen'
+      : !this.visible || this.minimized
+        ? 'minimized'
+        : 'normal';
+    this.windowCall((cdp, windowId) =>
+      cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState } }),
+    );
+    if (windowState === 'normal') this.applyBounds();
+  }
+
+  private raise(): void {
+    if (this.services.host.headless) return;
+    void this.attaching.then((page) => page.bringToFront()).catch(ignore);
+  }
+
+  show(): void {
+    if (this.destroyed) return;
+    const was = this.visible;
+    this.visible = true;
+    this.minimized = false;
+    this.focused = true;
+    this.applyWindowState();
+    this.raise();
+    if (!was) this.emit('show');
+  }
+  showInactive(): void {
+    if (this.destroyed) return;
+    const was = this.visible;
+    this.visible = true;
+    this.minimized = false;
+    this.applyWindowState();
+    if (!was) this.emit('show');
+  }
+  hide(): void {
+    if (this.destroyed) return;
+    const was = this.visible;
+    this.visible = false;
+    this.focused = false;
+    this.applyWindowState();
+    if (was) this.emit('hide');
+  }
+  focus(): void {
+    if (this.destroyed) return;
+    this.focused = true;
+    this.raise();
+  }
+  blur(): void {
+    this.focused = false;
+  }
+  restore(): void {
+    if (this.destroyed) return;
+    this.minimized = false;
+    this.applyWindowState();
+  }
+  minimize(): void {
+    if (this.destroyed) return;
+    this.minimized = true;
+    this.focused = false;
+    this.applyWindowState();
+  }
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+  close(): void {
+    if (this.destroyed) return;
+    const event = preventable();
+    this.emit('close', event);
+    if (event.defaultPrevented) return;
+    this.destroy();
+  }
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    const page = this.page;
+    this.page = null;
+    this.cdp = null;
+    if (page) {
+      this.services.dropPage(page);
+      this.services.host.release(page);
+      void page.close().catch(ignore);
+    }
+    const wasVisible = this.visible;
+    this.visible = false;
+    this.focused = false;
+    if (wasVisible) this.emit('hide');
+    this.webContents.emit('destroyed');
+    this.emit('closed');
+    this.services.windowClosed(this);
+  }
+  isVisible(): boolean {
+    return this.visible && !this.destroyed;
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  isFocused(): boolean {
+    return this.focused && !this.destroyed;
+  }
+  getBounds(): Rectangle {
+    return { ...this.bounds };
+  }
+  setBounds(bounds: Partial<Rectangle>): void {
+    if (this.destroyed) return;
+    const next = { ...this.bounds, ...bounds };
+    next.width = Math.max(Math.round(next.width), this.options.minWidth ?? 0);
+    next.height = Math.max(Math.round(next.height), this.options.minHeight ?? 0);
+    next.x = Math.round(next.x);
+    next.y = Math.round(next.y);
+    const moved = next.x !== this.bounds.x || next.y !== this.bounds.y;
+    const resized = next.width !== this.bounds.width || next.height !== this.bounds.height;
+    this.bounds = next;
+    if (!moved && !resized) return;
+    this.applyBounds();
+    if (moved) this.emit('move');
+    if (resized) this.emit('resize');
+  }
+  getPosition(): [number, number] {
+    return [this.bounds.x, this.bounds.y];
+  }
+  setPosition(x: number, y: number): void {
+    this.setBounds({ x, y });
+  }
+  getSize(): [number, number] {
+    return [this.bounds.width, this.bounds.height];
+  }
+  setSize(width: number, height: number): void {
+    this.setBounds({ width, height });
+  }
+  setAlwaysOnTop(flag: boolean, level?: AlwaysOnTopLevel, relativeLevel?: number): void {
+    this.alwaysOnTop = flag;
+    this.state.alwaysOnTopLevel = flag ? (level ?? 'floating') : undefined;
+    this.state.alwaysOnTopRelativeLevel = relativeLevel;
+  }
+  isAlwaysOnTop(): boolean {
+    return this.alwaysOnTop;
+  }
+  setVisibleOnAllWorkspaces(visible: boolean, options?: { visibleOnFullScreen?: boolean }): void {
+    this.state.allWorkspaces = visible;
+    this.state.visibleOnFullScreen = options?.visibleOnFullScreen ?? false;
+  }
+  setSkipTaskbar(skip: boolean): void {
+    this.state.skipTaskbar = skip;
+  }
+  setFullScreen(flag: boolean): void {
+    if (this.destroyed || this.fullScreen === flag) return;
+    this.fullScreen = flag;
+    this.applyWindowState();
+  }
+  isFullScreen(): boolean {
+    return this.fullScreen;
+  }
+  setResizable(flag: boolean): void {
+    this.state.resizable = flag;
+  }
+  setClosable(flag: boolean): void {
+    this.state.closable = flag;
+  }
+  setFocusable(flag: boolean): void {
+    this.state.focusable = flag;
+  }
+  moveTop(): void {
+    this.state.movedTop = ((this.state.movedTop as number | undefined) ?? 0) + 1;
+    this.raise();
+  }
+  setTitle(title: string): void {
+    this.title = title;
+  }
+  getTitle(): string {
+    return this.title;
+  }
+
+  private assertAlive(): void {
+    if (this.destroyed) throw new Error('Object has been destroyed');
+  }
+
+  /** The current page, for tests that drive it directly. */
+  currentPage(): Promise<Page> {
+    return this.attaching;
+  }
+}
