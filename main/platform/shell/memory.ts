@@ -5,6 +5,9 @@
  */
 import { EventEmitter } from 'node:events';
 import type { BridgeTransport } from '../../../bridge/transport';
+import { APP_ORIGIN } from '../../../common/appOrigin';
+import { IpcMainRegistry, rejectionText } from './ipcMainRegistry';
+import { preventable } from './preventable';
 import type {
   App,
   AppPathName,
@@ -12,14 +15,10 @@ import type {
   BrowserWindowOptions,
   Display,
   IpcEvent,
-  IpcInvokeHandler,
-  IpcListener,
-  IpcMain,
   LoadFileOptions,
   LoginItemSettings,
   MenuItem,
   Point,
-  PreventableEvent,
   Rectangle,
   Screen,
   Shell,
@@ -29,24 +28,10 @@ import type {
   WindowOpenHandler,
 } from './types';
 
-export const MEMORY_ORIGIN = 'https://tavrin.test';
+/** Pages of the memory backend live on the app's own origin, as in the real shell. */
+export const MEMORY_ORIGIN = APP_ORIGIN;
 
-export function preventable(): PreventableEvent {
-  let prevented = false;
-  return {
-    preventDefault: () => {
-      prevented = true;
-    },
-    get defaultPrevented() {
-      return prevented;
-    },
-  };
-}
-
-export function rejectionText(channel: string, error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  return `Error invoking remote method '${channel}': Error: ${message}`;
-}
+export { preventable, rejectionText };
 
 class MemoryWebContents extends EventEmitter implements WebContents {
   url = 'about:blank';
@@ -269,14 +254,13 @@ export class MemoryWindow extends EventEmitter implements BrowserWindow {
 
   /** Invoke a channel as this window's page would, with the real shell's copy and rejection rules. */
   async invoke(channel: string, ...args: unknown[]): Promise<unknown> {
-    const handler = this.owner.ipcMain.handlerOf(channel);
-    if (!handler)
-      throw new Error(rejectionText(channel, new Error(`No handler registered for '${channel}'`)));
     let answer: unknown;
     try {
-      answer = await handler(this.ipcEvent(), ...structuredClone(args));
+      answer = await this.owner.ipcMain.invoke(channel, this.ipcEvent(), structuredClone(args));
     } catch (error) {
-      throw new Error(rejectionText(channel, error));
+      // The page sees the message alone: no cause, no custom properties.
+      // eslint-disable-next-line preserve-caught-error -- dropping the cause is the point
+      throw new Error((error as Error).message);
     }
     return structuredClone(answer);
   }
@@ -324,37 +308,6 @@ export class MemoryWindow extends EventEmitter implements BrowserWindow {
   /** Simulate the page crashing. */
   crash(reason: 'crashed' | 'killed' | 'oom' = 'crashed', exitCode = 1): void {
     this.webContents.emit('render-process-gone', preventable(), { reason, exitCode });
-  }
-}
-
-class MemoryIpcMain extends EventEmitter implements IpcMain {
-  private readonly handlers = new Map<string, IpcInvokeHandler>();
-
-  handle(channel: string, handler: IpcInvokeHandler): void {
-    if (this.handlers.has(channel))
-      throw new Error(`Attempted to register a second handler for '${channel}'`);
-    this.handlers.set(channel, handler);
-  }
-  removeHandler(channel: string): void {
-    this.handlers.delete(channel);
-  }
-  handledChannels(): string[] {
-    return [...this.handlers.keys()];
-  }
-  handlerOf(channel: string): IpcInvokeHandler | undefined {
-    return this.handlers.get(channel);
-  }
-  dispatch(channel: string, event: IpcEvent, args: unknown[]): void {
-    this.emit(channel, event, ...args);
-  }
-  override on(channel: string, listener: IpcListener): this {
-    return super.on(channel, listener as (...args: unknown[]) => void);
-  }
-  override once(channel: string, listener: IpcListener): this {
-    return super.once(channel, listener as (...args: unknown[]) => void);
-  }
-  override removeListener(channel: string, listener: IpcListener): this {
-    return super.removeListener(channel, listener as (...args: unknown[]) => void);
   }
 }
 
@@ -566,7 +519,7 @@ export class RecordingSystemShell implements SystemShell {
 
 export class MemoryShell implements Shell {
   readonly app: MemoryApp;
-  readonly ipcMain = new MemoryIpcMain();
+  readonly ipcMain = new IpcMainRegistry();
   readonly screen: MemoryScreen;
   readonly shell = new RecordingSystemShell();
   readonly powerMonitor = new EventEmitter();
