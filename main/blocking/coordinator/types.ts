@@ -1,5 +1,10 @@
 /** What the start-up and the IPC families call on the blocking coordinator. */
-import type { ServiceStatus } from '../../../common/ipc/types';
+import type { BaseProperties, ServiceStatus } from '../../../common/ipc/types';
+import type { StateManager } from '../../core/settings/stateManager';
+import type { PartnerOperations } from '../../core/service/partnerApi';
+import type { BlockListManager } from '../lists/blockListManager';
+import type { BrowserPolicyManager } from '../policies/types';
+import type { ProxyMonitor, ProxyStatus } from '../proxy/types';
 
 /** The settings operations the spine needs; the store itself is StateManager. */
 export interface SettingsAccess {
@@ -21,4 +26,49 @@ export interface Coordinator {
 
 export interface CoordinatorOptions {
   isPackaged: boolean;
+}
+
+/** The signed-in account as the status shows it: never the sign-in token. */
+export interface StatusAccount {
+  uid: string;
+  email: string;
+}
+
+export type CoordinatorStatus = ServiceStatus & {
+  initialized: boolean;
+  authData: StatusAccount | null;
+  signedIn: boolean;
+  blockingServiceRunning: boolean;
+  lastSyncAt: string | null;
+  lastSyncedCounts: Record<string, number> | null;
+  retryPending: boolean;
+  proxy: ProxyStatus;
+  features: Record<string, unknown>;
+};
+
+/** Sign-in data as the sign-in completion hands it over. */
+export interface SignInData {
+  uid?: unknown;
+  token?: unknown;
+  email?: unknown;
+  [field: string]: unknown;
+}
+
+/** Everything the IPC families reach on the coordinator. */
+export interface BlockingCoordinatorApi extends Coordinator {
+  readonly stateManager: StateManager;
+  readonly blockListManager: BlockListManager;
+  readonly browserPolicyManager: BrowserPolicyManager;
+  readonly passwordManager: PartnerOperations;
+  readonly proxyMonitor: ProxyMonitor;
+  getStatus(): CoordinatorStatus;
+  resyncEngine(reason?: string): Promise<boolean>;
+  changeFeatureState(featureKey: string, newState: unknown): Promise<boolean>;
+  completeSignIn(data: SignInData): Promise<{ success: true }>;
+  signOut(): Promise<void>;
+  refreshTimeDelay(uid: string | null | undefined): Promise<unknown>;
+  syncListsToState(): Promise<void>;
+  getInstallId(): string;
+  retryModelDownload(): Promise<boolean>;
+  getAnalyticsProperties(): BaseProperties;
 }

@@ -1,0 +1,596 @@
+import type { ChildProcess } from 'node:child_process';
+import { EventEmitter } from 'node:events';
+import BetterSqlite3 from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BlockItem } from '../../../common/blocking/items';
+import { LIST_CODES } from '../../../common/engine/protocol';
+import type { AppError } from '../../core/errors/appError';
+import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
+import { StateManager } from '../../core/settings/stateManager';
+import { createMemoryShell } from '../../platform/shell/memory';
+import type { MemoryWindow } from '../../platform/shell/memory';
+import { HistoryStore } from '../db/historyStore';
+import { ItemDatabase } from '../db/itemDatabase';
+import type { EngineState } from '../engine/engineCommandClient';
+import { RecordingReporter } from '../engine/engineHarness';
+import type { EngineLaunch } from '../engine/engineLauncher';
+import { BlockListManager } from '../lists/blockListManager';
+import { UnavailablePolicyManager } from '../policies/unavailablePolicyManager';
+import { InactiveProxyMonitor } from '../proxy/inactiveProxyMonitor';
+import { BlockOverlayWindow } from '../windows/blockOverlay';
+import { CapsuleWindow } from '../windows/capsuleWindow';
+import { BlockingCoordinator } from './blockingCoordinator';
+import { systemTimers } from './timers';
+
+const LAUNCH: EngineLaunch = {
+  command: '/opt/tavrin/natives/watcher.exe',
+  prefixArgs: [],
+  args: ['/opt/tavrin/tavrin', '1'],
+  env: {},
+  entry: '/opt/tavrin/natives/watcher.exe',
+  kind: 'executable',
+};
+
+class FakeChild extends EventEmitter {
+  readonly stderr = null;
+  exitCode: number | null = null;
+  signalCode: NodeJS.Signals | null = null;
+  readonly kill = vi.fn(() => {
+    queueMicrotask(() => this.exit(null, 'SIGKILL'));
+    return true;
+  });
+  unref(): void {}
+  exit(code: number | null, signal: NodeJS.Signals | null = null): void {
+    if (this.exitCode !== null || this.signalCode !== null) return;
+    this.exitCode = code;
+    this.signalCode = signal;
+    this.emit('exit', code, signal);
+  }
+}
+
+function fakeEngine() {
+  const engine = {
+    state: 'no-pipe' as EngineState,
+    checkEngine: vi.fn(async () => engine.state),
+    waitUntilReady: vi.fn(async (): Promise<true> => {
+      engine.state = 'ready';
+      return true;
+    }),
+    sendFeatureStates: vi.fn(async () => ({ success: true, message: '', data: '' })),
+    syncAllLists: vi.fn(async (...lists: unknown[]) => ({
+      ok: true as const,
+      counts: Object.fromEntries(
+        LIST_CODES.map((code, i) => [code, (lists[i] as unknown[] | undefined)?.length ?? 0]),
+      ),
+      syncedAt: 0,
+    })),
+    verifySync: vi.fn(async () => ({ ok: true, mismatches: [], unchecked: [] })),
+    hasStateFeature: vi.fn((name: string) => name === 'pornBlockMode' || name === 'aiSemiNudeBlockerMode'),
+    setFeatureState: vi.fn(async () => ({ success: true, message: '', data: '' })),
+    reconnect: vi.fn(async (): Promise<true> => true),
+    /** The engine's own exit after CLOSE. */
+    onClose: () => undefined as void,
+    shutdownEngine: vi.fn(async () => {
+      engine.state = 'no-pipe';
+      engine.onClose();
+      return true as const;
+    }),
+    addKeyword: vi.fn(),
+    removeKeyword: vi.fn(),
+    editKeyword: vi.fn(),
+    refreshApps: vi.fn(),
+  };
+  return engine;
+}
+
+const WEBSITE: BlockItem = {
+  id: 'w1',
+  name: 'casino.example',
+  image: '',
+  blockType: 'Web',
+  category: 'ALWAYS',
+};
+const APP: BlockItem = {
+  id: 'a1',
+  name: 'Word Pad',
+  image: 'data:image/png;base64,AA==',
+  blockType: 'windows',
+  exeFileName: 'wordpad.exe',
+  category: 'ALWAYS',
+};
+
+async function setup(options: { stored?: Record<string, unknown>; exists?: boolean } = {}) {
+  const reporter = new RecordingReporter();
+  const store = new MemoryKeyValueStore();
+  for (const [key, value] of Object.entries(options.stored ?? {})) store.set(key, value);
+  const stateManager = new StateManager({
+    store,
+    secrets: { protect: async (s) => `sealed:${s}`, unprotect: async (s) => s.slice('sealed:'.length) },
+    reporter,
+    systemLocale: () => 'en-US',
+  });
+  const engine = fakeEngine();
+  const db = new BetterSqlite3(':memory:');
+  const userdb = new ItemDatabase(db);
+  userdb.UpsertItem({ ...WEBSITE, isBlocklist: true });
+  userdb.UpsertItem({ ...APP, isBlocklist: true });
+  const cloudStore = {
+    loadItems: vi.fn(async () => ({ blockListBlocks: [], whiteListBlocks: [] })),
+    addItem: vi.fn(),
+    updateItem: vi.fn(),
+    deleteItem: vi.fn(),
+    submitFeedback: vi.fn(),
+  };
+  const blockListManager = new BlockListManager({
+    blockerClient: engine,
+    cloudStore,
+    userdb,
+    appScanner: {
+      getAppDetails: async (name) =>
+        name === APP.name ? { image: APP.image, exeFileName: 'wordpad.exe' } : null,
+      getAllSystemApps: async () => [],
+    },
+    reporter,
+    now: () => Date.now(),
+  });
+  const shell = createMemoryShell({ locale: 'de-DE' });
+  const overlay = new BlockOverlayWindow({ shell });
+  const capsule = new CapsuleWindow({ shell });
+  const events = Object.assign(new EventEmitter(), { start: vi.fn(), stop: vi.fn() });
+  const children: FakeChild[] = [];
+  const launcher = {
+    resolve: () => LAUNCH,
+    exists: vi.fn(() => options.exists ?? true),
+    spawn: vi.fn(() => {
+      const child = new FakeChild();
+      children.push(child);
+      queueMicrotask(() => child.emit('spawn'));
+      return child as unknown as ChildProcess;
+    }),
+  };
+  engine.onClose = () => children.at(-1)?.exit(0);
+  const staleKiller = { killStaleEngines: vi.fn(async () => 1) };
+  const proxyMonitor = new InactiveProxyMonitor({ isClassifierExpected: () => false });
+  vi.spyOn(proxyMonitor, 'start');
+  vi.spyOn(proxyMonitor, 'stop');
+  const passwordManager = {
+    requestPartnerPassword: vi.fn(),
+    sendPartnerOtp: vi.fn(),
+    getPartnerProtection: vi.fn(),
+    setPartnerProtectionState: vi.fn(),
+    setTimeDelay: vi.fn(),
+    getTimeDelayDetails: vi.fn(),
+  };
+  const queueAnalyticsEvent = vi.fn();
+  const coordinator = new BlockingCoordinator({
+    stateManager,
+    engineClient: engine,
+    eventListener: events,
+    blockListManager,
+    historyStore: new HistoryStore(db),
+    overlay,
+    capsule,
+    browserPolicyManager: new UnavailablePolicyManager({ facts: { isWindows: false } }),
+    passwordManager,
+    proxyMonitor,
+    modelDownloader: { ensureModelsOnce: vi.fn(async () => undefined) },
+    launcher,
+    staleKiller,
+    reporter,
+    timers: systemTimers(),
+    queueAnalyticsEvent,
+    device: { countryFromTimeZone: () => 'DE', windowsVersionTag: () => 'windows_11' },
+    appVersion: () => '1.0.0',
+    options: { isPackaged: true, modelsDir: '/opt/tavrin/natives/models' },
+    log: { log: () => undefined },
+  });
+  const running = () => coordinator.getStatus().blockingServiceRunning;
+  return {
+    coordinator,
+    stateManager,
+    store,
+    engine,
+    events,
+    launcher,
+    children,
+    staleKiller,
+    proxyMonitor,
+    passwordManager,
+    cloudStore,
+    reporter,
+    shell,
+    overlay,
+    capsule,
+    db,
+    queueAnalyticsEvent,
+    running,
+  };
+}
+
+type Setup = Awaited<ReturnType<typeof setup>>;
+
+async function started(options?: Parameters<typeof setup>[0]): Promise<Setup> {
+  const s = await setup(options);
+  await s.coordinator.initialize();
+  await vi.waitFor(() => expect(s.running()).toBe(true));
+  return s;
+}
+
+function query(window: MemoryWindow): Record<string, string> {
+  return Object.fromEntries(new URL(window.webContents.getURL()).searchParams);
+}
+
+describe('initialisation', () => {
+  it('with an empty store starts the service in the background: spawn, flags, lists, health check', async () => {
+    const s = await started();
+    expect(s.launcher.spawn).toHaveBeenCalledTimes(1);
+    expect(s.engine.sendFeatureStates).toHaveBeenCalledWith(
+      expect.objectContaining({ pornBlockMode: true, blockListMode: true, safeSearchMode: false }),
+    );
+    expect(s.engine.syncAllLists).toHaveBeenCalledWith(
+      [],
+      ['casino.example-ALWAYS-0-0'],
+      [],
+      [],
+      ['wordpad.exe-ALWAYS-0-0'],
+      [],
+    );
+    expect(s.events.start).toHaveBeenCalled();
+    expect(s.proxyMonitor.start).toHaveBeenCalled();
+    expect(s.stateManager.getState('blockedSites')).toEqual(['casino.example-ALWAYS-0-0']);
+    expect(s.coordinator.getStatus()).toMatchObject({
+      initialized: true,
+      blockingServiceRunning: true,
+      retryPending: false,
+      lastSyncedCounts: { '01': 1, XX: 1 },
+      proxy: { running: false },
+    });
+  });
+
+  it('with protection off copies the lists and runs the proxy monitor, but starts nothing', async () => {
+    const s = await setup({ stored: { tavrinMode: false } });
+    await s.coordinator.initialize();
+    expect(s.stateManager.getState('blockListItems')).toHaveLength(1);
+    expect(s.proxyMonitor.start).toHaveBeenCalled();
+    expect(s.engine.checkEngine).not.toHaveBeenCalled();
+    expect(s.launcher.spawn).not.toHaveBeenCalled();
+  });
+
+  it('fails, reported, when a step fails', async () => {
+    const s = await setup();
+    vi.spyOn(s.coordinator.blockListManager, 'loadFromLocal').mockRejectedValue(new Error('db gone'));
+    await expect(s.coordinator.initialize()).rejects.toThrow('db gone');
+    expect(s.coordinator.initialized).toBe(false);
+    expect(s.reporter.errors.map((e) => e.context.operation)).toContain('initialize');
+  });
+});
+
+describe('starting', () => {
+  it.each([
+    ['ready', 0, 0],
+    ['not-ready', 0, 0],
+    ['no-pipe', 0, 1],
+    ['no-reply', 1, 1],
+  ] as const)('with the engine %s: %i stale kills, %i spawns', async (state, kills, spawns) => {
+    const s = await setup({ stored: { tavrinMode: false } });
+    await s.coordinator.initialize();
+    s.stateManager.setState('tavrinMode', true);
+    s.engine.state = state;
+    expect(await s.coordinator.startBlockingService()).toBe(true);
+    expect(s.staleKiller.killStaleEngines).toHaveBeenCalledTimes(kills);
+    expect(s.launcher.spawn).toHaveBeenCalledTimes(spawns);
+    expect(s.engine.syncAllLists).toHaveBeenCalledTimes(1);
+    expect(s.reporter.warnings).toHaveLength(kills);
+  });
+
+  it('shares one start between concurrent callers, and refuses a start while running', async () => {
+    const s = await setup({ stored: { tavrinMode: false } });
+    await s.coordinator.initialize();
+    const [a, b] = [s.coordinator.startBlockingService(), s.coordinator.startBlockingService()];
+    expect(await Promise.all([a, b])).toEqual([true, true]);
+    expect(s.engine.checkEngine).toHaveBeenCalledTimes(1);
+    expect(s.launcher.spawn).toHaveBeenCalledTimes(1);
+    expect(s.engine.syncAllLists).toHaveBeenCalledTimes(1);
+    expect(await s.coordinator.startBlockingService()).toBe(false);
+    expect(s.engine.checkEngine).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers false with a pending retry when the engine program is missing', async () => {
+    const s = await setup({ exists: false });
+    await s.coordinator.initialize();
+    await vi.waitFor(() => expect(s.coordinator.getStatus().retryPending).toBe(true));
+    expect(s.running()).toBe(false);
+    expect(s.reporter.errors.length).toBeGreaterThanOrEqual(2);
+    await s.coordinator.shutdown();
+    expect(s.coordinator.getStatus().retryPending).toBe(false);
+  });
+
+  it('fails a start whose list push is refused, with the stage reported and a retry scheduled', async () => {
+    const s = await setup({ stored: { tavrinMode: false } });
+    await s.coordinator.initialize();
+    s.stateManager.setState('tavrinMode', true);
+    s.engine.state = 'ready';
+    s.engine.syncAllLists.mockRejectedValueOnce(new Error('ERR:CLEAR:no'));
+    await expect(s.coordinator.startBlockingService()).rejects.toThrow('ERR:CLEAR:no');
+    expect(s.reporter.errors.at(-1)!.context.detail).toMatchObject({ stage: 'list push' });
+    expect(s.coordinator.getStatus()).toMatchObject({ blockingServiceRunning: false, retryPending: true });
+    await s.coordinator.shutdown();
+  });
+});
+
+describe('stopping and restarting', () => {
+  it('marks the service stopped before the engine is closed, and kills its own engine', async () => {
+    const s = await started();
+    const child = s.children[0]!;
+    let runningAtClose: unknown;
+    s.engine.shutdownEngine.mockImplementationOnce(async () => {
+      runningAtClose = s.stateManager.getState('backgroundProcessStarted');
+      child.exit(0);
+      return true;
+    });
+    expect(await s.coordinator.stopBlockingService()).toBe(true);
+    expect(runningAtClose).toBe(false);
+    expect(s.events.stop).toHaveBeenCalled();
+    expect(s.coordinator.watcherProcess).toBeNull();
+    await Promise.resolve();
+    expect(s.engine.reconnect).not.toHaveBeenCalled();
+    expect(s.coordinator.getStatus()).toMatchObject({ lastSyncAt: null, lastSyncedCounts: null });
+  });
+
+  it('a stop while not running only cancels the timers and closes the capsule', async () => {
+    const s = await setup({ stored: { tavrinMode: false } });
+    await s.coordinator.initialize();
+    s.capsule.showCapsuleTimer({ appName: 'x', elapsed: 1, total: 60 });
+    expect(await s.coordinator.stopBlockingService()).toBe(false);
+    expect(s.capsule.current).toBeNull();
+    expect(s.engine.shutdownEngine).not.toHaveBeenCalled();
+  });
+
+  it('a stop during a start waits for it and wins: no engine, flag off, no retry; a later start works', async () => {
+    const s = await setup({ stored: { tavrinMode: false } });
+    await s.coordinator.initialize();
+    s.stateManager.setState('tavrinMode', true);
+    let ready!: () => void;
+    s.engine.waitUntilReady.mockImplementationOnce(
+      () =>
+        new Promise<true>((resolve) => {
+          ready = () => {
+            s.engine.state = 'not-ready';
+            resolve(true);
+          };
+        }),
+    );
+    const start = s.coordinator.startBlockingService();
+    await vi.waitFor(() => expect(s.engine.waitUntilReady).toHaveBeenCalled());
+    const stop = s.coordinator.stopBlockingService();
+    ready();
+    expect(await start).toBe(false);
+    expect(await stop).toBe(true);
+    expect(s.engine.sendFeatureStates).not.toHaveBeenCalled();
+    expect(s.engine.shutdownEngine).toHaveBeenCalledTimes(1);
+    expect(s.children[0]!.signalCode ?? s.children[0]!.exitCode).not.toBeNull();
+    expect(s.coordinator.getStatus()).toMatchObject({ blockingServiceRunning: false, retryPending: false });
+
+    expect(await s.coordinator.startBlockingService()).toBe(true);
+    expect(s.launcher.spawn).toHaveBeenCalledTimes(2);
+  });
+
+  it('restarts after a crash of its own engine while protection is on, never after a stop', async () => {
+    const s = await started();
+    s.engine.state = 'no-pipe';
+    s.children[0]!.exit(3);
+    await vi.waitFor(() => expect(s.launcher.spawn).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(s.running()).toBe(true));
+    expect(s.engine.reconnect).toHaveBeenCalledTimes(1);
+    expect((s.reporter.errors[0]!.error as AppError).detail).toMatchObject({ exitCode: 3 });
+
+    await s.coordinator.stopBlockingService();
+    s.children[1]!.exit(3);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(s.launcher.spawn).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['protection is off', async (s: Setup) => s.stateManager.setState('tavrinMode', false)],
+    ['after shutdown', async (s: Setup) => s.coordinator.shutdown()],
+  ])('restartService starts nothing when %s', async (_case, before) => {
+    const s = await started();
+    await before(s);
+    const spawns = s.launcher.spawn.mock.calls.length;
+    expect(await s.coordinator.restartService('test')).toBe(false);
+    expect(await s.coordinator.startBlockingService()).toBe(false);
+    expect(s.launcher.spawn).toHaveBeenCalledTimes(spawns);
+  });
+
+  it('shutdown stops everything and never fails', async () => {
+    const s = await started();
+    s.engine.shutdownEngine.mockRejectedValueOnce(new Error('pipe gone'));
+    await expect(s.coordinator.shutdown()).resolves.toBeUndefined();
+    expect(s.proxyMonitor.stop).toHaveBeenCalled();
+    expect(s.running()).toBe(false);
+    expect(s.reporter.warnings.at(-1)!.context.operation).toBe('stopBlockingService');
+  });
+});
+
+describe('health timers', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] }),
+  );
+  afterEach(() => vi.useRealTimers());
+
+  it('restarts a service whose engine vanished at the next minute check', async () => {
+    const s = await started();
+    s.engine.state = 'no-pipe';
+    s.children[0]!.removeAllListeners('exit');
+    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.waitFor(() => expect(s.launcher.spawn).toHaveBeenCalledTimes(2));
+    expect((s.reporter.warnings[0]!.error as AppError).code).toBe('PIPE_NOT_FOUND');
+  });
+});
+
+describe('features, account and status', () => {
+  it('switches protection through the feature path and sends known flags to a running engine only', async () => {
+    const s = await started();
+    expect(await s.coordinator.changeFeatureState('pornBlockMode', false)).toBe(true);
+    expect(s.engine.setFeatureState).toHaveBeenCalledWith('pornBlockMode', false);
+    expect(await s.coordinator.changeFeatureState('tavrinMode', false)).toBe(true);
+    expect(s.running()).toBe(false);
+    await s.coordinator.changeFeatureState('pornBlockMode', true);
+    expect(s.engine.setFeatureState).toHaveBeenCalledTimes(1);
+    expect(s.stateManager.getState('pornBlockMode')).toBe(true);
+    expect(await s.coordinator.changeFeatureState('tavrinMode', true)).toBe(true);
+    expect(s.running()).toBe(true);
+  });
+
+  it('turns the semi-nude blocker off with the AI blocker', async () => {
+    const s = await started();
+    await s.coordinator.changeFeatureState('aiBlockerMode', false);
+    expect(s.stateManager.getState('aiSemiNudeBlockerMode')).toBe(false);
+    expect(s.engine.setFeatureState).toHaveBeenCalledWith('aiSemiNudeBlockerMode', false);
+  });
+
+  it.each(['authData', 'backgroundProcessStarted', 'Mode', ''])(
+    'refuses %j as a feature key',
+    async (key) => {
+      const s = await setup();
+      await expect(s.coordinator.changeFeatureState(key, true)).rejects.toMatchObject({
+        code: 'INVALID_INPUT',
+      });
+      expect(s.stateManager.getState('authData')).toBeNull();
+    },
+  );
+
+  it('signs in even when the cloud lists fail, keeps the time delay, and never shows the token', async () => {
+    const s = await setup();
+    await s.coordinator.initialize();
+    s.cloudStore.loadItems.mockRejectedValueOnce(new Error('offline'));
+    const timeDelay = { isEnabled: true, waitMinutes: 30 };
+    s.passwordManager.getTimeDelayDetails.mockResolvedValueOnce({
+      success: true,
+      httpStatus: 200,
+      message: '',
+      data: { platforms: { windows: { timeDelay } } },
+    });
+    const data = { uid: 'u1', token: 'secret-token', email: 'a@example.com' };
+    expect(await s.coordinator.completeSignIn(data)).toEqual({ success: true });
+    expect(s.passwordManager.getTimeDelayDetails).toHaveBeenCalledWith({
+      uid: 'u1',
+      action: 'info',
+      deviceType: 'windows',
+    });
+    expect(s.stateManager.getState('timeDelayInfo')).toEqual(timeDelay);
+    const status = s.coordinator.getStatus();
+    expect(status).toMatchObject({ authData: { uid: 'u1', email: 'a@example.com' }, signedIn: true });
+    expect(JSON.stringify(status)).not.toContain('secret-token');
+    expect(s.reporter.warnings.some((w) => w.context.operation === 'completeSignIn')).toBe(true);
+    await s.coordinator.shutdown();
+  });
+
+  it.each([
+    ['no uid', {}],
+    ['an empty uid', { uid: ' ' }],
+  ])('refuses sign-in data with %s', async (_case, data) => {
+    const s = await setup();
+    await expect(s.coordinator.completeSignIn(data)).rejects.toThrow(/auth data is invalid/);
+  });
+
+  it('keeps the stored time delay when the reply lacks it, and asks nothing without a uid', async () => {
+    const s = await setup();
+    s.stateManager.setState('timeDelayInfo', { isEnabled: false });
+    s.passwordManager.getTimeDelayDetails.mockResolvedValueOnce({
+      success: true,
+      httpStatus: 200,
+      message: '',
+      data: { platforms: {} },
+    });
+    expect(await s.coordinator.refreshTimeDelay('u1')).toEqual({ isEnabled: false });
+    expect(s.reporter.warnings).toHaveLength(1);
+    expect(await s.coordinator.refreshTimeDelay('')).toEqual({ isEnabled: false });
+    expect(s.passwordManager.getTimeDelayDetails).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out without stopping protection', async () => {
+    const s = await started();
+    s.stateManager.setState('authData', { uid: 'u1', token: 't', email: '' });
+    await s.coordinator.signOut();
+    expect(s.stateManager.getState('authData')).toBeNull();
+    expect(s.coordinator.blockListManager.getLists().blockedSites).toEqual([]);
+    expect(s.running()).toBe(true);
+  });
+
+  it('reports before any push no sync time, no counts and no retry', async () => {
+    const s = await setup();
+    expect(s.coordinator.getStatus()).toMatchObject({
+      lastSyncAt: null,
+      lastSyncedCounts: null,
+      retryPending: false,
+      authData: null,
+      signedIn: false,
+    });
+  });
+});
+
+describe('engine notifications', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a failing handler becomes a warning, never an exception in the pipe', async () => {
+    const s = await started();
+    vi.spyOn(s.store, 'set').mockImplementation(() => {
+      throw new Error('settings file is read-only');
+    });
+    expect(() => s.events.emit('message', { type: 'SITE_BLOCK', payload: 'casino.example' })).not.toThrow();
+    expect(s.reporter.warnings.map((w) => (w.error as Error).message)).toContain(
+      'settings file is read-only',
+    );
+    expect(s.overlay.current).not.toBeNull();
+  });
+
+  it('a locked block locks the overlay for 300 s and it closes itself 3 s after; unlocked blocks only raise it', async () => {
+    const s = await started();
+    vi.useFakeTimers();
+    s.events.emit('message', { type: 'LOCK_BLOCK', payload: 'PORN_SITE_BLOCK:example.org' });
+    const window = s.overlay.current as MemoryWindow;
+    expect(query(window)).toEqual({
+      type: 'PORN_SITE_BLOCK',
+      payload: 'example.org',
+      lang: 'de-DE',
+      lock: '300',
+    });
+    const url = window.webContents.getURL();
+
+    window.blur();
+    s.events.emit('message', { type: 'SITE_BLOCK', payload: 'casino.example' });
+    expect(s.overlay.current).toBe(window);
+    expect(window.webContents.getURL()).toBe(url);
+    expect(window.isFocused()).toBe(true);
+    expect(s.db.prepare('SELECT eventType FROM block_screens').pluck().all()).toEqual(['LOCK_BLOCK']);
+
+    vi.advanceTimersByTime(302_999);
+    expect(window.isDestroyed()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(window.isDestroyed()).toBe(true);
+  });
+
+  it('turns usage lines into history rows and limit ticks into the capsule', async () => {
+    const s = await started();
+    const end = Date.now();
+    s.events.emit('message', { type: 'APP_USAGE', payload: `wordpad.exe:60:${end - 60_000}:${end}` });
+    s.events.emit('message', { type: 'TIMER_APP_LIMIT', payload: 'wordpad.exe:12:3600' });
+    const rows = s.db.prepare('SELECT itemType, itemName, total_seconds FROM usage_history').all();
+    expect(rows).toEqual([{ itemType: 'app', itemName: 'wordpad.exe', total_seconds: 60 }]);
+    expect(query(s.capsule.current as MemoryWindow)).toEqual({
+      type: 'APP_USED_TIME',
+      payload: 'Word Pad',
+      elapsed: '12',
+      total: '3600',
+    });
+  });
+
+  it('sends daily_active at the first block screen of the day', async () => {
+    const s = await started();
+    s.events.emit('message', { type: 'SITE_BLOCK', payload: 'casino.example' });
+    s.events.emit('message', { type: 'KEY_BLOCK', payload: 'casino' });
+    const events = s.queueAnalyticsEvent.mock.calls.filter(([event]) => event === 'daily_active');
+    expect(events).toEqual([['daily_active', expect.objectContaining({ is_active: true, country: 'DE' })]]);
+  });
+});

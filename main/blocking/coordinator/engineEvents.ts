@@ -1,0 +1,234 @@
+/**
+ * Turns the engine's notifications into what the user sees and what the statistics keep: block
+ * overlays, capsule updates, usage sessions, block-screen records and usage-limit updates. A
+ * notification that cannot be handled is reported as a warning and dropped; the handler never
+ * throws into the pipe that delivered it.
+ */
+import { APP_MARKER, ENGINE_EVENTS } from '../../../common/engine/protocol';
+import type { UsageItemType } from '../../../common/blocking/history';
+import type { CapsuleUpdate } from '../../../common/blocking/blockPage';
+import type { Reporter } from '../../core/errors/reporter';
+import type { OverlayOptions } from '../windows/blockOverlay';
+import { DEFAULT_LOCK_REASON } from '../windows/blockPageQuery';
+
+export const KILL_REASON = 'kill';
+export const LOCK_SECONDS = 300;
+export const KILL_LOCK_SECONDS = 900;
+
+const USAGE_SESSION = /^(.*):(\d+):(\d+):(\d+)$/;
+const TIMER_PAYLOAD = /^(.*):(\d+):(\d+)$/;
+const TYPE_CODE = /^[A-Z][A-Z0-9_]*$/;
+
+const E = ENGINE_EVENTS;
+const CAPSULE_TIMERS: ReadonlySet<string> = new Set([
+  E.timerAppLimit,
+  E.timerSiteLimit,
+  E.timerAppWindow,
+  E.timerSiteWindow,
+]);
+
+export interface EngineMessage {
+  type?: unknown;
+  payload?: unknown;
+}
+
+export interface OverlayTarget {
+  showBlockOverlay(options: OverlayOptions): unknown;
+  closeBlockOverlay(): void;
+  isBlockOverlayLocked(): boolean;
+}
+
+export interface CapsuleTarget {
+  showCapsuleTimer(tick: Partial<CapsuleUpdate>): unknown;
+  closeCapsuleTimer(): void;
+}
+
+export interface UsageHistory {
+  recordUsageSession(session: {
+    itemType: UsageItemType;
+    itemName: string;
+    duration: number;
+    startTime: number;
+    endTime: number;
+  }): unknown;
+  recordBlockScreen(eventType: string): unknown;
+}
+
+export interface UsageLists {
+  appNameForExe(exe: unknown): string;
+  recordAppUsage(exe: unknown, used: unknown, limit: unknown, engineRunning: boolean): Promise<unknown>;
+  recordSiteUsage(name: unknown, used: unknown, limit: unknown, engineRunning: boolean): Promise<unknown>;
+}
+
+export interface EngineEventHandlerDeps {
+  overlay: OverlayTarget;
+  capsule: CapsuleTarget;
+  history: UsageHistory;
+  lists: UsageLists;
+  /** Whether changed items are pushed to the engine (the service is marked running). */
+  isServiceRunning: () => boolean;
+  /** The once-a-day activity event. */
+  trackDailyActive: () => void;
+  reporter: Reporter;
+  scope: string;
+}
+
+export interface TypedSubject {
+  type: string;
+  subject: string;
+}
+
+/** Splits "TYPE:subject" where TYPE is an upper-case code; anything else is all subject. */
+export function parseEventPayload(text: unknown): TypedSubject {
+  const trimmed = String(text ?? '').trim();
+  if (!trimmed) return { type: '', subject: '' };
+  const colon = trimmed.indexOf(':');
+  if (colon < 0)
+    return TYPE_CODE.test(trimmed) ? { type: trimmed, subject: '' } : { type: '', subject: trimmed };
+  const head = trimmed.slice(0, colon);
+  if (!TYPE_CODE.test(head)) return { type: '', subject: trimmed };
+  return { type: head, subject: trimmed.slice(colon + 1).trim() };
+}
+
+function isAppType(type: string): boolean {
+  return type.toUpperCase().includes(APP_MARKER);
+}
+
+function firstField(text: string): string {
+  const colon = text.indexOf(':');
+  return colon < 0 ? text : text.slice(0, colon);
+}
+
+export class EngineEventHandler {
+  constructor(private readonly deps: EngineEventHandlerDeps) {}
+
+  /** Never throws: a failing step is a warning and the notification is dropped. */
+  handle(message: EngineMessage): void {
+    try {
+      this.dispatch(message);
+    } catch (error) {
+      this.deps.reporter.reportWarning(error, {
+        scope: this.deps.scope,
+        operation: 'engineEvent',
+        detail: { type: String(message?.type ?? ''), payload: String(message?.payload ?? '') },
+      });
+    }
+  }
+
+  /** The display name of an application block's executable, ":", and the subject. */
+  overlayPayload(type: string, subject: string): string {
+    if (!subject || !isAppType(type)) return subject;
+    return `${this.deps.lists.appNameForExe(firstField(subject))}:${subject}`;
+  }
+
+  private dispatch(message: EngineMessage): void {
+    const raw = String(message?.type ?? '');
+    const type = raw.toUpperCase();
+    const payload = String(message?.payload ?? '');
+    const { overlay, capsule } = this.deps;
+
+    if (type === E.appUsage) return this.recordUsage('app', payload);
+    if (type === E.siteUsage) return this.recordUsage('website', payload);
+    if (type === E.timerStop || type === E.timerEnd) return capsule.closeCapsuleTimer();
+    if (CAPSULE_TIMERS.has(type)) return this.onCapsuleTimer(payload);
+    if (type === E.appLimitUsage) return this.onLimitUsage('app', payload);
+    if (type === E.siteLimitUsage) return this.onLimitUsage('site', payload);
+    if (type === E.closeOverlay) return overlay.closeBlockOverlay();
+    if (type === E.lockBlock) {
+      this.recordBlockScreen(type);
+      return this.showOverlay(true, payload, DEFAULT_LOCK_REASON);
+    }
+    if (type === E.alertUser) return this.showOverlay(false, payload, DEFAULT_LOCK_REASON);
+    if (type === E.killLock) return this.showOverlay(true, payload, KILL_REASON);
+    if (type === E.killAlert) return this.showOverlay(false, payload, KILL_REASON);
+
+    // A block of the kind the type names; repeated blocks under a locked overlay are one block screen.
+    if (!overlay.isBlockOverlayLocked()) this.recordBlockScreen(type);
+    overlay.showBlockOverlay({ type: raw, payload: this.overlayPayload(type, payload) });
+  }
+
+  private recordUsage(itemType: UsageItemType, payload: string): void {
+    const match = USAGE_SESSION.exec(payload.trim());
+    if (!match) return;
+    try {
+      this.deps.history.recordUsageSession({
+        itemType,
+        itemName: match[1]!.trim(),
+        duration: Number(match[2]),
+        startTime: Number(match[3]),
+        endTime: Number(match[4]),
+      });
+    } catch (error) {
+      this.deps.reporter.reportWarning(error, {
+        scope: this.deps.scope,
+        operation: 'recordUsage',
+        detail: { itemType, payload },
+      });
+    }
+  }
+
+  private onCapsuleTimer(payload: string): void {
+    const match = TIMER_PAYLOAD.exec(payload.trim());
+    if (!match) return;
+    const name = match[1]!;
+    this.deps.capsule.showCapsuleTimer({
+      appName: this.deps.lists.appNameForExe(name) || name,
+      elapsed: Number(match[2]),
+      total: Number(match[3]),
+    });
+  }
+
+  /** Not awaited: a slow item update must not hold back the next notification. */
+  private onLimitUsage(kind: 'app' | 'site', payload: string): void {
+    const match = TIMER_PAYLOAD.exec(payload.trim());
+    if (!match) return;
+    const [, name, used, limit] = match;
+    const running = this.deps.isServiceRunning();
+    const { lists } = this.deps;
+    const update =
+      kind === 'app'
+        ? lists.recordAppUsage(name, Number(used), Number(limit), running)
+        : lists.recordSiteUsage(name, Number(used), Number(limit), running);
+    update.catch((error: unknown) =>
+      this.deps.reporter.reportWarning(error, {
+        scope: this.deps.scope,
+        operation: kind === 'app' ? 'recordAppUsage' : 'recordSiteUsage',
+        detail: { payload },
+      }),
+    );
+  }
+
+  private recordBlockScreen(eventType: string): void {
+    try {
+      this.deps.history.recordBlockScreen(eventType);
+    } catch (error) {
+      this.deps.reporter.reportWarning(error, {
+        scope: this.deps.scope,
+        operation: 'recordBlockScreen',
+        detail: { eventType },
+      });
+    }
+    this.trackDailyActive();
+  }
+
+  private showOverlay(locked: boolean, payload: string, reason: string): void {
+    const { type, subject } = parseEventPayload(payload);
+    this.trackDailyActive();
+    this.deps.overlay.showBlockOverlay({
+      type,
+      payload: this.overlayPayload(type, subject),
+      lockSeconds: locked ? (reason === KILL_REASON ? KILL_LOCK_SECONDS : LOCK_SECONDS) : 0,
+      alert: !locked,
+      lockReason: reason,
+    });
+  }
+
+  /** The activity event must never cost the overlay. */
+  private trackDailyActive(): void {
+    try {
+      this.deps.trackDailyActive();
+    } catch (error) {
+      this.deps.reporter.reportWarning(error, { scope: this.deps.scope, operation: 'trackDailyActive' });
+    }
+  }
+}
