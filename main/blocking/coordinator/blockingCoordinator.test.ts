@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BlockItem } from '../../../common/blocking/items';
 import { LIST_CODES } from '../../../common/engine/protocol';
+import type { ListCode } from '../../../common/engine/protocol';
 import type { AppError } from '../../core/errors/appError';
 import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
 import { StateManager } from '../../core/settings/stateManager';
@@ -61,7 +62,7 @@ function fakeEngine() {
       ok: true as const,
       counts: Object.fromEntries(
         LIST_CODES.map((code, i) => [code, (lists[i] as unknown[] | undefined)?.length ?? 0]),
-      ),
+      ) as Record<ListCode, number>,
       syncedAt: 0,
     })),
     verifySync: vi.fn(async () => ({ ok: true, mismatches: [], unchecked: [] })),
