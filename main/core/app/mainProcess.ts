@@ -49,7 +49,8 @@ export interface IpcFamilyContext {
 export interface MainProcessDeps {
   shell: Shell;
   reporter: Reporter & { setReportSink(sink: ((channel: string, record: ErrorRecord) => void) | null): void };
-  createCoordinator: (options: CoordinatorOptions) => Coordinator;
+  /** Built once the shell is ready; may finish asynchronously (e.g. after a local service started). */
+  createCoordinator: (options: CoordinatorOptions) => Coordinator | Promise<Coordinator>;
   /** Registers the eight handler families, in their fixed order. */
   registerIpcFamilies: (context: IpcFamilyContext) => void;
   handleDeepLink: (url: string) => void;
@@ -150,7 +151,7 @@ export class MainProcess {
     const { shell, reporter } = this.deps;
     let step = 'createCoordinator';
     try {
-      this.coordinator = this.deps.createCoordinator({ isPackaged: shell.app.isPackaged });
+      this.coordinator = await this.deps.createCoordinator({ isPackaged: shell.app.isPackaged });
       step = 'initialize';
       await this.coordinator.initialize();
       if (shell.app.isPackaged && this.deps.setupAutoUpdater) {

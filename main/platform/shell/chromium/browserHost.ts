@@ -103,6 +103,10 @@ export class BrowserHost {
         serviceWorkers: 'block',
         acceptDownloads: false,
         timeout: 60_000,
+        // The app quits in order on these signals; the browser goes with it.
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
       });
     } catch (error) {
       fs.rmSync(profileDir, { recursive: true, force: true });

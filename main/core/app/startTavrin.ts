@@ -1,0 +1,148 @@
+/**
+ * The composition root: builds every service of the main process from this machine's
+ * facts in load order, and hands them to the spine.
+ */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startAccountService, type AccountService } from '../../../dev/account-service/server';
+import { createBlockingService } from '../../blocking/coordinator/createBlockingService';
+import { openDatabase } from '../../blocking/db/openDatabase';
+import { ExecFileRunner } from '../../platform/os/commandRunner';
+import { detectPlatform } from '../../platform/os/platform';
+import { createSecretStore } from '../../platform/secrets/secretStore';
+import { createShell } from '../../platform/shell';
+import { prepareDataFolder } from '../dataFolder';
+import { DeviceIdentity } from '../device/deviceIdentity';
+import { registerDiagnosticsIpc } from '../diagnostics/diagnosticsIpc';
+import { ErrorReporter } from '../errors/errorReporter';
+import { redactText } from '../errors/redact';
+import { registerAppInfoIpc } from '../ipc/appInfoIpc';
+import { registerBlockListIpc } from '../ipc/blockListIpc';
+import { registerIpcFamilies } from '../ipc/families';
+import { createIpcRegistrar, fromWindow } from '../ipc/registerIpcHandler';
+import { registerStatsIpc } from '../ipc/statsIpc';
+import { ModelDownloader } from '../models/modelDownload';
+import { openSettingsStore } from '../settings/settingsStore';
+import { StateManager } from '../settings/stateManager';
+import { MainProcess } from './mainProcess';
+import { syncAutoLaunch } from './tray';
+
+const SOURCE_ROOT = fileURLToPath(new URL('../../..', import.meta.url));
+
+export interface StartOptions {
+  env?: NodeJS.ProcessEnv;
+  log?: Pick<Console, 'log' | 'warn' | 'error'>;
+}
+
+/** Resolves once the process is running (or has handed over to the running instance). */
+export async function startTavrin(options: StartOptions = {}): Promise<MainProcess | null> {
+  const env = options.env ?? process.env;
+  const log = options.log ?? console;
+  const facts = detectPlatform(env);
+  const runner = new ExecFileRunner();
+  const shell = createShell({ facts, env, runner, log });
+
+  // Load order: data folder, reporter, settings, database; then the lock.
+  const { dataDir, databaseDir } = prepareDataFolder({
+    isWindows: facts.isWindows,
+    isPackaged: shell.app.isPackaged,
+    userDataDir: facts.userDataDir,
+    env,
+    log,
+  });
+  const reporter = new ErrorReporter({ logDir: facts.logDir });
+  const stateManager = new StateManager({
+    store: openSettingsStore({ dataDir, reporter }),
+    secrets: createSecretStore({ facts, runner, env }),
+    reporter,
+    systemLocale: () => shell.app.getSystemLocale(),
+  });
+  await stateManager.init();
+  const db = openDatabase(databaseDir, { reporter });
+  const modelDownloader = new ModelDownloader();
+  const device = new DeviceIdentity({ runner, facts, appVersion: () => shell.app.getVersion(), env });
+
+  let accountService: AccountService | null = null;
+  let blocking: ReturnType<typeof createBlockingService> | null = null;
+  const main: MainProcess = new MainProcess({
+    shell,
+    reporter,
+    createCoordinator: async () => {
+      // Without a configured account service, a local one keeps sign-in and sync working.
+      let serviceUrl = env.TAVRIN_SERVICE_URL;
+      if (!serviceUrl) {
+        accountService = await startAccountService({ dataDir: path.join(dataDir, 'account-service') });
+        serviceUrl = accountService.url;
+        log.log(`Local account service at ${serviceUrl} (partner mail: ${accountService.outboxPath})`);
+      }
+      blocking = createBlockingService({
+        shell,
+        facts,
+        reporter,
+        stateManager,
+        db,
+        runner,
+        serviceUrl,
+        queueAnalyticsEvent: (event, properties) => main.rendererLink.queueAnalyticsEvent(event, properties),
+        isQuitting: () => main.isQuitting,
+        paths: { resourcesDir: SOURCE_ROOT, sourceRoot: SOURCE_ROOT },
+        env,
+        modelDownloader,
+        device,
+      });
+      return blocking.coordinator;
+    },
+    registerIpcFamilies: ({ coordinator }) => {
+      const service = blocking!;
+      const allow = fromWindow(() => main.mainWindow.current);
+      const registrar = createIpcRegistrar({ ipcMain: shell.ipcMain, reporter, allow });
+      registerIpcFamilies({
+        diagnostics: () =>
+          registerDiagnosticsIpc({
+            ipcMain: shell.ipcMain,
+            reporter,
+            statusSource: () => coordinator,
+            allow,
+          }),
+        blocklist: () =>
+          registerBlockListIpc({ registrar, stateManager, blockListManager: service.blockListManager }),
+        app: () =>
+          registerAppInfoIpc({
+            registrar,
+            appVersion: () => shell.app.getVersion(),
+            stateManager,
+            deviceInfo: () => device.deviceInfo(),
+          }),
+        stats: () => registerStatsIpc({ registrar, history: service.historyStore }),
+      });
+    },
+    // Links carry the sign-in token: never log them whole.
+    handleDeepLink: (url) => log.log(`Received link ${redactText(url)}`),
+    models: {
+      getStatus: () => modelDownloader.getModelProgress(),
+      onProgress: (listener) => modelDownloader.setModelProgressListener(listener),
+    },
+    warmDeviceId: () => void device.getDeviceIdOnce(),
+    syncAutoLaunch: () => syncAutoLaunch({ app: shell.app, runner, isWindows: facts.isWindows, log }),
+    blockWindows: [{ close: () => blocking?.blockWindows.forEach((window) => window.close()) }],
+    trayIconPath: path.join(SOURCE_ROOT, 'resources', 'icon.png'),
+    isWindows: facts.isWindows,
+    devServerUrl: env.TAVRIN_DEV_SERVER_URL,
+    log,
+  });
+
+  if (!(await main.load())) return null;
+  // A termination request quits in order (the service shuts down); a second one ends at once.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      process.once(signal, () => process.exit(1));
+      shell.app.quit();
+    });
+  }
+  shell.app.on('quit', () => {
+    void stateManager.whenSaved();
+    void (accountService as AccountService | null)?.close();
+    db.close();
+  });
+  return main;
+}

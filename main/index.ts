@@ -1,0 +1,7 @@
+/** Entry of the main process. */
+import { startTavrin } from './core/app/startTavrin';
+
+startTavrin().catch((error: unknown) => {
+  console.error('Tavrin could not start:', error);
+  process.exit(1);
+});
