@@ -2,14 +2,12 @@
  * Two real processes: the first takes the single-instance lock and starts its browser; a second
  * launch hands over its arguments (a link of the app's scheme) and exits, and the first handles them.
  */
-import { spawn } from 'node:child_process';
 import type { ChildProcessWithoutNullStreams } from 'node:child_process';
-import { once } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { watchProcess } from './support/process';
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 const fixture = path.join(root, 'e2e/fixtures/singleInstanceApp.ts');
@@ -36,28 +34,9 @@ describe('a second launch', () => {
     };
     delete env.DISPLAY;
     delete env.WAYLAND_DISPLAY;
-    const child = spawn(tsx, [fixture, ...args], { cwd, env });
-    children.push(child);
-    const lines: string[] = [];
-    const waiters: { match: (line: string) => boolean; resolve: (line: string) => void }[] = [];
-    readline.createInterface({ input: child.stdout }).on('line', (line) => {
-      lines.push(line);
-      for (const waiter of waiters.filter((entry) => entry.match(line))) {
-        waiters.splice(waiters.indexOf(waiter), 1);
-        waiter.resolve(line);
-      }
-    });
-    const exited = once(child, 'exit').then(([code]) => code as number | null);
-    const line = (match: (line: string) => boolean) =>
-      new Promise<string>((resolve, reject) => {
-        const seen = lines.find(match);
-        if (seen) return resolve(seen);
-        waiters.push({ match, resolve });
-        void exited.then((code) =>
-          reject(new Error(`exited with ${code} before the line; output: ${lines.join('\n')}`)),
-        );
-      });
-    return { child, lines, exited, line };
+    const watched = watchProcess(tsx, [fixture, ...args], { cwd, env });
+    children.push(watched.child);
+    return watched;
   }
 
   it('hands its link to the running instance and exits', async () => {

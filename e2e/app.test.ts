@@ -1,0 +1,63 @@
+/**
+ * The whole main process, twice: the first launch starts its service and window and writes
+ * its log; a second launch hands over its link and exits at once; a termination quits in order.
+ */
+import type { ChildProcessWithoutNullStreams } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { watchProcess } from './support/process';
+
+const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+describe('the application', () => {
+  let home: string;
+  const children: ChildProcessWithoutNullStreams[] = [];
+
+  beforeEach(() => {
+    home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-app-'));
+  });
+  afterEach(() => {
+    for (const child of children.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+    fs.rmSync(home, { recursive: true, force: true });
+  });
+
+  function launch(args: string[] = []) {
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      HOME: home,
+      XDG_RUNTIME_DIR: path.join(home, 'run'),
+      XDG_CONFIG_HOME: path.join(home, 'config'),
+      XDG_STATE_HOME: path.join(home, 'state'),
+      XDG_DATA_HOME: path.join(home, 'data'),
+    };
+    delete env.DISPLAY;
+    delete env.WAYLAND_DISPLAY;
+    delete env.TAVRIN_SERVICE_URL;
+    const watched = watchProcess(process.execPath, ['--import', 'tsx', 'main/index.ts', ...args], {
+      cwd: root,
+      env,
+    });
+    children.push(watched.child);
+    return watched;
+  }
+
+  it('hands a second launch over to the first, logs to its log folder and quits in order', async () => {
+    const first = launch();
+    await first.line((line) => line.startsWith('Local account service at'));
+    // The model download fails here (no pinned hashes); its report proves the log file.
+    const logFile = path.join(home, 'state', 'Tavrin', 'logs', 'errors.log');
+    await vi.waitFor(() => expect(fs.existsSync(logFile)).toBe(true), { timeout: 20_000 });
+
+    const second = launch(['tavrin://auth/callback?token=secret-token&uid=u1&email=a%40b.test']);
+    expect(await second.exited).toBe(0);
+    const received = await first.line((line) => line.startsWith('Received link'));
+    expect(received).toContain('uid=u1');
+    expect(received).not.toContain('secret-token');
+
+    first.child.kill('SIGTERM');
+    expect(await first.exited).toBe(0);
+    expect(fs.readFileSync(logFile, 'utf8')).not.toContain('secret-token');
+  });
+});

@@ -1,0 +1,43 @@
+/** A child process whose output lines a test can wait for. */
+import { spawn } from 'node:child_process';
+import type { ChildProcessWithoutNullStreams } from 'node:child_process';
+import { once } from 'node:events';
+import readline from 'node:readline';
+
+export interface WatchedProcess {
+  child: ChildProcessWithoutNullStreams;
+  lines: string[];
+  exited: Promise<number | null>;
+  /** The first line (stdout or stderr) that matches; rejects when the process exits first. */
+  line(match: (line: string) => boolean): Promise<string>;
+}
+
+export function watchProcess(
+  command: string,
+  args: string[],
+  options: { cwd: string; env: NodeJS.ProcessEnv },
+): WatchedProcess {
+  const child = spawn(command, args, options);
+  const lines: string[] = [];
+  const waiters: { match: (line: string) => boolean; resolve: (line: string) => void }[] = [];
+  const onLine = (line: string) => {
+    lines.push(line);
+    for (const waiter of waiters.filter((entry) => entry.match(line))) {
+      waiters.splice(waiters.indexOf(waiter), 1);
+      waiter.resolve(line);
+    }
+  };
+  readline.createInterface({ input: child.stdout }).on('line', onLine);
+  readline.createInterface({ input: child.stderr }).on('line', onLine);
+  const exited = once(child, 'exit').then(([code]) => code as number | null);
+  const line = (match: (line: string) => boolean) =>
+    new Promise<string>((resolve, reject) => {
+      const seen = lines.find(match);
+      if (seen) return resolve(seen);
+      waiters.push({ match, resolve });
+      void exited.then((code) =>
+        reject(new Error(`exited with ${code} before the line; output:\n${lines.join('\n')}`)),
+      );
+    });
+  return { child, lines, exited, line };
+}
