@@ -45,6 +45,8 @@ export interface BlockingPaths {
   resourcesDir: string;
   /** The repository root (development runs). */
   sourceRoot: string;
+  /** Where the AI model files go; default the "models" folder beside the engine program. */
+  modelsDir?: string;
 }
 
 export interface BlockingServiceDeps {
@@ -180,7 +182,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     queueAnalyticsEvent: deps.queueAnalyticsEvent,
     device,
     appVersion: () => shell.app.getVersion(),
-    options: { isPackaged, modelsDir: path.join(appRoot, MODELS_FOLDER) },
+    options: { isPackaged, modelsDir: deps.paths.modelsDir ?? path.join(appRoot, MODELS_FOLDER) },
   });
 
   return {

@@ -1,0 +1,195 @@
+/** The composed blocking service on the memory shell with the real engine: a real block, end to end. */
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import BetterSqlite3 from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { BlockItem } from '../../../common/blocking/items';
+import { ENGINE_ENV } from '../../../common/engine/protocol';
+import { ModelDownloader } from '../../core/models/modelDownload';
+import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
+import { StateManager } from '../../core/settings/stateManager';
+import { RecordingRunner } from '../../platform/os/commandRunner';
+import { detectPlatform } from '../../platform/os/platform';
+import { createMemoryShell } from '../../platform/shell/memory';
+import type { MemoryWindow } from '../../platform/shell/memory';
+import type { Display } from '../../platform/shell/types';
+import { RecordingReporter, waitFor } from '../engine/engineHarness';
+import { createBlockingService } from './createBlockingService';
+import type { BlockingService } from './createBlockingService';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+const LEFT: Display = {
+  id: 1,
+  bounds: { x: 0, y: 0, width: 1920, height: 1080 },
+  workArea: { x: 0, y: 0, width: 1920, height: 1040 },
+  scaleFactor: 1,
+};
+const RIGHT: Display = {
+  id: 2,
+  bounds: { x: 1920, y: 0, width: 2560, height: 1440 },
+  workArea: { x: 1920, y: 0, width: 2560, height: 1400 },
+  scaleFactor: 1,
+};
+
+const BLOCKED: BlockItem = {
+  id: 'a1',
+  name: 'Blocked App',
+  image: '',
+  blockType: 'windows',
+  exeFileName: 'blockedapp',
+  category: 'ALWAYS',
+};
+const LIMITED: BlockItem = {
+  id: 'a2',
+  name: 'Limited App',
+  image: '',
+  blockType: 'windows',
+  exeFileName: 'limitedapp',
+  category: 'SCREEN_TIME',
+  usageLimitDuration: { dailyLimit: 3600, usageTime: 0 },
+};
+
+function query(window: MemoryWindow): Record<string, string> {
+  return Object.fromEntries(new URL(window.webContents.getURL()).searchParams);
+}
+
+function isRunning(child: ChildProcess): boolean {
+  return child.exitCode === null && child.signalCode === null;
+}
+
+describe('the composed blocking service', () => {
+  let base: string;
+  let service: BlockingService;
+  let shell: ReturnType<typeof createMemoryShell>;
+  let db: BetterSqlite3.Database;
+  let reporter: RecordingReporter;
+  const programs: ChildProcess[] = [];
+
+  function run(name: string): ChildProcess & { exited: Promise<void> } {
+    const child = spawn(path.join(base, 'programs', name), ['30'], { stdio: 'ignore' }) as ChildProcess & {
+      exited: Promise<void>;
+    };
+    child.exited = new Promise((resolve) => child.once('exit', () => resolve()));
+    programs.push(child);
+    return child;
+  }
+
+  beforeAll(async () => {
+    base = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-service-'));
+    fs.mkdirSync(path.join(base, 'programs'));
+    for (const name of ['blockedapp', 'limitedapp'])
+      fs.copyFileSync('/bin/sleep', path.join(base, 'programs', name));
+    const env = { ...process.env, XDG_RUNTIME_DIR: base, HOME: base };
+    reporter = new RecordingReporter();
+    shell = createMemoryShell({ displays: [LEFT, RIGHT], cursor: { x: 2500, y: 400 }, locale: 'fa-IR' });
+    db = new BetterSqlite3(':memory:');
+    const stateManager = new StateManager({
+      store: new MemoryKeyValueStore(),
+      secrets: { protect: async (s) => s, unprotect: async (s) => s },
+      reporter,
+      systemLocale: () => 'en-US',
+    });
+    service = createBlockingService({
+      shell,
+      facts: detectPlatform(env),
+      reporter,
+      stateManager,
+      db,
+      runner: new RecordingRunner(),
+      queueAnalyticsEvent: vi.fn(),
+      isQuitting: () => false,
+      paths: {
+        resourcesDir: path.join(base, 'resources'),
+        sourceRoot: ROOT,
+        modelsDir: path.join(base, 'models'),
+      },
+      env,
+      // No download here: the models fail to arrive and the engine must start regardless.
+      modelDownloader: new ModelDownloader({ fetch: async () => Promise.reject(new Error('offline')) }),
+      engineLaunch: {
+        extraEnv: {
+          [ENGINE_ENV.pollMs]: '50',
+          [ENGINE_ENV.catalogue]: path.join(base, 'AppsFolderDetailedList.json'),
+          [ENGINE_ENV.listsDir]: path.join(base, 'lists'),
+        },
+      },
+    });
+    await service.coordinator.initialize();
+    await waitFor(() => service.coordinator.getStatus().blockingServiceRunning, {
+      timeoutMs: 20_000,
+      what: 'the blocking service',
+    });
+    for (const item of [BLOCKED, LIMITED])
+      await service.blockListManager.addItem(undefined, item, true, true);
+  });
+
+  afterAll(async () => {
+    for (const child of programs) if (isRunning(child)) child.kill('SIGKILL');
+    await service?.coordinator.shutdown();
+    db?.close();
+    fs.rmSync(base, { recursive: true, force: true });
+  });
+
+  it('started the engine although the model files could not be downloaded', () => {
+    expect(reporter.errors.some((e) => e.context.operation === 'ensureModels')).toBe(true);
+    expect(service.coordinator.watcherProcess).not.toBeNull();
+  });
+
+  it('ends a blocked program and opens the overlay on the display under the cursor', async () => {
+    const program = run('blockedapp');
+    await program.exited;
+    expect(program.signalCode).toBe('SIGKILL');
+
+    const overlay = await waitFor(() => service.overlay.current as MemoryWindow | null, {
+      what: 'the overlay',
+    });
+    expect(query(overlay)).toEqual({ type: 'APP_BLOCKED', payload: 'Blocked App:blockedapp', lang: 'fa-IR' });
+    expect(overlay.getBounds()).toEqual(RIGHT.bounds);
+    const screens = db.prepare('SELECT eventType, featureKey FROM block_screens').all();
+    expect(screens).toEqual([{ eventType: 'APP_BLOCKED', featureKey: 'blockListAppMode' }]);
+    service.overlay.closeBlockOverlay();
+  });
+
+  it('counts a limited program down in the capsule and records its use when it ends', async () => {
+    const program = run('limitedapp');
+    const capsule = await waitFor(() => service.capsule.current as MemoryWindow | null, {
+      what: 'the capsule',
+    });
+    expect(query(capsule)).toMatchObject({ type: 'APP_USED_TIME', payload: 'Limited App', total: '3600' });
+
+    await new Promise((resolve) => setTimeout(resolve, 1_600));
+    program.kill('SIGKILL');
+    await program.exited;
+    const row = await waitFor(
+      () =>
+        db.prepare("SELECT itemName, total_seconds FROM usage_history WHERE itemType = 'app'").get() as
+          { itemName: string; total_seconds: number } | undefined,
+      { what: 'the usage row' },
+    );
+    expect(row.itemName).toBe('limitedapp');
+    expect(row.total_seconds).toBeGreaterThanOrEqual(1);
+    await waitFor(() => service.capsule.current === null, { what: 'the capsule to close' });
+    const limited = await waitFor(
+      () =>
+        service.blockListManager
+          .getLists()
+          .appListItems.find(
+            (item) => item.id === LIMITED.id && (item.usageLimitDuration?.usageTime ?? 0) > 0,
+          ),
+      { what: 'the usage limit update' },
+    );
+    expect(limited.usageLimitDuration?.usageTime).toBeGreaterThanOrEqual(1);
+  });
+
+  it('stops the engine it started at shutdown', async () => {
+    const child = service.coordinator.watcherProcess!;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    await service.coordinator.shutdown();
+    await exited;
+    expect(service.coordinator.getStatus().blockingServiceRunning).toBe(false);
+  });
+});
