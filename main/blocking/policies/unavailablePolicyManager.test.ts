@@ -9,7 +9,7 @@ describe('browser policies before their scripts exist', () => {
   ])('on Windows %s every operation fails with %s, never a silent success', async (isWindows, code) => {
     const manager = new UnavailablePolicyManager({ facts: { isWindows } });
     for (const operation of BROWSER_POLICY_OPERATIONS) {
-      await expect(manager[operation](['CHROME'], ['CHROME'])).rejects.toMatchObject({ code, operation });
+      await expect(manager[operation]()).rejects.toMatchObject({ code, operation });
     }
   });
 });
