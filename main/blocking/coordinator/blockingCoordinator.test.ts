@@ -429,6 +429,22 @@ describe('health timers', () => {
   });
 });
 
+describe('daily tick', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('resets the daily limits every minute with protection off, and stops at shutdown', async () => {
+    const s = await setup({ stored: { tavrinMode: false } });
+    const reset = vi.spyOn(s.coordinator.blockListManager, 'runDailyReset');
+    await s.coordinator.initialize();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(reset.mock.calls).toEqual([[false], [false]]);
+    await s.coordinator.shutdown();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(reset).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('features, account and status', () => {
   it('switches protection through the feature path and sends known flags to a running engine only', async () => {
     const s = await started();
