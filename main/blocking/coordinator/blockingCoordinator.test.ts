@@ -430,7 +430,9 @@ describe('health timers', () => {
 });
 
 describe('daily tick', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] }));
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] }),
+  );
   afterEach(() => vi.useRealTimers());
 
   it('resets the daily limits every minute with protection off, and stops at shutdown', async () => {
