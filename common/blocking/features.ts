@@ -50,8 +50,7 @@ export type FeatureChangeResult =
   | { updatedState: boolean; ok: false; message: string; error?: string };
 
 export type FeatureBrowsersResult =
-  | { ok: true; browsers: BrowserId[] }
-  | { ok: false; message: string; error?: string };
+  { ok: true; browsers: BrowserId[] } | { ok: false; message: string; error?: string };
 
 export interface ChallengeStates {
   passwordProtState?: boolean;
