@@ -25,10 +25,14 @@ export interface PushChannel<P> {
 
 export type AnyChannel = InvokeChannel<never, unknown> | SendChannel<never> | PushChannel<unknown>;
 
-export const invoke = <A extends unknown[], R>(name: string): InvokeChannel<A, R> => ({ kind: 'invoke', name });
+export const invoke = <A extends unknown[], R>(name: string): InvokeChannel<A, R> => ({
+  kind: 'invoke',
+  name,
+});
 export const send = <A extends unknown[]>(name: string): SendChannel<A> => ({ kind: 'send', name });
 export const push = <P>(name: string): PushChannel<P> => ({ kind: 'push', name });
 
-export type ArgsOf<C> = C extends InvokeChannel<infer A, unknown> ? A : C extends SendChannel<infer A> ? A : never;
+export type ArgsOf<C> =
+  C extends InvokeChannel<infer A, unknown> ? A : C extends SendChannel<infer A> ? A : never;
 export type ResultOf<C> = C extends InvokeChannel<unknown[], infer R> ? R : never;
 export type PayloadOf<C> = C extends PushChannel<infer P> ? P : never;

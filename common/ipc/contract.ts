@@ -53,7 +53,9 @@ export const ipc = {
   },
   protection: {
     getTavrinState: invoke<[], boolean>('protection:getTavrinState'),
-    changeTavrinState: invoke<[current: boolean, recordMode: boolean], boolean>('protection:changeTavrinState'),
+    changeTavrinState: invoke<[current: boolean, recordMode: boolean], boolean>(
+      'protection:changeTavrinState',
+    ),
     getChallengeStates: invoke<[], ChallengeStates>('protection:getChallengeStates'),
     getApps: invoke<[], InstalledApp[]>('protection:getApps'),
   },
@@ -62,7 +64,9 @@ export const ipc = {
     change: invoke<[from: boolean, key: string, browsers?: BrowserId[] | null], FeatureChangeResult>(
       'features:change',
     ),
-    updateBrowsers: invoke<[key: string, browsers: BrowserId[]], FeatureBrowsersResult>('features:updateBrowsers'),
+    updateBrowsers: invoke<[key: string, browsers: BrowserId[]], FeatureBrowsersResult>(
+      'features:updateBrowsers',
+    ),
   },
   partner: {
     getEmail: invoke<[], PartnerEmailInfo>('partner:getEmail'),
@@ -129,7 +133,9 @@ export const ipc = {
     getHourly: invoke<[date: DateArg, type: string], HourlyUsage[]>('history:getHourly'),
     getWindow: invoke<[], RetentionWindow>('history:getWindow'),
     getBlockScreens: invoke<[date: DateArg], BlockScreenDay>('history:getBlockScreens'),
-    getBlockScreensRange: invoke<[from: DateArg, to: DateArg], BlockScreenCount[]>('history:getBlockScreensRange'),
+    getBlockScreensRange: invoke<[from: DateArg, to: DateArg], BlockScreenCount[]>(
+      'history:getBlockScreensRange',
+    ),
   },
   diagnostics: {
     getRecent: invoke<[], RecentDiagnostics>('diagnostics:getRecent'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryShell, preventable } from '../../platform/shell/memory';
+import { MEMORY_ORIGIN, createMemoryShell, preventable } from '../../platform/shell/memory';
 import { BlockPageLoader } from './blockPageLoader';
 
 describe('block page loader', () => {
@@ -8,8 +8,8 @@ describe('block page loader', () => {
       { devServerUrl: 'http://localhost:5173', isPackaged: false },
       'http://localhost:5173/block.html?type=A+B',
     ],
-    [{ devServerUrl: 'http://localhost:5173/', isPackaged: true }, 'https://tavrin.test/block.html?type=A+B'],
-    [{}, 'https://tavrin.test/block.html?type=A+B'],
+    [{ devServerUrl: 'http://localhost:5173/', isPackaged: true }, `${MEMORY_ORIGIN}/block.html?type=A+B`],
+    [{}, `${MEMORY_ORIGIN}/block.html?type=A+B`],
   ])('loads from %o', async (source, address) => {
     const window = createMemoryShell().createWindow({ show: false });
     await new BlockPageLoader(source).load(window, { type: 'A B' });
@@ -35,7 +35,7 @@ describe('block page loader', () => {
     loader.guard(window);
     void loader.load(window, { type: 'A' });
     const foreign = preventable();
-    window.webContents.emit('will-navigate', foreign, 'https://tavrin.test/block.html?type=B');
+    window.webContents.emit('will-navigate', foreign, `${MEMORY_ORIGIN}/block.html?type=B`);
     expect(foreign.defaultPrevented).toBe(true);
     const own = preventable();
     window.webContents.emit('will-navigate', own, 'file:///C:/Tavrin/renderer/block.html?type=A');

@@ -77,7 +77,11 @@ export class RecordingRunner implements CommandRunner {
     const call = { file, args: [...args], options };
     this.calls.push(call);
     const entry = this.script.find((candidate) => candidate.match(call));
-    const answer = entry ? (typeof entry.answer === 'function' ? await entry.answer(call) : entry.answer) : this.fallback;
+    const answer = entry
+      ? typeof entry.answer === 'function'
+        ? await entry.answer(call)
+        : entry.answer
+      : this.fallback;
     if (answer instanceof Error) throw answer;
     return answer;
   }

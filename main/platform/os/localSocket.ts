@@ -12,7 +12,10 @@ export function ensurePrivateDir(dir: string): void {
   if ((stat.mode & 0o077) !== 0) fs.chmodSync(dir, 0o700);
 }
 
-export function localSocketPath(facts: Pick<PlatformFacts, 'isWindows' | 'runtimeDir'>, name: string): string {
+export function localSocketPath(
+  facts: Pick<PlatformFacts, 'isWindows' | 'runtimeDir'>,
+  name: string,
+): string {
   if (!/^[A-Za-z0-9._-]+$/.test(name)) throw new Error(`Invalid socket name: ${name}`);
   if (facts.isWindows) return `\\\\.\\pipe\\${name}`;
   ensurePrivateDir(facts.runtimeDir);

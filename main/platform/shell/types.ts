@@ -63,7 +63,15 @@ export interface BrowserWindowOptions {
   webPreferences?: WebPreferences;
 }
 
-export type AlwaysOnTopLevel = 'normal' | 'floating' | 'torn-off-menu' | 'modal-panel' | 'main-menu' | 'status' | 'pop-up-menu' | 'screen-saver';
+export type AlwaysOnTopLevel =
+  | 'normal'
+  | 'floating'
+  | 'torn-off-menu'
+  | 'modal-panel'
+  | 'main-menu'
+  | 'status'
+  | 'pop-up-menu'
+  | 'screen-saver';
 
 /** A cancellable event, as for "close" and "will-navigate". */
 export interface PreventableEvent {
@@ -72,7 +80,8 @@ export interface PreventableEvent {
 }
 
 export interface RenderProcessGoneDetails {
-  reason: 'crashed' | 'killed' | 'oom' | 'launch-failed' | 'integrity-failure' | 'clean-exit' | 'abnormal-exit';
+  reason:
+    'crashed' | 'killed' | 'oom' | 'launch-failed' | 'integrity-failure' | 'clean-exit' | 'abnormal-exit';
   exitCode: number;
 }
 
