@@ -11,6 +11,7 @@ import { ExecFileRunner } from '../../platform/os/commandRunner';
 import { detectPlatform } from '../../platform/os/platform';
 import { createSecretStore } from '../../platform/secrets/secretStore';
 import { createShell } from '../../platform/shell';
+import type { Shell } from '../../platform/shell/types';
 import { prepareDataFolder } from '../dataFolder';
 import { DeviceIdentity } from '../device/deviceIdentity';
 import { registerDiagnosticsIpc } from '../diagnostics/diagnosticsIpc';
@@ -32,6 +33,10 @@ const SOURCE_ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 export interface StartOptions {
   env?: NodeJS.ProcessEnv;
   log?: Pick<Console, 'log' | 'warn' | 'error'>;
+  /** Tests pass the memory backend; the app runs on the system Chromium. */
+  shell?: Shell;
+  /** Where process-level failures and termination signals are heard. */
+  processEvents?: Pick<NodeJS.Process, 'on' | 'once'>;
 }
 
 /** Resolves once the process is running (or has handed over to the running instance). */
@@ -40,7 +45,8 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
   const log = options.log ?? console;
   const facts = detectPlatform(env);
   const runner = new ExecFileRunner();
-  const shell = createShell({ facts, env, runner, log });
+  const shell = options.shell ?? createShell({ facts, env, runner, log });
+  const processEvents = options.processEvents ?? process;
 
   // Load order: data folder, reporter, settings, database; then the lock.
   const { dataDir, databaseDir } = prepareDataFolder({
@@ -128,14 +134,15 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
     trayIconPath: path.join(SOURCE_ROOT, 'resources', 'icon.png'),
     isWindows: facts.isWindows,
     devServerUrl: env.TAVRIN_DEV_SERVER_URL,
+    processEvents,
     log,
   });
 
   if (!(await main.load())) return null;
   // A termination request quits in order (the service shuts down); a second one ends at once.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      process.once(signal, () => process.exit(1));
+    processEvents.once(signal, () => {
+      processEvents.once(signal, () => process.exit(1));
       shell.app.quit();
     });
   }

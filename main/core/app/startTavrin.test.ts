@@ -1,0 +1,61 @@
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { allChannels, ipc } from '../../../common/ipc/contract';
+import { createMemoryShell, type MemoryShell } from '../../platform/shell/memory';
+import type { MainProcess } from './mainProcess';
+import { startTavrin } from './startTavrin';
+
+const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-start-'));
+afterAll(() => fs.rmSync(home, { recursive: true, force: true }));
+
+describe('the composed main process', () => {
+  it('answers only contract channels, once each, and every channel of the families built so far', async () => {
+    const shell = createMemoryShell({ version: '9.9.9' });
+    const quiet = { log: () => {}, warn: () => {}, error: () => {} };
+    const env = {
+      HOME: home,
+      XDG_RUNTIME_DIR: path.join(home, 'run'),
+      XDG_CONFIG_HOME: path.join(home, 'config'),
+      XDG_STATE_HOME: path.join(home, 'state'),
+      PATH: process.env.PATH,
+    };
+    const main = await startTavrin({
+      env,
+      log: quiet,
+      shell,
+      processEvents: new EventEmitter() as unknown as NodeJS.Process,
+    });
+    expect(main).not.toBeNull();
+    shell.app.makeReady();
+    try {
+      await checkChannels(shell, main!);
+    } finally {
+      // The quit stops the engine the start spawned.
+      shell.app.quit();
+      await vi.waitFor(() => expect(shell.app.quitCount).toBe(1), { timeout: 30_000 });
+    }
+  });
+});
+
+async function checkChannels(shell: MemoryShell, main: MainProcess): Promise<void> {
+  await vi.waitFor(() => expect(main.mainWindow.current).not.toBeNull(), { timeout: 15_000 });
+
+  const contract = new Map(allChannels().map((channel) => [channel.name, channel.kind]));
+  const handled = shell.ipcMain.handledChannels();
+  expect(handled.filter((name) => contract.get(name) !== 'invoke')).toEqual([]);
+  const built =
+    /^(diagnostics|blocklist|history):|^models:getStatus$|^app:(getVersion|getSystemLanguage|getDeviceInfo|isVisible)$/;
+  const wanted = [...contract]
+    .filter(([name, kind]) => kind === 'invoke' && built.test(name))
+    .map(([name]) => name);
+  expect(handled.sort()).toEqual(wanted.sort());
+
+  const window = main.mainWindow.current as ReturnType<typeof shell.createWindow>;
+  expect(await window.invoke(ipc.app.getAppVersion.name)).toBe('9.9.9');
+  // Another window's page is refused by the main window's families.
+  const other = shell.createWindow();
+  await expect(other.invoke(ipc.blocklist.getAll.name)).rejects.toThrow(/SENDER_REFUSED/);
+}
