@@ -48,7 +48,8 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
   const shell = options.shell ?? createShell({ facts, env, runner, log });
   const processEvents = options.processEvents ?? process;
 
-  // Load order: data folder, reporter, settings, database; then the lock.
+  // Load order: data folder, reporter, settings, database; then the lock. The coordinator's
+  // initialize loads the settings (and unprotects the sign-in token) once.
   const { dataDir, databaseDir } = prepareDataFolder({
     isWindows: facts.isWindows,
     isPackaged: shell.app.isPackaged,
@@ -63,7 +64,6 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
     reporter,
     systemLocale: () => shell.app.getSystemLocale(),
   });
-  await stateManager.init();
   const db = openDatabase(databaseDir, { reporter });
   const modelDownloader = new ModelDownloader();
   const device = new DeviceIdentity({ runner, facts, appVersion: () => shell.app.getVersion(), env });
