@@ -206,6 +206,15 @@ describe('StateManager sign-in token', () => {
     expect(store.get('authData')).toBeNull();
   });
 
+  it('starts signed out when the token was never saved beside the record', async () => {
+    const failing: SecretStore = { ...fakeSecrets, protect: () => Promise.reject(new Error('no key')) };
+    const store = new MemoryKeyValueStore();
+    const first = manager(store, failing).state;
+    first.setState('authData', account);
+    await first.whenSaved();
+    expect((await manager(store).state.init()).authData).toBeNull();
+  });
+
   it('reports a token that cannot be protected and keeps the sign-in in memory', async () => {
     const failing: SecretStore = { ...fakeSecrets, protect: () => Promise.reject(new Error('no key')) };
     const { state, errors } = manager(new MemoryKeyValueStore(), failing);

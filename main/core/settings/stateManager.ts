@@ -281,7 +281,8 @@ export class StateManager {
       return stored;
     }
     const sealed = this.deps.store.get(AUTH_TOKEN_KEY);
-    if (typeof sealed !== 'string' || !sealed) return stored;
+    // A record whose token was never saved (a failed protect, a quit before it finished) is no sign-in.
+    if (typeof sealed !== 'string' || !sealed) return null;
     try {
       return { ...stored, token: await this.deps.secrets.unprotect(sealed) };
     } catch (error) {
