@@ -376,6 +376,36 @@ describe('stopping and restarting', () => {
     expect(s.launcher.spawn).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    [
+      'a restart is reconnecting',
+      (s: Setup) => s.engine.reconnect,
+      (s: Setup) => s.coordinator.restartService('test'),
+    ],
+  ] as const)('a stop while %s wins: engine ended, flag off, a later start works', async (_c, step, run) => {
+    const s = await started();
+    const spawns = s.launcher.spawn.mock.calls.length;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const mock = step(s) as unknown as { mockImplementationOnce(fn: () => Promise<unknown>): void };
+    mock.mockImplementationOnce(async () => {
+      await held;
+      return { ok: true, counts: {}, syncedAt: 0 };
+    });
+    const pending = run(s);
+    await vi.waitFor(() => expect(step(s)).toHaveBeenCalledTimes(step(s) === s.engine.reconnect ? 1 : 2));
+    const stop = s.coordinator.changeFeatureState('tavrinMode', false);
+    release();
+    expect(await pending).toBe(false);
+    await stop;
+    expect(s.launcher.spawn).toHaveBeenCalledTimes(spawns);
+    expect(s.children[0]!.signalCode ?? s.children[0]!.exitCode).not.toBeNull();
+    expect(s.coordinator.getStatus()).toMatchObject({ blockingServiceRunning: false, retryPending: false });
+
+    expect(await s.coordinator.changeFeatureState('tavrinMode', true)).toBe(true);
+    expect(s.running()).toBe(true);
+  });
+
   it('restarts after a crash of its own engine while protection is on, never after a stop', async () => {
     const s = await started();
     s.engine.state = 'no-pipe';

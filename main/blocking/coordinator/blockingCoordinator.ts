@@ -162,6 +162,8 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
   private readonly modelDownloader: ModelFiles;
   private startInFlight: Promise<boolean> | null = null;
   private stopInFlight: Promise<boolean> | null = null;
+  /** The reconnect of a restart under way; a stop waits for it like for a start. */
+  private restartReconnect: Promise<void> | null = null;
   /** Bumped by every stop; a start that sees it change was overtaken by that stop. */
   private stopGeneration = 0;
   private shuttingDown = false;
@@ -315,17 +317,27 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
     if (this.shuttingDown || !this.flag('tavrinMode')) return false;
     // A start under way already does everything a restart would.
     if (this.startInFlight) return this.startInFlight.catch(() => false);
+    const generation = this.stopGeneration;
     try {
       this.stateManager.setState('backgroundProcessStarted', false);
+      const reconnect = this.engineClient.reconnect().then(
+        () => undefined,
+        (error: unknown) => {
+          this.reporter.reportWarning(error, {
+            scope: COORDINATOR_SCOPE,
+            operation: 'restartService',
+            detail: { reason, note: 'The engine could not be reconnected; the restart goes on.' },
+          });
+        },
+      );
+      this.restartReconnect = reconnect;
       try {
-        await this.engineClient.reconnect();
-      } catch (error) {
-        this.reporter.reportWarning(error, {
-          scope: COORDINATOR_SCOPE,
-          operation: 'restartService',
-          detail: { reason, note: 'The engine could not be reconnected; the restart goes on.' },
-        });
+        await reconnect;
+      } finally {
+        if (this.restartReconnect === reconnect) this.restartReconnect = null;
       }
+      // A stop during the reconnect wins: it has cleaned up, and nothing may start again.
+      if (this.stopGeneration !== generation) return false;
       return await this.startBlockingService();
     } catch {
       return false;
@@ -606,9 +618,9 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
     this.health.stop();
     this.closeCapsule();
     let overtookStart = false;
-    if (this.startInFlight) {
+    if (this.startInFlight || this.restartReconnect) {
       overtookStart = true;
-      await this.startInFlight.catch(() => false);
+      await Promise.all([this.startInFlight?.catch(() => false), this.restartReconnect]);
       // The start may have finished just before it could see the stop.
       this.retry.clear();
       this.health.stop();
