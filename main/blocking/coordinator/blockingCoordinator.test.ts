@@ -382,6 +382,11 @@ describe('stopping and restarting', () => {
       (s: Setup) => s.engine.reconnect,
       (s: Setup) => s.coordinator.restartService('test'),
     ],
+    [
+      'a resync is pushing the lists',
+      (s: Setup) => s.engine.syncAllLists,
+      (s: Setup) => s.coordinator.resyncEngine('test'),
+    ],
   ] as const)('a stop while %s wins: engine ended, flag off, a later start works', async (_c, step, run) => {
     const s = await started();
     const spawns = s.launcher.spawn.mock.calls.length;

@@ -346,9 +346,18 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
 
   /** Pushes flags and lists again to an engine that should be alive; failures reach the caller. */
   async resyncEngine(reason = 'resync requested'): Promise<boolean> {
-    await this.waitForEngine(() => false, null);
+    // A stop during the push wins: the service must not be marked running again after it.
+    const generation = this.stopGeneration;
+    const cancelled = () => this.stopGeneration !== generation;
+    try {
+      await this.waitForEngine(cancelled, null);
+    } catch (error) {
+      if (error instanceof StartCancelled) return false;
+      throw error;
+    }
     await this.engineClient.sendFeatureStates(this.engineFlags());
     const result = await this.pushLists();
+    if (cancelled()) return false;
     this.markSynced(result);
     this.lastSyncReason = reason;
     return true;
