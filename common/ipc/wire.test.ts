@@ -60,6 +60,14 @@ describe('wire codec', () => {
     expect(Object.keys(copy)).toEqual(['__proto__']);
   });
 
+  it.each(['constructor', 'toString', '__proto__'])('decodes an error named %s as a plain Error', (name) => {
+    const decoded = decodeWire({ $: 'e', n: name, m: 'boom' });
+    expect(decoded).toBeInstanceOf(Error);
+    expect((decoded as Error).name).toBe('Error');
+    const renamed = Object.assign(new Error('boom'), { name });
+    expect((decodeWire(encodeWire(renamed)) as Error).name).toBe('Error');
+  });
+
   it('refuses what cannot be cloned', () => {
     expect(() => encodeWire({ run: () => 1 })).toThrow();
     expect(() => encodeWire(Symbol('s'))).toThrow();

@@ -105,7 +105,7 @@ export function encodeWire(value: unknown): Encoded {
     if (item instanceof Error) {
       const encoded: { $: string; [key: string]: unknown } = {
         $: 'e',
-        n: ERROR_TYPES[item.name] ? item.name : 'Error',
+        n: Object.hasOwn(ERROR_TYPES, item.name) ? item.name : 'Error',
         m: item.message,
       };
       if (typeof item.stack === 'string') encoded.s = item.stack;
@@ -211,7 +211,9 @@ export function decodeWire(encoded: unknown): unknown {
         return set;
       }
       case 'e': {
-        const Type = (typeof item.n === 'string' && ERROR_TYPES[item.n]) || Error;
+        // Own keys only: an inherited name such as "constructor" would build a non-error.
+        const Type =
+          (typeof item.n === 'string' && Object.hasOwn(ERROR_TYPES, item.n) && ERROR_TYPES[item.n]) || Error;
         const error = new Type(typeof item.m === 'string' ? item.m : '');
         refs.push(error);
         if (typeof item.s === 'string') error.stack = item.s;
