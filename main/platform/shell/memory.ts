@@ -6,8 +6,10 @@
 import { EventEmitter } from 'node:events';
 import type { BridgeTransport } from '../../../bridge/transport';
 import { APP_ORIGIN } from '../../../common/appOrigin';
+import { DisplayListScreen } from './displays';
 import { IpcMainRegistry, rejectionText } from './ipcMainRegistry';
 import { preventable } from './preventable';
+import { WindowState } from './windowState';
 import type {
   App,
   AppPathName,
@@ -19,8 +21,6 @@ import type {
   LoginItemSettings,
   MenuItem,
   Point,
-  Rectangle,
-  Screen,
   Shell,
   SystemShell,
   Tray,
@@ -71,35 +71,17 @@ class MemoryWebContents extends EventEmitter implements WebContents {
   }
 }
 
-export class MemoryWindow extends EventEmitter implements BrowserWindow {
+export class MemoryWindow extends WindowState implements BrowserWindow {
   readonly webContents: MemoryWebContents;
-  readonly options: Readonly<BrowserWindowOptions>;
-  private bounds: Rectangle;
-  private visible = false;
-  private destroyed = false;
-  private minimized = false;
-  private focused = false;
-  private alwaysOnTop: boolean;
-  private title: string;
-  /** State the real backend keeps but cannot show. */
-  readonly state: Record<string, unknown> = {};
+  private readyShown = false;
 
   constructor(
-    readonly id: number,
+    id: number,
     options: BrowserWindowOptions,
     private readonly owner: MemoryShell,
   ) {
-    super();
-    this.options = { ...options };
+    super(id, options, { x: 0, y: 0 });
     this.webContents = new MemoryWebContents(id);
-    this.bounds = {
-      x: options.x ?? 0,
-      y: options.y ?? 0,
-      width: options.width ?? 800,
-      height: options.height ?? 600,
-    };
-    this.alwaysOnTop = options.alwaysOnTop ?? false;
-    this.title = options.title ?? '';
     if (options.show !== false) queueMicrotask(() => this.show());
   }
 
@@ -118,132 +100,17 @@ export class MemoryWindow extends EventEmitter implements BrowserWindow {
       this.emit('ready-to-show');
     }
   }
-  private readyShown = false;
 
   loadFile(page: string, options: LoadFileOptions = {}): Promise<void> {
     const query = options.query ? `?${new URLSearchParams(options.query).toString()}` : '';
     return this.loadURL(`${MEMORY_ORIGIN}/${page}${query}${options.hash ? `#${options.hash}` : ''}`);
   }
 
-  show(): void {
-    if (this.destroyed) return;
-    const was = this.visible;
-    this.visible = true;
-    this.minimized = false;
-    this.focused = true;
-    if (!was) this.emit('show');
-  }
-  showInactive(): void {
-    if (this.destroyed) return;
-    const was = this.visible;
-    this.visible = true;
-    if (!was) this.emit('show');
-  }
-  hide(): void {
-    if (this.destroyed) return;
-    const was = this.visible;
-    this.visible = false;
-    this.focused = false;
-    if (was) this.emit('hide');
-  }
-  focus(): void {
-    if (!this.destroyed) this.focused = true;
-  }
-  blur(): void {
-    this.focused = false;
-  }
-  restore(): void {
-    this.minimized = false;
-  }
-  minimize(): void {
-    this.minimized = true;
-  }
-  isMinimized(): boolean {
-    return this.minimized;
-  }
-  close(): void {
-    if (this.destroyed) return;
-    const event = preventable();
-    this.emit('close', event);
-    if (event.defaultPrevented) return;
-    this.destroy();
-  }
-  destroy(): void {
-    if (this.destroyed) return;
-    const wasVisible = this.visible;
-    this.visible = false;
-    this.destroyed = true;
+  protected releasePage(): void {
     this.webContents.destroyed = true;
-    if (wasVisible) this.emit('hide');
-    this.webContents.emit('destroyed');
-    this.emit('closed');
+  }
+  protected windowClosed(): void {
     this.owner.windowClosed(this);
-  }
-  isVisible(): boolean {
-    return this.visible && !this.destroyed;
-  }
-  isDestroyed(): boolean {
-    return this.destroyed;
-  }
-  isFocused(): boolean {
-    return this.focused;
-  }
-  getBounds(): Rectangle {
-    return { ...this.bounds };
-  }
-  setBounds(bounds: Partial<Rectangle>): void {
-    this.bounds = { ...this.bounds, ...bounds };
-    this.emit('move');
-  }
-  getPosition(): [number, number] {
-    return [this.bounds.x, this.bounds.y];
-  }
-  setPosition(x: number, y: number): void {
-    this.setBounds({ x, y });
-  }
-  getSize(): [number, number] {
-    return [this.bounds.width, this.bounds.height];
-  }
-  setSize(width: number, height: number): void {
-    this.setBounds({ width, height });
-  }
-  setAlwaysOnTop(flag: boolean, level?: string): void {
-    this.alwaysOnTop = flag;
-    this.state.alwaysOnTopLevel = level;
-  }
-  isAlwaysOnTop(): boolean {
-    return this.alwaysOnTop;
-  }
-  setVisibleOnAllWorkspaces(visible: boolean, options?: { visibleOnFullScreen?: boolean }): void {
-    this.state.allWorkspaces = visible;
-    this.state.visibleOnFullScreen = options?.visibleOnFullScreen ?? false;
-  }
-  setSkipTaskbar(skip: boolean): void {
-    this.state.skipTaskbar = skip;
-  }
-  setFullScreen(flag: boolean): void {
-    this.state.fullScreen = flag;
-  }
-  setResizable(flag: boolean): void {
-    this.state.resizable = flag;
-  }
-  setClosable(flag: boolean): void {
-    this.state.closable = flag;
-  }
-  setFocusable(flag: boolean): void {
-    this.state.focusable = flag;
-  }
-  moveTop(): void {
-    this.state.movedTop = ((this.state.movedTop as number | undefined) ?? 0) + 1;
-  }
-  setTitle(title: string): void {
-    this.title = title;
-  }
-  getTitle(): string {
-    return this.title;
-  }
-  private assertAlive(): void {
-    if (this.destroyed) throw new Error('Object has been destroyed');
   }
 
   // --- test helpers: act as this window's page ---
@@ -366,45 +233,15 @@ const DEFAULT_DISPLAY: Display = {
   scaleFactor: 1,
 };
 
-function contains(rect: Rectangle, point: Point): boolean {
-  return (
-    point.x >= rect.x && point.x < rect.x + rect.width && point.y >= rect.y && point.y < rect.y + rect.height
-  );
-}
-
-class MemoryScreen implements Screen {
+class MemoryScreen extends DisplayListScreen {
   constructor(
-    public displays: Display[],
+    displays: Display[],
     public cursor: Point,
-  ) {}
-  getAllDisplays(): Display[] {
-    return this.displays.map((display) => structuredClone(display));
-  }
-  getPrimaryDisplay(): Display {
-    return structuredClone(this.displays[0] ?? DEFAULT_DISPLAY);
+  ) {
+    super(displays, DEFAULT_DISPLAY);
   }
   getCursorScreenPoint(): Point {
     return { ...this.cursor };
-  }
-  getDisplayNearestPoint(point: Point): Display {
-    const hit = this.displays.find((display) => contains(display.bounds, point));
-    if (hit) return structuredClone(hit);
-    let best = this.getPrimaryDisplay();
-    let bestDistance = Infinity;
-    for (const display of this.displays) {
-      const { x, y, width, height } = display.bounds;
-      const dx = Math.max(x - point.x, 0, point.x - (x + width));
-      const dy = Math.max(y - point.y, 0, point.y - (y + height));
-      const distance = dx * dx + dy * dy;
-      if (distance < bestDistance) {
-        bestDistance = distance;
-        best = structuredClone(display);
-      }
-    }
-    return best;
-  }
-  getDisplayMatching(rect: Rectangle): Display {
-    return this.getDisplayNearestPoint({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
   }
 }
 

@@ -2,7 +2,8 @@
  * Displays as the browser reports them (one screen: its bounds and work area). Chromium gives
  * no cursor position, so the cursor is taken to be at the centre of the primary display.
  */
-import type { Display, Point, Rectangle, Screen } from '../types';
+import { DisplayListScreen } from '../displays';
+import type { Display, Point } from '../types';
 
 export interface ScreenMetrics {
   width: number;
@@ -25,14 +26,10 @@ const FALLBACK: Display = {
   scaleFactor: 1,
 };
 
-function distanceSquared(rect: Rectangle, point: Point): number {
-  const dx = Math.max(rect.x - point.x, 0, point.x - (rect.x + rect.width));
-  const dy = Math.max(rect.y - point.y, 0, point.y - (rect.y + rect.height));
-  return dx * dx + dy * dy;
-}
-
-export class ChromiumScreen implements Screen {
-  private displays: Display[] = [FALLBACK];
+export class ChromiumScreen extends DisplayListScreen {
+  constructor() {
+    super([FALLBACK], FALLBACK);
+  }
 
   update(metrics: ScreenMetrics): void {
     const valid = [metrics.width, metrics.height, metrics.availWidth, metrics.availHeight].every(
@@ -54,24 +51,8 @@ export class ChromiumScreen implements Screen {
     ];
   }
 
-  getAllDisplays(): Display[] {
-    return this.displays.map((display) => structuredClone(display));
-  }
-  getPrimaryDisplay(): Display {
-    return structuredClone(this.displays[0] ?? FALLBACK);
-  }
   getCursorScreenPoint(): Point {
     const { bounds } = this.getPrimaryDisplay();
     return { x: Math.round(bounds.x + bounds.width / 2), y: Math.round(bounds.y + bounds.height / 2) };
-  }
-  getDisplayNearestPoint(point: Point): Display {
-    let best = this.displays[0] ?? FALLBACK;
-    for (const display of this.displays) {
-      if (distanceSquared(display.bounds, point) < distanceSquared(best.bounds, point)) best = display;
-    }
-    return structuredClone(best);
-  }
-  getDisplayMatching(rect: Rectangle): Display {
-    return this.getDisplayNearestPoint({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
   }
 }

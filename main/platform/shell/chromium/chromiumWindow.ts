@@ -10,16 +10,16 @@ import { EventEmitter } from 'node:events';
 import type { CDPSession, Page, Request, Route } from 'playwright-core';
 import type { SystemShell } from '../types';
 import type {
-  AlwaysOnTopLevel,
   BridgeKind,
   BrowserWindow,
   BrowserWindowOptions,
   LoadFileOptions,
-  Rectangle,
+  Point,
   WebContents,
   WindowOpenHandler,
 } from '../types';
 import { preventable } from '../preventable';
+import { WindowState } from '../windowState';
 import type { BindingDispatcher, BindingSource, BindingWindow } from './ipcBinding';
 import { encodePush, originOf } from './ipcBinding';
 import type { BridgeScripts } from './bridgeScripts';
@@ -111,23 +111,12 @@ export class ChromiumWebContents extends EventEmitter implements WebContents {
   }
 }
 
-export class ChromiumWindow extends EventEmitter implements BrowserWindow {
+export class ChromiumWindow extends WindowState implements BrowserWindow {
   readonly webContents: ChromiumWebContents;
-  readonly options: Readonly<BrowserWindowOptions>;
-  /** State the browser cannot show, kept for the app and for tests. */
-  readonly state: Record<string, unknown> = {};
   windowOpenHandler: WindowOpenHandler | null = null;
   currentUrl = '';
   loading = false;
 
-  private bounds: Rectangle;
-  private visible = false;
-  private minimized = false;
-  private focused = false;
-  private fullScreen = false;
-  private alwaysOnTop: boolean;
-  private title: string;
-  private destroyed = false;
   private readyShown = false;
   private crashed = false;
   private page: Page | null = null;
@@ -143,23 +132,13 @@ export class ChromiumWindow extends EventEmitter implements BrowserWindow {
   private readonly bindingTarget: BindingWindow;
 
   constructor(
-    readonly id: number,
+    id: number,
     options: BrowserWindowOptions,
-    position: { x: number; y: number },
+    position: Point,
     private readonly services: WindowServices,
   ) {
-    super();
-    this.options = { ...options };
+    super(id, options, position);
     this.webContents = new ChromiumWebContents(id, this);
-    this.bounds = {
-      x: options.x ?? position.x,
-      y: options.y ?? position.y,
-      width: Math.max(options.width ?? 800, options.minWidth ?? 0),
-      height: Math.max(options.height ?? 600, options.minHeight ?? 0),
-    };
-    this.alwaysOnTop = options.alwaysOnTop ?? false;
-    this.title = options.title ?? '';
-    this.fullScreen = options.fullscreen ?? false;
     for (const key of [
       'transparent',
       'frame',
@@ -462,7 +441,7 @@ export class ChromiumWindow extends EventEmitter implements BrowserWindow {
       .catch(ignore);
   }
 
-  private applyBounds(): void {
+  protected override applyBounds(): void {
     const { x, y, width, height } = this.bounds;
     this.windowCall((cdp, windowId) =>
       cdp.send('Browser.setWindowBounds', { windowId, bounds: { left: x, top: y, width, height } }),
@@ -470,7 +449,7 @@ export class ChromiumWindow extends EventEmitter implements BrowserWindow {
   }
 
   /** Headful only: a hidden window is minimised, as close as a browser window gets to hidden. */
-  private applyWindowState(): void {
+  protected override applyWindowState(): void {
     if (this.services.host.headless) return;
     const windowState = this.fullScreen
       ? 'fullscreen'
@@ -483,69 +462,12 @@ export class ChromiumWindow extends EventEmitter implements BrowserWindow {
     if (windowState === 'normal') this.applyBounds();
   }
 
-  private raise(): void {
+  protected override raise(): void {
     if (this.services.host.headless) return;
     void this.attaching.then((page) => page.bringToFront()).catch(ignore);
   }
 
-  show(): void {
-    if (this.destroyed) return;
-    const was = this.visible;
-    this.visible = true;
-    this.minimized = false;
-    this.focused = true;
-    this.applyWindowState();
-    this.raise();
-    if (!was) this.emit('show');
-  }
-  showInactive(): void {
-    if (this.destroyed) return;
-    const was = this.visible;
-    this.visible = true;
-    this.minimized = false;
-    this.applyWindowState();
-    if (!was) this.emit('show');
-  }
-  hide(): void {
-    if (this.destroyed) return;
-    const was = this.visible;
-    this.visible = false;
-    this.focused = false;
-    this.applyWindowState();
-    if (was) this.emit('hide');
-  }
-  focus(): void {
-    if (this.destroyed) return;
-    this.focused = true;
-    this.raise();
-  }
-  blur(): void {
-    this.focused = false;
-  }
-  restore(): void {
-    if (this.destroyed) return;
-    this.minimized = false;
-    this.applyWindowState();
-  }
-  minimize(): void {
-    if (this.destroyed) return;
-    this.minimized = true;
-    this.focused = false;
-    this.applyWindowState();
-  }
-  isMinimized(): boolean {
-    return this.minimized;
-  }
-  close(): void {
-    if (this.destroyed) return;
-    const event = preventable();
-    this.emit('close', event);
-    if (event.defaultPrevented) return;
-    this.destroy();
-  }
-  destroy(): void {
-    if (this.destroyed) return;
-    this.destroyed = true;
+  protected releasePage(): void {
     const page = this.page;
     this.page = null;
     this.cdp = null;
@@ -554,98 +476,9 @@ export class ChromiumWindow extends EventEmitter implements BrowserWindow {
       this.services.host.release(page);
       void page.close().catch(ignore);
     }
-    const wasVisible = this.visible;
-    this.visible = false;
-    this.focused = false;
-    if (wasVisible) this.emit('hide');
-    this.webContents.emit('destroyed');
-    this.emit('closed');
+  }
+  protected windowClosed(): void {
     this.services.windowClosed(this);
-  }
-  isVisible(): boolean {
-    return this.visible && !this.destroyed;
-  }
-  isDestroyed(): boolean {
-    return this.destroyed;
-  }
-  isFocused(): boolean {
-    return this.focused && !this.destroyed;
-  }
-  getBounds(): Rectangle {
-    return { ...this.bounds };
-  }
-  setBounds(bounds: Partial<Rectangle>): void {
-    if (this.destroyed) return;
-    const next = { ...this.bounds, ...bounds };
-    next.width = Math.max(Math.round(next.width), this.options.minWidth ?? 0);
-    next.height = Math.max(Math.round(next.height), this.options.minHeight ?? 0);
-    next.x = Math.round(next.x);
-    next.y = Math.round(next.y);
-    const moved = next.x !== this.bounds.x || next.y !== this.bounds.y;
-    const resized = next.width !== this.bounds.width || next.height !== this.bounds.height;
-    this.bounds = next;
-    if (!moved && !resized) return;
-    this.applyBounds();
-    if (moved) this.emit('move');
-    if (resized) this.emit('resize');
-  }
-  getPosition(): [number, number] {
-    return [this.bounds.x, this.bounds.y];
-  }
-  setPosition(x: number, y: number): void {
-    this.setBounds({ x, y });
-  }
-  getSize(): [number, number] {
-    return [this.bounds.width, this.bounds.height];
-  }
-  setSize(width: number, height: number): void {
-    this.setBounds({ width, height });
-  }
-  setAlwaysOnTop(flag: boolean, level?: AlwaysOnTopLevel, relativeLevel?: number): void {
-    this.alwaysOnTop = flag;
-    this.state.alwaysOnTopLevel = flag ? (level ?? 'floating') : undefined;
-    this.state.alwaysOnTopRelativeLevel = relativeLevel;
-  }
-  isAlwaysOnTop(): boolean {
-    return this.alwaysOnTop;
-  }
-  setVisibleOnAllWorkspaces(visible: boolean, options?: { visibleOnFullScreen?: boolean }): void {
-    this.state.allWorkspaces = visible;
-    this.state.visibleOnFullScreen = options?.visibleOnFullScreen ?? false;
-  }
-  setSkipTaskbar(skip: boolean): void {
-    this.state.skipTaskbar = skip;
-  }
-  setFullScreen(flag: boolean): void {
-    if (this.destroyed || this.fullScreen === flag) return;
-    this.fullScreen = flag;
-    this.applyWindowState();
-  }
-  isFullScreen(): boolean {
-    return this.fullScreen;
-  }
-  setResizable(flag: boolean): void {
-    this.state.resizable = flag;
-  }
-  setClosable(flag: boolean): void {
-    this.state.closable = flag;
-  }
-  setFocusable(flag: boolean): void {
-    this.state.focusable = flag;
-  }
-  moveTop(): void {
-    this.state.movedTop = ((this.state.movedTop as number | undefined) ?? 0) + 1;
-    this.raise();
-  }
-  setTitle(title: string): void {
-    this.title = title;
-  }
-  getTitle(): string {
-    return this.title;
-  }
-
-  private assertAlive(): void {
-    if (this.destroyed) throw new Error('Object has been destroyed');
   }
 
   /** The current page, for tests that drive it directly. */
