@@ -12,7 +12,7 @@ import { createMemoryShell } from '../../platform/shell/memory';
 import type { MemoryWindow } from '../../platform/shell/memory';
 import { HistoryStore } from '../db/historyStore';
 import { ItemDatabase } from '../db/itemDatabase';
-import type { EngineState } from '../engine/engineCommandClient';
+import type { EngineState, VerifyResult } from '../engine/engineCommandClient';
 import { RecordingReporter } from '../engine/engineHarness';
 import type { EngineLaunch } from '../engine/engineLauncher';
 import { BlockListManager } from '../lists/blockListManager';
@@ -65,7 +65,11 @@ function fakeEngine() {
       ) as Record<ListCode, number>,
       syncedAt: 0,
     })),
-    verifySync: vi.fn(async () => ({ ok: true, mismatches: [], unchecked: [] })),
+    verifySync: vi.fn(async (_expected: Record<string, number>): Promise<VerifyResult> => ({
+      ok: true,
+      mismatches: [],
+      unchecked: [],
+    })),
     hasStateFeature: vi.fn((name: string) => name === 'pornBlockMode' || name === 'aiSemiNudeBlockerMode'),
     setFeatureState: vi.fn(async () => ({ success: true, message: '', data: '' })),
     reconnect: vi.fn(async (): Promise<true> => true),
@@ -462,6 +466,33 @@ describe('health timers', () => {
     await vi.waitFor(() => expect(s.launcher.spawn).toHaveBeenCalledTimes(2));
     expect((s.reporter.warnings[0]!.error as AppError).code).toBe('PIPE_NOT_FOUND');
   });
+
+  it.each([
+    ['took the added site', 1, true],
+    ['missed the added site', 2, false],
+  ])(
+    'verifies against what the engine should hold now: an engine that %s is pushed %i time(s)',
+    async (_c, pushes, takes) => {
+      const s = await started();
+      // The engine holds what was pushed, plus the single additions it accepted.
+      const held: Record<string, number> = { ...s.coordinator.lastSyncedCounts! };
+      s.engine.addKeyword.mockImplementation(async () => {
+        if (takes) held['01']! += 1;
+        return { success: true, message: '', data: '' };
+      });
+      s.engine.verifySync.mockImplementation(async (expected: Record<string, number>) => {
+        const mismatches = Object.entries(expected)
+          .filter(([list, count]) => held[list] !== count)
+          .map(([list, expected]) => ({ list, expected, actual: held[list] ?? 0 }));
+        return { ok: mismatches.length === 0, mismatches, unchecked: [] };
+      });
+      const site: BlockItem = { ...WEBSITE, id: 'w2', name: 'poker.example' };
+      await s.coordinator.blockListManager.addItem('', site, true, true);
+      await vi.advanceTimersByTimeAsync(600_000);
+      expect(s.engine.verifySync).toHaveBeenCalledTimes(1);
+      expect(s.engine.syncAllLists).toHaveBeenCalledTimes(pushes);
+    },
+  );
 });
 
 describe('daily tick', () => {

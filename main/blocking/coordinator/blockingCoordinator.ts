@@ -7,7 +7,7 @@
  */
 import type { ChildProcess } from 'node:child_process';
 import { DEVICE_TYPE, TIME_DELAY_ACTIONS } from '../../../common/account/serviceContract';
-import { FEATURE_ORDER } from '../../../common/engine/protocol';
+import { FEATURE_ORDER, LIST_CODES } from '../../../common/engine/protocol';
 import type { EngineFeature } from '../../../common/engine/protocol';
 import type { AuthData, BaseProperties } from '../../../common/ipc/types';
 import { AppError, ErrorCodes } from '../../core/errors/appError';
@@ -212,7 +212,7 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
       scope,
       mayRun: () => !this.startInFlight && !this.shuttingDown && this.flag('tavrinMode') && this.isRunning(),
       probe: () => this.engineState(),
-      lastSyncedCounts: () => this.lastSyncedCounts,
+      lastSyncedCounts: () => (this.lastSyncedCounts === null ? null : this.expectedCounts()),
       verify: (counts) => this.engineClient.verifySync(counts),
       resync: (reason) => this.resyncEngine(reason),
       restart: (reason) => this.restartService(reason),
@@ -752,6 +752,16 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
     const lists = this.blockListManager.getEngineLists();
     const [k00, k01, k10, k11, kXX, k1X] = ENGINE_LIST_NAMES.map((name) => lists[name]);
     return this.engineClient.syncAllLists(k00, k01, k10, k11, kXX, k1X);
+  }
+
+  /**
+   * What the engine should hold now: the last push with every single change sent since. The
+   * push's own counts go stale with the first added item, and would then hide an engine that
+   * missed a change while flagging one that took it.
+   */
+  private expectedCounts(): Record<string, number> {
+    const lists = this.blockListManager.getEngineLists();
+    return Object.fromEntries(LIST_CODES.map((code, i) => [code, lists[ENGINE_LIST_NAMES[i]!].length]));
   }
 
   private markSynced(result: SyncResult | null | undefined): void {

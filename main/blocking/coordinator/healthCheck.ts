@@ -18,7 +18,7 @@ export interface HealthCheckDeps {
   /** Protection on, service marked running, no start in flight, not shutting down. */
   mayRun: () => boolean;
   probe: () => Promise<EngineState>;
-  /** List sizes of the last successful push, or null. */
+  /** List sizes the engine should hold, or null before the first push. */
   lastSyncedCounts: () => Partial<Record<string, number>> | null;
   verify: (counts: Partial<Record<string, number>>) => Promise<VerifyResult>;
   resync: (reason: string) => Promise<unknown>;
