@@ -18,6 +18,7 @@ export type ControlHandler = (
 
 export class ControlServer {
   private server: net.Server | null = null;
+  private readonly clients = new Set<net.Socket>();
 
   constructor(
     private readonly socketPath: string,
@@ -26,6 +27,8 @@ export class ControlServer {
 
   async start(): Promise<void> {
     this.server = await listenLocal(this.socketPath, (socket) => {
+      this.clients.add(socket);
+      socket.on('close', () => this.clients.delete(socket));
       socket.on('error', () => socket.destroy());
       readLines(socket, (line) => void this.answer(socket, line), {
         maxLineLength: 1024 * 1024,
@@ -34,9 +37,12 @@ export class ControlServer {
     });
   }
 
+  /** Open test connections are ended too: the server closes only once none is left. */
   stop(): Promise<void> {
     const server = this.server;
     this.server = null;
+    for (const socket of this.clients) socket.destroy();
+    this.clients.clear();
     return closeServer(server);
   }
 
