@@ -5,40 +5,17 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import BetterSqlite3 from 'better-sqlite3';
-import { ENGINE_ENV } from '../common/engine/protocol';
-import { createBlockingService } from '../main/blocking/coordinator/createBlockingService';
 import type { BlockingService } from '../main/blocking/coordinator/createBlockingService';
 import { engineSocketPaths } from '../main/blocking/engine/enginePaths';
-import { RecordingReporter, waitFor } from '../main/blocking/engine/engineHarness';
-import { ModelDownloader } from '../main/core/models/modelDownload';
-import { MemoryKeyValueStore } from '../main/core/settings/settingsStore';
-import { StateManager } from '../main/core/settings/stateManager';
-import { RecordingRunner } from '../main/platform/os/commandRunner';
+import { engineControl, waitFor } from '../main/blocking/engine/engineHarness';
+import { startComposedService } from '../main/blocking/testing/composedService';
 import { detectPlatform } from '../main/platform/os/platform';
 import { createShell } from '../main/platform/shell';
 import type { ChromiumShell } from '../main/platform/shell/chromium';
 import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
 import { RecordingSystemShell } from '../main/platform/shell/memory';
-
-const ROOT = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
-
-/** Sends one request to the engine's test control socket. */
-async function control(socketPath: string, request: Record<string, unknown>): Promise<void> {
-  await new Promise<void>((resolve, reject) => {
-    const socket = net.createConnection(socketPath);
-    socket.on('data', () => {
-      socket.destroy();
-      resolve();
-    });
-    socket.on('error', reject);
-    socket.write(`${JSON.stringify(request)}\n`);
-  });
-}
 
 describe('a real block on the Chromium shell', () => {
   let base: string;
@@ -71,55 +48,22 @@ describe('a real block on the Chromium shell', () => {
     shell.app.on('window-all-closed', () => {});
     await shell.app.whenReady();
 
-    const reporter = new RecordingReporter();
-    service = createBlockingService({
+    ({ service } = await startComposedService({
       shell,
-      facts,
-      reporter,
-      stateManager: new StateManager({
-        store: new MemoryKeyValueStore(),
-        secrets: { protect: async (s) => s, unprotect: async (s) => s },
-        reporter,
-        systemLocale: () => 'en-US',
-      }),
-      db: new BetterSqlite3(':memory:'),
-      runner: new RecordingRunner(),
-      queueAnalyticsEvent: () => undefined,
-      isQuitting: () => false,
-      paths: {
-        resourcesDir: path.join(base, 'resources'),
-        sourceRoot: ROOT,
-        modelsDir: path.join(base, 'models'),
-      },
+      dir: base,
       env,
-      modelDownloader: new ModelDownloader({ fetch: async () => Promise.reject(new Error('offline')) }),
-      engineLaunch: {
-        enableTestControl: true,
-        extraEnv: {
-          [ENGINE_ENV.pollMs]: '50',
-          [ENGINE_ENV.catalogue]: path.join(base, 'AppsFolderDetailedList.json'),
-          [ENGINE_ENV.listsDir]: path.join(base, 'lists'),
+      enableTestControl: true,
+      items: [
+        {
+          id: 'a1',
+          name: 'Blocked App',
+          image: '',
+          blockType: 'windows',
+          exeFileName: 'blockedapp',
+          category: 'ALWAYS',
         },
-      },
-    });
-    await service.coordinator.initialize();
-    await waitFor(() => service.coordinator.getStatus().blockingServiceRunning, {
-      timeoutMs: 30_000,
-      what: 'the blocking service',
-    });
-    await service.blockListManager.addItem(
-      undefined,
-      {
-        id: 'a1',
-        name: 'Blocked App',
-        image: '',
-        blockType: 'windows',
-        exeFileName: 'blockedapp',
-        category: 'ALWAYS',
-      },
-      true,
-      true,
-    );
+      ],
+    }));
   });
 
   afterAll(async () => {
@@ -160,7 +104,7 @@ describe('a real block on the Chromium shell', () => {
   });
 
   it('locks the overlay for a locked block: the user cannot close it, and a later block only raises it', async () => {
-    await control(controlSocket, { op: 'emit', line: 'EVT:LOCK_BLOCK:PORN_SITE_BLOCK:example.org' });
+    await engineControl(controlSocket, { op: 'emit', line: 'EVT:LOCK_BLOCK:PORN_SITE_BLOCK:example.org' });
     const locked = {
       type: 'PORN_SITE_BLOCK',
       payload: 'example.org',
@@ -178,7 +122,7 @@ describe('a real block on the Chromium shell', () => {
     expect(window.isDestroyed()).toBe(false);
     expect(service.overlay.isBlockOverlayLocked()).toBe(true);
 
-    await control(controlSocket, { op: 'emit', line: 'EVT:SITE_BLOCK:casino.example' });
+    await engineControl(controlSocket, { op: 'emit', line: 'EVT:SITE_BLOCK:casino.example' });
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(service.overlay.current).toBe(window);
     expect(await overlayQuery()).toEqual(locked);

@@ -1,12 +1,10 @@
 /** The coordinator against the real engine program, started and ended by the coordinator itself. */
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ENGINE_ENV } from '../../../common/engine/protocol';
 import type { AppError } from '../../core/errors/appError';
 import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
 import { StateManager } from '../../core/settings/stateManager';
@@ -16,7 +14,7 @@ import { ItemDatabase } from '../db/itemDatabase';
 import { EngineClient } from '../engine/engineClient';
 import { EngineCommandClient } from '../engine/engineCommandClient';
 import { EngineEventListener } from '../engine/engineEventListener';
-import { RecordingReporter, waitFor } from '../engine/engineHarness';
+import { engineControl, engineTestEnv, RecordingReporter, waitFor } from '../engine/engineHarness';
 import { EngineLauncher } from '../engine/engineLauncher';
 import { engineSocketPaths } from '../engine/enginePaths';
 import { BlockListManager } from '../lists/blockListManager';
@@ -32,23 +30,6 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-function control(socketPath: string, request: Record<string, unknown>): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const socket = net.createConnection(socketPath);
-    let text = '';
-    socket.on('data', (chunk) => {
-      text += chunk.toString();
-      const newline = text.indexOf('\n');
-      if (newline >= 0) {
-        socket.destroy();
-        resolve(JSON.parse(text.slice(0, newline)) as Record<string, unknown>);
-      }
-    });
-    socket.on('error', reject);
-    socket.write(`${JSON.stringify(request)}\n`);
-  });
-}
-
 function hasExited(child: ChildProcess): boolean {
   return child.exitCode !== null || child.signalCode !== null;
 }
@@ -61,12 +42,7 @@ async function setup({ stored = {} as Record<string, unknown>, loadMs = 0 } = {}
     isPackaged: false,
     env: { ...process.env, XDG_RUNTIME_DIR: base },
     enableTestControl: true,
-    extraEnv: {
-      [ENGINE_ENV.pollMs]: '50',
-      [ENGINE_ENV.loadMs]: String(loadMs),
-      [ENGINE_ENV.catalogue]: path.join(base, 'AppsFolderDetailedList.json'),
-      [ENGINE_ENV.listsDir]: path.join(base, 'lists'),
-    },
+    extraEnv: engineTestEnv(base, { loadMs }),
   });
   const spawned: ChildProcess[] = [];
   const spawn = launcher.spawn.bind(launcher);
@@ -160,7 +136,7 @@ describe('the coordinator with the real engine', () => {
     await waitFor(() => s.running(), { timeoutMs: 20_000, what: 'the service to run' });
 
     expect(s.spawned).toHaveLength(1);
-    const dump = await control(s.sockets.control, { op: 'dump' });
+    const dump = await engineControl(s.sockets.control, { op: 'dump' });
     expect(dump).toMatchObject({
       lists: { '01': ['casino.example-ALWAYS-0-0'], '00': [], XX: [] },
       flags: { pornBlockMode: true, blockListMode: true, aiBlockerMode: true, safeSearchMode: false },
@@ -221,11 +197,11 @@ describe('the coordinator with the real engine', () => {
     await s.coordinator.initialize();
     await waitFor(() => s.running(), { timeoutMs: 20_000, what: 'the service to run' });
 
-    await control(s.sockets.control, { op: 'exit', code: 3 });
+    await engineControl(s.sockets.control, { op: 'exit', code: 3 });
     await waitFor(() => s.spawned.length === 2 && s.running(), { timeoutMs: 20_000, what: 'the restart' });
     const crash = s.reporter.errors.find((e) => (e.error as AppError).detail?.exitCode === 3);
     expect(crash).toBeDefined();
-    expect(await control(s.sockets.control, { op: 'dump' })).toMatchObject({
+    expect(await engineControl(s.sockets.control, { op: 'dump' })).toMatchObject({
       lists: { '01': ['casino.example-ALWAYS-0-0'] },
     });
 

@@ -4,30 +4,18 @@ import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import BetterSqlite3 from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type BetterSqlite3 from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BlockItem } from '../../../common/blocking/items';
-import { ENGINE_ENV } from '../../../common/engine/protocol';
-import { ModelDownloader } from '../../core/models/modelDownload';
-import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
-import { StateManager } from '../../core/settings/stateManager';
-import { RecordingRunner } from '../../platform/os/commandRunner';
-import { detectPlatform } from '../../platform/os/platform';
 import { createMemoryShell } from '../../platform/shell/memory';
 import type { MemoryWindow } from '../../platform/shell/memory';
 import type { Display } from '../../platform/shell/types';
-import { RecordingReporter, waitFor } from '../engine/engineHarness';
-import { createBlockingService } from './createBlockingService';
+import { pageQuery, PRIMARY_DISPLAY } from '../testing/windowFixtures';
+import type { RecordingReporter } from '../engine/engineHarness';
+import { waitFor } from '../engine/engineHarness';
+import { startComposedService } from '../testing/composedService';
 import type { BlockingService } from './createBlockingService';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
-const LEFT: Display = {
-  id: 1,
-  bounds: { x: 0, y: 0, width: 1920, height: 1080 },
-  workArea: { x: 0, y: 0, width: 1920, height: 1040 },
-  scaleFactor: 1,
-};
 const RIGHT: Display = {
   id: 2,
   bounds: { x: 1920, y: 0, width: 2560, height: 1440 },
@@ -52,10 +40,6 @@ const LIMITED: BlockItem = {
   category: 'SCREEN_TIME',
   usageLimitDuration: { dailyLimit: 3600, usageTime: 0 },
 };
-
-function query(window: MemoryWindow): Record<string, string> {
-  return Object.fromEntries(new URL(window.webContents.getURL()).searchParams);
-}
 
 function isRunning(child: ChildProcess): boolean {
   return child.exitCode === null && child.signalCode === null;
@@ -84,47 +68,17 @@ describe('the composed blocking service', () => {
     for (const name of ['blockedapp', 'limitedapp'])
       fs.copyFileSync('/bin/sleep', path.join(base, 'programs', name));
     const env = { ...process.env, XDG_RUNTIME_DIR: base, HOME: base };
-    reporter = new RecordingReporter();
-    shell = createMemoryShell({ displays: [LEFT, RIGHT], cursor: { x: 2500, y: 400 }, locale: 'fa-IR' });
-    db = new BetterSqlite3(':memory:');
-    const stateManager = new StateManager({
-      store: new MemoryKeyValueStore(),
-      secrets: { protect: async (s) => s, unprotect: async (s) => s },
-      reporter,
-      systemLocale: () => 'en-US',
+    shell = createMemoryShell({
+      displays: [PRIMARY_DISPLAY, RIGHT],
+      cursor: { x: 2500, y: 400 },
+      locale: 'fa-IR',
     });
-    service = createBlockingService({
+    ({ service, reporter, db } = await startComposedService({
       shell,
-      facts: detectPlatform(env),
-      reporter,
-      stateManager,
-      db,
-      runner: new RecordingRunner(),
-      queueAnalyticsEvent: vi.fn(),
-      isQuitting: () => false,
-      paths: {
-        resourcesDir: path.join(base, 'resources'),
-        sourceRoot: ROOT,
-        modelsDir: path.join(base, 'models'),
-      },
+      dir: base,
       env,
-      // No download here: the models fail to arrive and the engine must start regardless.
-      modelDownloader: new ModelDownloader({ fetch: async () => Promise.reject(new Error('offline')) }),
-      engineLaunch: {
-        extraEnv: {
-          [ENGINE_ENV.pollMs]: '50',
-          [ENGINE_ENV.catalogue]: path.join(base, 'AppsFolderDetailedList.json'),
-          [ENGINE_ENV.listsDir]: path.join(base, 'lists'),
-        },
-      },
-    });
-    await service.coordinator.initialize();
-    await waitFor(() => service.coordinator.getStatus().blockingServiceRunning, {
-      timeoutMs: 20_000,
-      what: 'the blocking service',
-    });
-    for (const item of [BLOCKED, LIMITED])
-      await service.blockListManager.addItem(undefined, item, true, true);
+      items: [BLOCKED, LIMITED],
+    }));
   });
 
   afterAll(async () => {
@@ -147,7 +101,11 @@ describe('the composed blocking service', () => {
     const overlay = await waitFor(() => service.overlay.current as MemoryWindow | null, {
       what: 'the overlay',
     });
-    expect(query(overlay)).toEqual({ type: 'APP_BLOCKED', payload: 'Blocked App:blockedapp', lang: 'fa-IR' });
+    expect(pageQuery(overlay)).toEqual({
+      type: 'APP_BLOCKED',
+      payload: 'Blocked App:blockedapp',
+      lang: 'fa-IR',
+    });
     expect(overlay.getBounds()).toEqual(RIGHT.bounds);
     const screens = db.prepare('SELECT eventType, featureKey FROM block_screens').all();
     expect(screens).toEqual([{ eventType: 'APP_BLOCKED', featureKey: 'blockListAppMode' }]);
@@ -159,7 +117,11 @@ describe('the composed blocking service', () => {
     const capsule = await waitFor(() => service.capsule.current as MemoryWindow | null, {
       what: 'the capsule',
     });
-    expect(query(capsule)).toMatchObject({ type: 'APP_USED_TIME', payload: 'Limited App', total: '3600' });
+    expect(pageQuery(capsule)).toMatchObject({
+      type: 'APP_USED_TIME',
+      payload: 'Limited App',
+      total: '3600',
+    });
 
     await new Promise((resolve) => setTimeout(resolve, 1_600));
     program.kill('SIGKILL');

@@ -35,6 +35,40 @@ export async function waitFor<T>(
   }
 }
 
+/** Engine settings for a test run in `dir`: quick polling, the catalogue and the lists kept inside `dir`. */
+export function engineTestEnv(
+  dir: string,
+  { pollMs = 50, loadMs }: { pollMs?: number; loadMs?: number } = {},
+): Record<string, string> {
+  return {
+    [ENGINE_ENV.pollMs]: String(pollMs),
+    ...(loadMs === undefined ? {} : { [ENGINE_ENV.loadMs]: String(loadMs) }),
+    [ENGINE_ENV.catalogue]: path.join(dir, 'AppsFolderDetailedList.json'),
+    [ENGINE_ENV.listsDir]: path.join(dir, 'lists'),
+  };
+}
+
+/** Sends one request to an engine's test control socket and resolves with its one-line answer. */
+export function engineControl(
+  socketPath: string,
+  request: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const socket = net.createConnection(socketPath);
+    let text = '';
+    socket.on('data', (chunk) => {
+      text += chunk.toString();
+      const newline = text.indexOf('\n');
+      if (newline >= 0) {
+        socket.destroy();
+        resolve(JSON.parse(text.slice(0, newline)) as Record<string, unknown>);
+      }
+    });
+    socket.on('error', reject);
+    socket.write(`${JSON.stringify(request)}\n`);
+  });
+}
+
 function canConnect(socketPath: string): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = net.createConnection(socketPath);
@@ -64,10 +98,7 @@ export class EngineHarness {
       env,
       enableTestControl: true,
       extraEnv: {
-        [ENGINE_ENV.pollMs]: String(options.pollMs ?? 50),
-        [ENGINE_ENV.loadMs]: String(options.loadMs ?? 0),
-        [ENGINE_ENV.catalogue]: path.join(this.base, 'AppsFolderDetailedList.json'),
-        [ENGINE_ENV.listsDir]: path.join(this.base, 'lists'),
+        ...engineTestEnv(this.base, { pollMs: options.pollMs, loadMs: options.loadMs ?? 0 }),
         ...(options.env ?? {}),
       },
     }).resolve();
@@ -103,21 +134,8 @@ export class EngineHarness {
     });
   }
 
-  async control(request: Record<string, unknown>): Promise<Record<string, unknown>> {
-    return new Promise((resolve, reject) => {
-      const socket = net.createConnection(this.paths.control);
-      let text = '';
-      socket.on('data', (chunk) => {
-        text += chunk.toString();
-        const newline = text.indexOf('\n');
-        if (newline >= 0) {
-          socket.destroy();
-          resolve(JSON.parse(text.slice(0, newline)) as Record<string, unknown>);
-        }
-      });
-      socket.on('error', reject);
-      socket.write(`${JSON.stringify(request)}\n`);
-    });
+  control(request: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return engineControl(this.paths.control, request);
   }
 
   /** Ends the engine by signal and waits for its exit. */

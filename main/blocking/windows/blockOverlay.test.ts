@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../platform/shell/memory';
 import type { Display } from '../../platform/shell/types';
+import { pageQuery, PRIMARY_DISPLAY } from '../testing/windowFixtures';
 import { BlockOverlayWindow, type OverlayOptions } from './blockOverlay';
 
-const primary: Display = {
-  id: 1,
-  bounds: { x: 0, y: 0, width: 1920, height: 1080 },
-  workArea: { x: 0, y: 0, width: 1920, height: 1040 },
-  scaleFactor: 1,
-};
 const right: Display = {
   id: 2,
   bounds: { x: 1920, y: -200, width: 2560, height: 1440 },
@@ -17,7 +12,10 @@ const right: Display = {
 };
 
 function setup(quitting = { value: false }) {
-  const shell: MemoryShell = createMemoryShell({ displays: [primary, right], cursor: { x: 2500, y: 300 } });
+  const shell: MemoryShell = createMemoryShell({
+    displays: [PRIMARY_DISPLAY, right],
+    cursor: { x: 2500, y: 300 },
+  });
   const log = { warn: vi.fn(), error: vi.fn() };
   const overlay = new BlockOverlayWindow({
     shell,
@@ -29,10 +27,6 @@ function setup(quitting = { value: false }) {
   return { shell, overlay, show, log };
 }
 
-function query(window: MemoryWindow): Record<string, string> {
-  return Object.fromEntries(new URL(window.webContents.getURL()).searchParams);
-}
-
 describe('block overlay', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -42,7 +36,11 @@ describe('block overlay', () => {
     const window = show({ type: 'APP_BLOCKED', payload: 'Word Pad:wordpad.exe' });
 
     expect(window.getBounds()).toEqual(right.bounds);
-    expect(query(window)).toEqual({ type: 'APP_BLOCKED', payload: 'Word Pad:wordpad.exe', lang: 'fa-IR' });
+    expect(pageQuery(window)).toEqual({
+      type: 'APP_BLOCKED',
+      payload: 'Word Pad:wordpad.exe',
+      lang: 'fa-IR',
+    });
     expect(window.webContents.getURL()).toContain('/block.html?');
     expect(window.options).toMatchObject({ frame: false, closable: true, skipTaskbar: true, show: false });
     expect(window.options.webPreferences).toEqual({
@@ -64,13 +62,13 @@ describe('block overlay', () => {
     shell.screen.getCursorScreenPoint = () => {
       throw new Error('no cursor');
     };
-    expect(show({ type: 'SITE_BLOCK', payload: 'example.org' }).getBounds()).toEqual(primary.bounds);
+    expect(show({ type: 'SITE_BLOCK', payload: 'example.org' }).getBounds()).toEqual(PRIMARY_DISPLAY.bounds);
   });
 
   it('stays locked against the user and closes itself 3 s after the lock runs out', () => {
     const { overlay, show } = setup();
     const window = show({ type: 'PORN_SITE_BLOCK', payload: 'example.org', lockSeconds: 300 });
-    expect(query(window).lock).toBe('300');
+    expect(pageQuery(window).lock).toBe('300');
     expect(window.options.closable).toBe(false);
 
     window.close();
@@ -92,7 +90,7 @@ describe('block overlay', () => {
       lockSeconds: 900,
       lockReason: 'kill',
     });
-    expect(query(window)).toMatchObject({ lock: '900', lockReason: 'kill' });
+    expect(pageQuery(window)).toMatchObject({ lock: '900', lockReason: 'kill' });
     vi.advanceTimersByTime(902_999);
     expect(window.isDestroyed()).toBe(false);
     vi.advanceTimersByTime(1);
@@ -122,7 +120,7 @@ describe('block overlay', () => {
     expect(
       show({ type: 'APP_BLOCKED', payload: 'Game:game.exe', lockSeconds: 900, lockReason: 'kill' }),
     ).toBe(window);
-    expect(query(window)).toMatchObject({ type: 'APP_BLOCKED', payload: 'Game:game.exe', lock: '900' });
+    expect(pageQuery(window)).toMatchObject({ type: 'APP_BLOCKED', payload: 'Game:game.exe', lock: '900' });
     vi.advanceTimersByTime(902_999);
     expect(window.isDestroyed()).toBe(false);
     vi.advanceTimersByTime(1);
@@ -148,14 +146,14 @@ describe('block overlay', () => {
   ])('%s', (_name, options, expected) => {
     const { overlay, show } = setup();
     show({ type: 'SITE_BLOCK', payload: 'a.example' }).close();
-    expect(query(show(options))).toMatchObject(expected);
+    expect(pageQuery(show(options))).toMatchObject(expected);
     expect(overlay.subject).toEqual(expected);
   });
 
   it.each([0, -5, Number.NaN])('lockSeconds %s locks nothing', (lockSeconds) => {
     const { overlay, show } = setup();
     const window = show({ type: 'SITE_BLOCK', payload: 'a.example', lockSeconds });
-    expect(query(window).lock).toBeUndefined();
+    expect(pageQuery(window).lock).toBeUndefined();
     expect(overlay.isBlockOverlayLocked()).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
     window.close();
@@ -165,9 +163,9 @@ describe('block overlay', () => {
   it('writes the query of a reused overlay from the new request alone', () => {
     const { show } = setup();
     const window = show({ type: 'SITE_BLOCK', payload: 'a.example', alert: true, lockReason: 'kill' });
-    expect(query(window)).toMatchObject({ alert: '1', lockReason: 'kill' });
+    expect(pageQuery(window)).toMatchObject({ alert: '1', lockReason: 'kill' });
     expect(show({ type: 'SITE_BLOCK', payload: 'b.example' })).toBe(window);
-    expect(query(window)).toEqual({ type: 'SITE_BLOCK', payload: 'b.example', lang: 'fa-IR' });
+    expect(pageQuery(window)).toEqual({ type: 'SITE_BLOCK', payload: 'b.example', lang: 'fa-IR' });
     expect(window.state.closable).toBe(true);
   });
 

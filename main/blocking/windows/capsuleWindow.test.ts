@@ -2,14 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ipc } from '../../../common/ipc/contract';
 import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../platform/shell/memory';
 import type { Display } from '../../platform/shell/types';
+import { pageQuery, PRIMARY_DISPLAY } from '../testing/windowFixtures';
 import { CapsuleWindow } from './capsuleWindow';
 
-const primary: Display = {
-  id: 1,
-  bounds: { x: 0, y: 0, width: 1920, height: 1080 },
-  workArea: { x: 0, y: 0, width: 1920, height: 1040 },
-  scaleFactor: 1,
-};
 const left: Display = {
   id: 2,
   bounds: { x: -1280, y: 100, width: 1280, height: 800 },
@@ -18,15 +13,11 @@ const left: Display = {
 };
 
 function setup(cursor = { x: 500, y: 500 }) {
-  const shell: MemoryShell = createMemoryShell({ displays: [primary, left], cursor });
+  const shell: MemoryShell = createMemoryShell({ displays: [PRIMARY_DISPLAY, left], cursor });
   const capsule = new CapsuleWindow({ shell, log: { warn: () => {}, error: () => {} } });
   const tick = (appName: unknown, elapsed: unknown, total: unknown) =>
     capsule.showCapsuleTimer({ appName, elapsed, total } as never) as MemoryWindow | null;
   return { shell, capsule, tick };
-}
-
-function query(window: MemoryWindow): Record<string, string> {
-  return Object.fromEntries(new URL(window.webContents.getURL()).searchParams);
 }
 
 describe('capsule window', () => {
@@ -38,7 +29,12 @@ describe('capsule window', () => {
     const window = tick('Notepad', 60, 600)!;
 
     expect(window.getBounds()).toEqual({ x: 1726, y: 24, width: 170, height: 44 });
-    expect(query(window)).toEqual({ type: 'APP_USED_TIME', payload: 'Notepad', elapsed: '60', total: '600' });
+    expect(pageQuery(window)).toEqual({
+      type: 'APP_USED_TIME',
+      payload: 'Notepad',
+      elapsed: '60',
+      total: '600',
+    });
     expect(window.options).toMatchObject({
       frame: false,
       transparent: true,
@@ -77,7 +73,7 @@ describe('capsule window', () => {
 
   it('reads a non-numeric elapsed as 0', () => {
     const { tick } = setup();
-    expect(query(tick(null, 'abc', 600)!)).toMatchObject({ payload: '', elapsed: '0' });
+    expect(pageQuery(tick(null, 'abc', 600)!)).toMatchObject({ payload: '', elapsed: '0' });
   });
 
   it.each([
