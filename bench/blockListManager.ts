@@ -8,8 +8,6 @@ import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { BlockItem } from '../common/blocking/items';
-import { AppScanner } from '../main/blocking/apps/appScanner';
-import { ImageFileIconLoader } from '../main/blocking/apps/iconLoader';
 import { ItemDatabase } from '../main/blocking/db/itemDatabase';
 import { EngineClient } from '../main/blocking/engine/engineClient';
 import { EngineCommandClient } from '../main/blocking/engine/engineCommandClient';
@@ -17,14 +15,10 @@ import { EngineHarness, RecordingReporter } from '../main/blocking/engine/engine
 import { BlockListManager } from '../main/blocking/lists/blockListManager';
 import type { ItemCloudStore } from '../main/blocking/lists/blockListManager';
 import { ENGINE_LIST_NAMES } from '../main/blocking/lists/engineEntries';
+import { packagedCatalogScanner, PNG, PNG_DATA_URL } from '../main/blocking/testing/appCatalog';
 
 const TOTAL = Number(process.argv[2]) || 10_000;
 const CATALOGUE_APPS = 200;
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGBgAAAABQABpfZFQAAAAABJRU5ErkJggg==',
-  'base64',
-);
-const ICON = `data:image/png;base64,${PNG.toString('base64')}`;
 const WINDOWS = [
   { startTime: { hour: 9, minute: 0 }, endTime: { hour: 12, minute: 0 } },
   { startTime: { hour: 13, minute: 0 }, endTime: { hour: 17, minute: 30 } },
@@ -60,7 +54,7 @@ function storedItem(index: number, kind: BlockItem['blockType'], isBlocklist: bo
     return { id, name: `keyword${index}`, image: '', blockType: kind, category: 'ALWAYS', isBlocklist };
   if (kind === 'windows') {
     const app = index % CATALOGUE_APPS;
-    return { id, name: `App ${app}`, image: ICON, blockType: kind, category: 'ALWAYS', isBlocklist };
+    return { id, name: `App ${app}`, image: PNG_DATA_URL, blockType: kind, category: 'ALWAYS', isBlocklist };
   }
   const rule = index % 3;
   return {
@@ -89,15 +83,15 @@ async function main(): Promise<void> {
   const engine = await EngineHarness.start({ pollMs: 250 });
   const commandClient = new EngineCommandClient({ pipeName: engine.paths.command, log: () => undefined });
   try {
-    const natives = path.join(root, 'resources', 'natives');
-    fs.mkdirSync(natives, { recursive: true });
     fs.writeFileSync(path.join(root, 'icon.png'), PNG);
-    const catalogue = Array.from({ length: CATALOGUE_APPS }, (_, i) => ({
-      appName: `App ${i}`,
-      exefilePath: `app${i}.exe`,
-      iconLocation: `${path.join(root, 'icon.png')},0`,
-    }));
-    fs.writeFileSync(path.join(natives, 'AppsFolderDetailedList.json'), JSON.stringify(catalogue));
+    const appScanner = packagedCatalogScanner(
+      root,
+      Array.from({ length: CATALOGUE_APPS }, (_, i) => ({
+        appName: `App ${i}`,
+        exefilePath: `app${i}.exe`,
+        iconLocation: `${path.join(root, 'icon.png')},0`,
+      })),
+    );
 
     const db = new BetterSqlite3(path.join(root, 'app.db'));
     db.pragma('journal_mode = WAL');
@@ -119,16 +113,7 @@ async function main(): Promise<void> {
       blockerClient: engineClient,
       cloudStore: unusedCloud,
       userdb,
-      appScanner: new AppScanner(
-        { isPackaged: true },
-        {
-          resourcesDir: path.join(root, 'resources'),
-          mainDir: root,
-          iconLoader: new ImageFileIconLoader({ HOME: root }),
-          env: {},
-          log: { warn: () => undefined },
-        },
-      ),
+      appScanner,
       reporter,
       now: Date.now,
     });

@@ -3,13 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { AppScanner, expandEnvVars } from './appScanner';
 import type { IconLoader } from './iconLoader';
+import { PNG } from '../testing/appCatalog';
 import { ImageFileIconLoader } from './iconLoader';
 
-/** A 1x1 transparent PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGBgAAAABQABpfZFQAAAAABJRU5ErkJggg==',
-  'base64',
-);
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>';
 
 describe('AppScanner', () => {

@@ -11,8 +11,7 @@ import { signInThroughPage } from '../../../dev/account-service/signIn';
 import { jsonReply, startScriptedServer } from '../../../dev/account-service/scriptedServer';
 import type { ScriptedServer } from '../../../dev/account-service/scriptedServer';
 import { ErrorCodes } from '../../core/errors/appError';
-import { AppScanner } from '../apps/appScanner';
-import { ImageFileIconLoader } from '../apps/iconLoader';
+import type { AppScanner } from '../apps/appScanner';
 import { CloudItemsApi } from '../cloud/cloudItemsApi';
 import { CloudStore } from '../cloud/cloudStore';
 import { ItemDatabase } from '../db/itemDatabase';
@@ -21,15 +20,10 @@ import { EngineCommandClient } from '../engine/engineCommandClient';
 import { EngineHarness, RecordingReporter } from '../engine/engineHarness';
 import { BlockListManager } from './blockListManager';
 import type { BlockListManagerDeps } from './blockListManager';
+import { packagedCatalogScanner, PNG, PNG_DATA_URL } from '../testing/appCatalog';
 import { ENGINE_LIST_NAMES } from './engineEntries';
 import type { EngineLists } from './engineEntries';
 
-/** A 1x1 PNG: the catalogue's icon. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGBgAAAABQABpfZFQAAAAABJRU5ErkJggg==',
-  'base64',
-);
-const ICON = `data:image/png;base64,${PNG.toString('base64')}`;
 const CODES = ['00', '01', '10', '11', 'XX', '1X'] as const;
 const NINE_TO_FIVE = [{ startTime: { hour: 9, minute: 0 }, endTime: { hour: 17, minute: 0 } }];
 const TWO_WINDOWS = [
@@ -54,26 +48,11 @@ let sent: string[];
 
 beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-lists-'));
-  const natives = path.join(root, 'resources', 'natives');
-  fs.mkdirSync(natives, { recursive: true });
   fs.writeFileSync(path.join(root, 'editor.png'), PNG);
-  fs.writeFileSync(
-    path.join(natives, 'AppsFolderDetailedList.json'),
-    JSON.stringify([
-      { appName: 'Editor', exefilePath: 'editor.exe', iconLocation: path.join(root, 'editor.png') },
-      { appName: 'Player', exefilePath: 'player.exe', iconLocation: path.join(root, 'missing.png') },
-    ]),
-  );
-  scanner = new AppScanner(
-    { isPackaged: true },
-    {
-      resourcesDir: path.join(root, 'resources'),
-      mainDir: root,
-      iconLoader: new ImageFileIconLoader({ HOME: root }),
-      env: {},
-      log: { warn: () => undefined },
-    },
-  );
+  scanner = packagedCatalogScanner(root, [
+    { appName: 'Editor', exefilePath: 'editor.exe', iconLocation: path.join(root, 'editor.png') },
+    { appName: 'Player', exefilePath: 'player.exe', iconLocation: path.join(root, 'missing.png') },
+  ]);
 
   engine = await EngineHarness.start();
   commandClient = new EngineCommandClient({ pipeName: engine.paths.command, log: () => undefined });
@@ -246,7 +225,7 @@ describe('item operations against the engine', () => {
       true,
       false,
     );
-    expect(added).toMatchObject({ exeFileName: 'editor.exe', image: ICON, isBlocklist: true });
+    expect(added).toMatchObject({ exeFileName: 'editor.exe', image: PNG_DATA_URL, isBlocklist: true });
     expect(lists.getLists()).toMatchObject({
       appListItems: [added],
       blockListItems: [],
@@ -429,7 +408,9 @@ describe('the cloud copy', () => {
     expect(loaded.blockListItems.map((b) => b.name)).toEqual(['video.example', 'bet']);
     expect(loaded.whiteListItems.map((b) => b.name)).toEqual(['school.example']);
     const state = fresh.getLists();
-    expect(state.appListItems).toMatchObject([{ name: 'Editor', exeFileName: 'editor.exe', image: ICON }]);
+    expect(state.appListItems).toMatchObject([
+      { name: 'Editor', exeFileName: 'editor.exe', image: PNG_DATA_URL },
+    ]);
     expect(state.blockListItems[0]!.usageLimitDuration).toEqual({
       dailyLimit: 3600,
       usageTime: 0,
@@ -691,7 +672,7 @@ describe('installed applications', () => {
   it('lists the catalogue after a warning when the engine cannot rescan', async () => {
     const stopped = new EngineClient({ blockerClient: commandClient, reporter: new RecordingReporter() });
     const apps = await manager({ blockerClient: stopped }).getApps();
-    expect(apps).toEqual([{ AppName: 'Editor', ExeFileName: 'editor.exe', IconBase64: ICON }]);
+    expect(apps).toEqual([{ AppName: 'Editor', ExeFileName: 'editor.exe', IconBase64: PNG_DATA_URL }]);
     expect(reporter.warnings.map((w) => w.context.operation)).toEqual(['getApps']);
   });
 });
