@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
+import { useTimeZone } from '../testing/timeZone';
 import { HistoryStore } from './historyStore';
 
 const at = (y: number, m: number, d: number, h: number, mi = 0, s = 0) =>
@@ -17,23 +18,12 @@ function hourly(store: HistoryStore, day: string, type = 'app') {
     .map((bucket) => [bucket.hour, bucket.seconds]);
 }
 
-function useZone(zone: string) {
-  const previous = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete process.env.TZ;
-    else process.env.TZ = previous;
-  });
-}
-
 describe.each([
   ['UTC', 0],
   ['Europe/Berlin', -60],
   ['Asia/Kolkata', -330],
 ])('usage sessions by local hour in %s', (zone, offset) => {
-  useZone(zone);
+  useTimeZone(zone);
   let db: Database;
   let store: HistoryStore;
   beforeEach(() => {

@@ -1,3 +1,4 @@
+import { useTimeZone } from '../testing/timeZone';
 import { historyWindow, splitByHour } from './historyWindow';
 
 const at = (y: number, m: number, d: number, h: number, mi = 0) => new Date(y, m - 1, d, h, mi).getTime();
@@ -11,14 +12,7 @@ describe.each([
   ['Europe/Berlin', -60, -120],
   ['Asia/Kolkata', -330, -330],
 ])('in %s', (zone, winterOffset, summerOffset) => {
-  const previous = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (previous === undefined) delete process.env.TZ;
-    else process.env.TZ = previous;
-  });
+  useTimeZone(zone);
 
   it('runs in that zone', () => {
     expect(new Date(2024, 0, 15, 12).getTimezoneOffset()).toBe(winterOffset);
@@ -70,14 +64,7 @@ describe.each([
 });
 
 describe('across daylight-saving changes in Europe/Berlin', () => {
-  const previous = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Europe/Berlin';
-  });
-  afterAll(() => {
-    if (previous === undefined) delete process.env.TZ;
-    else process.env.TZ = previous;
-  });
+  useTimeZone('Europe/Berlin');
 
   it('skips the hour that does not exist in spring', () => {
     const start = at(2024, 3, 31, 1, 30);
