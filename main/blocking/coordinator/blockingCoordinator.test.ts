@@ -342,6 +342,22 @@ describe('stopping and restarting', () => {
     expect(s.coordinator.getStatus()).toMatchObject({ lastSyncAt: null, lastSyncedCounts: null });
   });
 
+  it('a stop after a start that failed past its spawn ends that engine', async () => {
+    const s = await setup({ stored: { tavrinMode: false } });
+    await s.coordinator.initialize();
+    s.stateManager.setState('tavrinMode', true);
+    s.engine.syncAllLists.mockRejectedValueOnce(new Error('ERR:CLEAR:no'));
+    await expect(s.coordinator.startBlockingService()).rejects.toThrow('ERR:CLEAR:no');
+    const child = s.children[0]!;
+    expect(s.coordinator.watcherProcess).toBe(child);
+    expect(await s.coordinator.stopBlockingService()).toBe(false);
+    expect(s.coordinator.watcherProcess).toBeNull();
+    expect(child.exitCode !== null || child.signalCode !== null).toBe(true);
+    expect(s.coordinator.getStatus().retryPending).toBe(false);
+    await Promise.resolve();
+    expect(s.engine.reconnect).not.toHaveBeenCalled();
+  });
+
   it('a stop while not running only cancels the timers and closes the capsule', async () => {
     const s = await setup({ stored: { tavrinMode: false } });
     await s.coordinator.initialize();

@@ -634,7 +634,10 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
       this.retry.clear();
       this.health.stop();
     }
-    if (!overtookStart && !this.isRunning()) return false;
+    if (!overtookStart && !this.isRunning()) {
+      await this.endOrphanedEngine();
+      return false;
+    }
     try {
       // Marked stopped before the engine is closed, so its exit is never taken for a crash.
       this.setRunning(false);
@@ -658,6 +661,22 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
       }
       return false;
     }
+  }
+
+  /**
+   * A start that failed after spawning leaves its engine running for the retry; when the service
+   * is stopped instead, that engine must not go on blocking with protection off.
+   */
+  private async endOrphanedEngine(): Promise<void> {
+    const child = this.watcher.release();
+    if (!child) return;
+    try {
+      this.eventListener.stop();
+      await this.closeEngine();
+    } catch (error) {
+      this.reporter.reportWarning(error, { scope: COORDINATOR_SCOPE, operation: 'stopBlockingService' });
+    }
+    await this.endChild(child);
   }
 
   /** Asks a present engine to close; a missing one is not waited for. */
