@@ -1,4 +1,5 @@
 /** Answer and argument shapes of the IPC contract that are not block-list or history shapes. */
+import type { TimeDelaySettingsWire } from '../account/serviceContract';
 import type { ErrorRecord } from '../errors/record';
 
 export interface AuthData {
@@ -73,13 +74,8 @@ export interface PartnerEmailInfo {
   message?: string;
 }
 
-export interface TimeDelayInfo {
-  isEnabled: boolean;
-  email: string | null;
-  mascotName: string | null;
-  waitMinutes: number | null;
-  waitLabel: string;
-  waitOptionsMinutes: number[];
+/** The time-delay settings the service holds now, and the message it answered with. */
+export interface TimeDelayInfo extends TimeDelaySettingsWire {
   message: string;
 }
 
