@@ -563,20 +563,12 @@ export class BlockListManager {
     );
     if (app >= 0)
       return this.#applyUsage('appListItems', app, 'blockedApps', usageSeconds, limitSeconds, engineRunning);
-    const site = this.#items.blockListItems.findIndex(
-      (item) => !isKeywordType(item.blockType) && exeBaseName(item.name) === key,
+    return this.#applySiteUsage(
+      (name) => exeBaseName(name) === key,
+      usageSeconds,
+      limitSeconds,
+      engineRunning,
     );
-    if (site >= 0) {
-      return this.#applyUsage(
-        'blockListItems',
-        site,
-        'blockedSites',
-        usageSeconds,
-        limitSeconds,
-        engineRunning,
-      );
-    }
-    return null;
   }
 
   /** A website's usage as the engine counted it; the name must match exactly. */
@@ -588,18 +580,7 @@ export class BlockListManager {
   ): Promise<BlockItem | null> {
     const wanted = typeof name === 'string' ? name : '';
     if (!wanted) return null;
-    const site = this.#items.blockListItems.findIndex(
-      (item) => !isKeywordType(item.blockType) && item.name === wanted,
-    );
-    if (site < 0) return null;
-    return this.#applyUsage(
-      'blockListItems',
-      site,
-      'blockedSites',
-      usageSeconds,
-      limitSeconds,
-      engineRunning,
-    );
+    return this.#applySiteUsage((site) => site === wanted, usageSeconds, limitSeconds, engineRunning);
   }
 
   /** The installed applications, after asking the engine to rescan them. */
@@ -741,6 +722,27 @@ export class BlockListManager {
     without(isBlocklist ? 'blockListItems' : 'whiteListItems');
     takeOut(engine[engineListName(isBlocklist, kind)], entry);
     return entry;
+  }
+
+  /** Usage of the first website (not keyword) whose name matches; null when none does. */
+  async #applySiteUsage(
+    matches: (name: string) => boolean,
+    usageSeconds: unknown,
+    limitSeconds: unknown,
+    engineRunning: boolean,
+  ): Promise<BlockItem | null> {
+    const site = this.#items.blockListItems.findIndex(
+      (item) => !isKeywordType(item.blockType) && matches(item.name),
+    );
+    if (site < 0) return null;
+    return this.#applyUsage(
+      'blockListItems',
+      site,
+      'blockedSites',
+      usageSeconds,
+      limitSeconds,
+      engineRunning,
+    );
   }
 
   async #applyUsage(
