@@ -15,9 +15,9 @@ import { ApiClient } from '../../core/service/apiClient';
 import { AppError, ErrorCodes } from '../../core/errors/appError';
 import { DEFAULT_CATEGORY, isAppType } from '../items/ruleSchedule';
 
-export interface CreateItemArgs {
+/** What creating and updating an item both say about it. */
+interface ItemArgs {
   uid: string;
-  type: string;
   name: string;
   isBlockList: boolean;
   blockingType?: string | null;
@@ -25,14 +25,12 @@ export interface CreateItemArgs {
   dailyLimitMins?: string | null;
 }
 
-export interface UpdateItemArgs {
-  uid: string;
+export interface CreateItemArgs extends ItemArgs {
+  type: string;
+}
+
+export interface UpdateItemArgs extends ItemArgs {
   id: string;
-  name: string;
-  isBlockList: boolean;
-  blockingType?: string | null;
-  windowsJson?: string | null;
-  dailyLimitMins?: string | null;
 }
 
 /** What the cloud store needs of the service; CloudItemsApi is the real one. */
@@ -45,6 +43,18 @@ export interface CloudItemsCalls {
 }
 
 const wireBoolean = (value: boolean): WireBoolean => (value ? 'true' : 'false');
+
+/** The rule fields of a create or update body, with the service's defaults for what is unset. */
+function ruleFields(
+  args: ItemArgs,
+): Pick<UpdateItemBody, 'isBlockList' | 'blockingType' | 'windowsJson' | 'dailyLimitMins'> {
+  return {
+    isBlockList: wireBoolean(args.isBlockList),
+    blockingType: args.blockingType || DEFAULT_CATEGORY,
+    windowsJson: args.windowsJson ?? null,
+    dailyLimitMins: args.dailyLimitMins || '0',
+  };
+}
 
 export class CloudItemsApi extends ApiClient implements CloudItemsCalls {
   getItems(uid: string, isBlockList: boolean): Promise<ListItemsReply> {
@@ -60,10 +70,7 @@ export class CloudItemsApi extends ApiClient implements CloudItemsCalls {
       isApp: wireBoolean(isAppType(args.type)),
       name: args.name,
       type: args.type,
-      isBlockList: wireBoolean(args.isBlockList),
-      blockingType: args.blockingType || DEFAULT_CATEGORY,
-      windowsJson: args.windowsJson ?? null,
-      dailyLimitMins: args.dailyLimitMins || '0',
+      ...ruleFields(args),
     };
     return this.post<CreateItemReply>(SERVICE_PATHS.items.create, body);
   }
@@ -73,10 +80,7 @@ export class CloudItemsApi extends ApiClient implements CloudItemsCalls {
       uid: args.uid,
       id: args.id,
       name: args.name,
-      isBlockList: wireBoolean(args.isBlockList),
-      blockingType: args.blockingType || DEFAULT_CATEGORY,
-      windowsJson: args.windowsJson ?? null,
-      dailyLimitMins: args.dailyLimitMins || '0',
+      ...ruleFields(args),
     };
     return this.post(SERVICE_PATHS.items.update, body);
   }
