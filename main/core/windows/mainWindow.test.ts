@@ -67,6 +67,15 @@ describe('main window', () => {
     expect(window.isVisible()).toBe(true);
   });
 
+  it('shows a window that showMainWindow had to create, even after a hidden start', async () => {
+    const { controller } = setup({}, true);
+    (await created(controller)).close();
+    controller.showMainWindow();
+    const window = controller.current as MemoryWindow;
+    await vi.waitFor(() => expect(window.webContents.getURL()).toContain('index.html'));
+    expect(window.isVisible()).toBe(true);
+  });
+
   it('hides on close while protection runs and tells the page, true again when shown', async () => {
     const { controller } = setup({ tavrinMode: true, backgroundProcessStarted: true });
     const window = await created(controller);

@@ -65,7 +65,8 @@ export class MainWindowController {
     return this.isAlive() && this.window!.isVisible();
   }
 
-  createMainWindow(): BrowserWindow {
+  /** A hidden start keeps only the start-up window hidden; a window made to be shown shows once ready. */
+  createMainWindow(showWhenReady = !this.deps.startedHidden): BrowserWindow {
     if (this.isAlive()) {
       this.showMainWindow();
       return this.window!;
@@ -88,7 +89,7 @@ export class MainWindowController {
     this.pageCrashed = false;
 
     window.once('ready-to-show', () => {
-      if (!this.deps.startedHidden) this.showMainWindow();
+      if (showWhenReady) this.showMainWindow();
     });
     window.webContents.setWindowOpenHandler(({ url }) => {
       this.openInBrowser(url);
@@ -107,7 +108,7 @@ export class MainWindowController {
   showMainWindow(): void {
     if (!this.isAlive()) {
       this.window = null;
-      this.createMainWindow();
+      this.createMainWindow(true);
       return;
     }
     const window = this.window!;
@@ -122,7 +123,7 @@ export class MainWindowController {
       this.log.error(`Could not show the main window: ${(error as Error).message}`);
       this.window = null;
       try {
-        this.createMainWindow();
+        this.createMainWindow(true);
       } catch (again) {
         this.log.error(`Could not create the main window: ${(again as Error).message}`);
       }
