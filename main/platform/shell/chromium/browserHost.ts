@@ -112,20 +112,31 @@ export class BrowserHost {
       fs.rmSync(profileDir, { recursive: true, force: true });
       throw error;
     }
-    const browser = context.browser();
-    if (!browser) throw new Error('The browser context has no browser');
-    const launched: Launched = {
-      context,
-      browserSession: await browser.newBrowserCDPSession(),
-      profileDir,
-      spare: context.pages()[0] ?? null,
-    };
-    if (launched.spare) this.ownPages.add(launched.spare);
-    context.on('page', (page) => this.onPage(page));
-    context.on('close', () => this.onContextClosed(launched));
-    await this.options.setup(context);
-    this.launched = launched;
-    return launched;
+    const onClose = (): void => this.onContextClosed(launched);
+    let launched!: Launched;
+    try {
+      const browser = context.browser();
+      if (!browser) throw new Error('The browser context has no browser');
+      launched = {
+        context,
+        browserSession: await browser.newBrowserCDPSession(),
+        profileDir,
+        spare: context.pages()[0] ?? null,
+      };
+      if (launched.spare) this.ownPages.add(launched.spare);
+      context.on('page', (page) => this.onPage(page));
+      context.on('close', onClose);
+      await this.options.setup(context);
+      this.launched = launched;
+      return launched;
+    } catch (error) {
+      // A browser that could not be set up would otherwise run on, unknown to every later launch.
+      context.off('close', onClose);
+      for (const page of context.pages()) this.ownPages.delete(page);
+      await context.close().catch(() => {});
+      this.removeProfile(profileDir);
+      throw error;
+    }
   }
 
   private onPage(page: Page): void {
