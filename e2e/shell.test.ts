@@ -409,9 +409,14 @@ describe('Chromium shell', () => {
       await page.goto('chrome://crash').catch(() => {});
       await expect.poll(() => gone).toEqual([{ reason: 'crashed', exitCode: 1 }]);
       const loaded = new Promise<void>((resolve) => win.webContents.once('did-finish-load', () => resolve()));
+      const openPage = vi.spyOn(shell['host'], 'openPage');
+      // A second reload while the new page is on its way must not open another one.
+      win.webContents.reload();
       win.webContents.reload();
       await loaded;
       const fresh = await win.currentPage();
+      expect(openPage).toHaveBeenCalledTimes(1);
+      openPage.mockRestore();
       expect(fresh).not.toBe(page);
       expect(await fresh.evaluate(() => window.mainApi.getAppVersion())).toBe(version);
     });

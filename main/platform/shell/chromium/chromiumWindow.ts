@@ -400,8 +400,9 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
   }
 
   reload(): void {
-    if (this.destroyed) return;
-    if (this.crashed || !this.page) {
+    // Without a page one is being attached, and it loads the current address by itself.
+    if (this.destroyed || !this.page) return;
+    if (this.crashed) {
       this.replacePage();
       return;
     }
