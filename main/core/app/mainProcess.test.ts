@@ -158,6 +158,19 @@ describe('quit', () => {
     expect(context.shell.getAllWindows()).toHaveLength(0);
   });
 
+  it('waits for pending settings writes after the shutdown and before quitting', async () => {
+    let flushed!: () => void;
+    const flushOnQuit = vi.fn(() => new Promise<void>((resolve) => (flushed = resolve)));
+    const context = await started(setup({ settings: { tavrinMode: true }, overrides: { flushOnQuit } }));
+    context.shell.app.quit();
+    expect(flushOnQuit).not.toHaveBeenCalled();
+    context.finishShutdown();
+    await vi.waitFor(() => expect(flushOnQuit).toHaveBeenCalledTimes(1));
+    expect(context.shell.app.quitCount).toBe(0);
+    flushed();
+    await vi.waitFor(() => expect(context.shell.app.quitCount).toBe(1));
+  });
+
   it('joins the shutdown under way when quit is asked again', async () => {
     const context = await started(setup({ settings: { tavrinMode: true, backgroundProcessStarted: true } }));
     context.shell.app.quit();

@@ -60,6 +60,8 @@ export interface MainProcessDeps {
   setupAutoUpdater?: () => void;
   syncAutoLaunch?: () => Promise<void>;
   blockWindows?: ClosableWindow[];
+  /** Awaited at the end of the shutdown, within its bound. */
+  flushOnQuit?: () => Promise<void>;
   trayIconPath: string;
   isWindows: boolean;
   devServerUrl?: string;
@@ -205,11 +207,17 @@ export class MainProcess {
   runShutdown(boundMs = DEFAULT_SHUTDOWN_BOUND_MS): Promise<void> {
     if (!this.shutdownInProgress) {
       const coordinator = this.coordinator;
-      this.shutdownInProgress = coordinator
+      const stopped = coordinator
         ? coordinator.shutdown().catch((error: unknown) => {
             this.deps.reporter.reportError(error, { scope: 'startup', operation: 'shutdown' });
           })
         : Promise.resolve();
+      // Writes still under way (a sign-in token being protected) finish before the process ends.
+      this.shutdownInProgress = stopped.then(() =>
+        this.deps.flushOnQuit?.().catch((error: unknown) => {
+          this.deps.reporter.reportWarning(error, { scope: 'startup', operation: 'flushOnQuit' });
+        }),
+      );
     }
     return new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, boundMs);

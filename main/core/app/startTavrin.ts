@@ -135,6 +135,7 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
     isWindows: facts.isWindows,
     devServerUrl: env.TAVRIN_DEV_SERVER_URL,
     processEvents,
+    flushOnQuit: () => stateManager.whenSaved(),
     log,
   });
 
@@ -147,7 +148,6 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
     });
   }
   shell.app.on('quit', () => {
-    void stateManager.whenSaved();
     void (accountService as AccountService | null)?.close();
     db.close();
   });
