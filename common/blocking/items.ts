@@ -1,7 +1,9 @@
 /** Shapes of block-list entries shared by the main process and the pages. */
 
-export type BlockKind = 'Web' | 'Keyword' | 'windows';
-export type BlockCategory = 'ALWAYS' | 'BLOCK_WINDOW' | 'ALLOW_WINDOW' | 'SCREEN_TIME';
+export const BLOCK_KINDS = ['Web', 'Keyword', 'windows'] as const;
+export type BlockKind = (typeof BLOCK_KINDS)[number];
+export const CATEGORIES = ['ALWAYS', 'BLOCK_WINDOW', 'ALLOW_WINDOW', 'SCREEN_TIME'] as const;
+export type BlockCategory = (typeof CATEGORIES)[number];
 
 export interface TimeOfDay {
   hour: number;

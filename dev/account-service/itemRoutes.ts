@@ -1,10 +1,11 @@
 /** Cloud items and feedback: the JSON calls that keep a user's block and allow lists. */
+import { BLOCK_KINDS, CATEGORIES } from '../../common/blocking/items';
 import { FEEDBACK_PLATFORM, SERVICE_PATHS, type CloudItemWire } from '../../common/account/serviceContract';
 import type { AccountStore, CloudItemRow } from './accountStore';
 import { BadRequest, flag, ok, optionalText, refuse, text, type ApiHandler } from './apiReply';
 
-const KINDS = new Set(['Web', 'Keyword', 'windows']);
-const CATEGORIES = new Set(['ALWAYS', 'BLOCK_WINDOW', 'ALLOW_WINDOW', 'SCREEN_TIME']);
+const KINDS: ReadonlySet<string> = new Set(BLOCK_KINDS);
+const CATEGORY_SET: ReadonlySet<string> = new Set(CATEGORIES);
 const IMAGE_LIMIT = 512 * 1024;
 
 function wire(row: CloudItemRow): CloudItemWire {
@@ -27,7 +28,8 @@ function name(body: Record<string, unknown>): string {
 
 function category(body: Record<string, unknown>): string {
   const value = text(body, 'blockingType', 32);
-  if (!CATEGORIES.has(value)) throw new BadRequest(`blockingType ${JSON.stringify(value)} is not a category`);
+  if (!CATEGORY_SET.has(value))
+    throw new BadRequest(`blockingType ${JSON.stringify(value)} is not a category`);
   return value;
 }
 

@@ -2,12 +2,13 @@
  * Kinds and rule categories of block items, and the normaliser that every item passes before
  * it is stored or sent, whether it came from a page, the local database or the cloud.
  */
+import { CATEGORIES } from '../../../common/blocking/items';
 import type { BlockCategory, TimeWindow, UsageLimit } from '../../../common/blocking/items';
 import { parseScheduleWindows } from './times';
 import { emptyUsageLimit, parseUsageLimit } from './usageLimit';
 import { secondsToMinutes } from './values';
 
-export const CATEGORIES: readonly BlockCategory[] = ['ALWAYS', 'BLOCK_WINDOW', 'ALLOW_WINDOW', 'SCREEN_TIME'];
+export { CATEGORIES };
 export const DEFAULT_CATEGORY: BlockCategory = 'ALWAYS';
 
 function kindIs(blockType: unknown, kind: string): boolean {

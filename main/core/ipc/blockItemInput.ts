@@ -2,12 +2,11 @@
  * Checks a block item sent by a page before it reaches the manager, the database
  * and the engine's line protocol. A refused item fails with INVALID_INPUT.
  */
-import type { BlockCategory, BlockItem, BlockKind, TimeWindow } from '../../../common/blocking/items';
+import { BLOCK_KINDS, CATEGORIES } from '../../../common/blocking/items';
+import type { BlockItem, TimeWindow } from '../../../common/blocking/items';
 import { itemNameProblem } from '../../../common/engine/protocol';
 import { AppError, ErrorCodes } from '../errors/appError';
 
-const KINDS: readonly BlockKind[] = ['Web', 'Keyword', 'windows'];
-const CATEGORIES: readonly BlockCategory[] = ['ALWAYS', 'BLOCK_WINDOW', 'ALLOW_WINDOW', 'SCREEN_TIME'];
 const MAX_NAME = 512;
 const MAX_ID = 128;
 const MAX_IMAGE = 2 * 1024 * 1024;
@@ -69,11 +68,13 @@ export function checkBlockItem(value: unknown, operation: string): BlockItem {
     refuse(operation, 'the id is empty or holds control characters', 'id');
   const name = text(item.name, 'name', MAX_NAME, operation);
   if (CONTROL.test(name)) refuse(operation, 'the name holds control characters', 'name');
-  if (!KINDS.includes(item.blockType as BlockKind)) refuse(operation, 'unknown kind', 'blockType');
+  if (!(BLOCK_KINDS as readonly string[]).includes(item.blockType as string))
+    refuse(operation, 'unknown kind', 'blockType');
   // Applications reach the engine by executable name; their display name ("Minecraft: Java") is only shown.
   const problem = item.blockType === 'windows' ? (name.trim() ? null : 'empty name') : itemNameProblem(name);
   if (problem) refuse(operation, problem, 'name');
-  if (!CATEGORIES.includes(item.category as BlockCategory)) refuse(operation, 'unknown category', 'category');
+  if (!(CATEGORIES as readonly string[]).includes(item.category as string))
+    refuse(operation, 'unknown category', 'category');
   text(item.image, 'image', MAX_IMAGE, operation, false);
   if (item.blockType === 'windows') {
     const exe = text(item.exeFileName, 'exeFileName', MAX_NAME, operation, false);
