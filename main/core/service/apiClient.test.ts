@@ -5,6 +5,7 @@ import {
   type Script,
   type ScriptedServer,
 } from '../../../dev/account-service/scriptedServer';
+import { AppError, ErrorCodes } from '../errors/appError';
 import { ApiClient } from './apiClient';
 
 const auth = { uid: 'u1', token: 'secret-token', email: 'a@example.com' };
@@ -77,10 +78,46 @@ describe('ApiClient', () => {
     await expect(client.post('x', {})).rejects.not.toThrow(/hunter2/);
   });
 
-  it('fails with the platform time-out error when the service does not answer', async () => {
-    const client = await clientFor(() => undefined, 100);
-    await expect(client.post('x', {})).rejects.toMatchObject({ name: 'TimeoutError' });
-    await expect(client.postWithStatus('x', {})).rejects.toMatchObject({ name: 'TimeoutError' });
+  it('leaves the reply text out of a refusal when asked, keeping the status', async () => {
+    const client = await clientFor(jsonReply(502, { password: 'S3CRETpw', otp: '987654' }));
+    const error = (await client.post('x', {}, { omitReplyText: true }).catch((e: Error) => e)) as AppError;
+    expect(error.message).toBe('x was refused with status 502');
+    expect(error).toMatchObject({ code: ErrorCodes.SERVICE_FAILED, detail: { httpStatus: 502 } });
+  });
+
+  const stalledBody: Script = (_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.write('{"a":');
+  };
+
+  it.each([
+    ['does not answer', (() => undefined) as Script],
+    ['stops half-way through its reply', stalledBody],
+  ])(
+    'fails as a service time-out, with the platform error as cause, when the service %s',
+    async (_, script) => {
+      const client = await clientFor(script, 100);
+      for (const call of [client.post('x', {}), client.postWithStatus('x', {})]) {
+        const error = (await call.catch((e: unknown) => e)) as AppError;
+        expect(error).toBeInstanceOf(AppError);
+        expect(error).toMatchObject({
+          code: ErrorCodes.SERVICE_FAILED,
+          detail: { path: 'x', timeout: true },
+        });
+        expect(error.cause).toMatchObject({ name: 'TimeoutError' });
+      }
+    },
+  );
+
+  it('fails as a service failure naming the system code when nothing listens', async () => {
+    server = await startScriptedServer(jsonReply(200, {}));
+    const baseUrl = server.url;
+    await server.close();
+    server = undefined;
+    const client = new ApiClient({ baseUrl, getAuth: () => auth });
+    const error = (await client.post('x', {}).catch((e: unknown) => e)) as AppError;
+    expect(error).toMatchObject({ code: ErrorCodes.SERVICE_FAILED, detail: { timeout: false } });
+    expect(error.message).toMatch(/^x could not reach the service: .*\(ECONNREFUSED\)$/);
   });
 
   it('stops when the caller aborts', async () => {

@@ -23,6 +23,11 @@ export interface ApiClientOptions {
 export interface CallOptions {
   /** Aborts the call early; the time-out applies as well. */
   signal?: AbortSignal;
+  /**
+   * Leaves the reply's text out of a refusal's message (the status stays): for calls whose
+   * replies may carry what the service mails to someone, such as codes and passwords.
+   */
+  omitReplyText?: boolean;
 }
 
 export interface StatusReply<T = unknown> {
@@ -48,11 +53,12 @@ export class ApiClient {
   async post<T = unknown>(path: string, body: unknown, options: CallOptions = {}): Promise<T> {
     const reply = await this.send(path, body, options);
     if (!reply.ok) {
-      const text = await reply.text().catch(() => '');
+      const text = options.omitReplyText ? '' : await reply.text().catch(() => '');
+      if (options.omitReplyText) await reply.body?.cancel().catch(() => undefined);
       const tail = text ? `: ${text.slice(0, REPLY_TEXT_LIMIT)}` : '';
       throw this.failure(`${path} was refused with status ${reply.status}${tail}`, path, reply.status);
     }
-    const text = await reply.text();
+    const text = await this.read(reply, path, options);
     return this.parse<T>(text, path, reply.status);
   }
 
@@ -63,7 +69,7 @@ export class ApiClient {
     options: CallOptions = {},
   ): Promise<StatusReply<T>> {
     const reply = await this.send(path, body, options);
-    const text = await reply.text();
+    const text = await this.read(reply, path, options);
     const payload = this.parse<T>(text, path, reply.status);
     return { httpStatus: reply.status, ok: reply.ok, payload };
   }
@@ -74,11 +80,44 @@ export class ApiClient {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     const token = this.getAuth()?.token;
     if (token) headers[AUTH_HEADER] = `${AUTH_SCHEME} ${token}`;
-    return this.fetchFn(`${this.baseUrl}/${path.replace(/^\/+/, '')}`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(body ?? null),
-      signal,
+    try {
+      return await this.fetchFn(`${this.baseUrl}/${path.replace(/^\/+/, '')}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body ?? null),
+        signal,
+      });
+    } catch (error) {
+      throw this.unreachable(error, path, options);
+    }
+  }
+
+  // The time-out covers the body too: a reply that stops half-way fails like no reply.
+  private async read(reply: Response, path: string, options: CallOptions): Promise<string> {
+    try {
+      return await reply.text();
+    } catch (error) {
+      throw this.unreachable(error, path, options);
+    }
+  }
+
+  /**
+   * A network failure or the time-out as a coded service failure, so that pages learn that
+   * the service could not be reached; the platform's error stays as the cause. The caller's
+   * own abort is passed on unchanged.
+   */
+  private unreachable(error: unknown, path: string, options: CallOptions): unknown {
+    if (options.signal?.aborted) return error;
+    const timeout = (error as Error | null)?.name === 'TimeoutError';
+    const message = error instanceof Error ? error.message : String(error);
+    const systemCode = (error as { cause?: { code?: unknown } } | null)?.cause?.code;
+    const suffix = typeof systemCode === 'string' ? ` (${systemCode})` : '';
+    return new AppError(`${path} could not reach the service: ${message}${suffix}`, {
+      code: ErrorCodes.SERVICE_FAILED,
+      scope: 'service',
+      operation: path,
+      detail: { path, timeout },
+      cause: error,
     });
   }
 
