@@ -8,6 +8,7 @@ import { TIME_DELAY_ACTIONS, TIME_DELAY_STATUS } from '../../../common/account/s
 import { startAccountService, type AccountService } from '../../../dev/account-service/server';
 import { signInThroughPage } from '../../../dev/account-service/signIn';
 import { jsonReply, startScriptedServer } from '../../../dev/account-service/scriptedServer';
+import { ErrorReporter, LOG_FILE_NAME } from '../errors/errorReporter';
 import type { Reporter } from '../errors/reporter';
 import { PartnerApi } from './partnerApi';
 import { createPartnerFacade, type PartnerFacade } from './partnerFacade';
@@ -218,6 +219,27 @@ describe('partner replies that the service may send', () => {
       data: null,
     });
     await server.close();
+  });
+
+  it('keeps the code and password of a refused reply out of the error log', async () => {
+    const secretReply = { status: 502, message: 'mail failed', password: 'S3CRETpw', otp: '987654' };
+    const server = await startScriptedServer(jsonReply(502, secretReply));
+    const logDir = mkdtempSync(join(tmpdir(), 'partner-log-'));
+    const quiet = { error: () => undefined, warn: () => undefined };
+    const reporter = new ErrorReporter({ logDir, console: quiet });
+    const facade = createPartnerFacade({ baseUrl: server.url, getAuth: () => null, reporter });
+    const ask = { ...request({ uid: 'u', token: 't', email: 'e@x.org' }, 'p@x.org') };
+    await expect(
+      facade.requestPartnerPassword({ ...ask, featureName: 'f', deviceName: 'd' }),
+    ).rejects.toThrow(/status 502$/);
+    await expect(facade.sendPartnerOtp(ask)).resolves.toBe('');
+    await expect(facade.getPartnerProtection('u')).rejects.toThrow(/status 502$/);
+    await expect(facade.setPartnerProtectionState('u', true)).resolves.toBe(false);
+    const log = readFileSync(join(logDir, LOG_FILE_NAME), 'utf8');
+    expect(log.trim().split('\n')).toHaveLength(4);
+    for (const secret of ['S3CRETpw', '987654']) expect(log).not.toContain(secret);
+    await server.close();
+    rmSync(logDir, { recursive: true, force: true });
   });
 
   it('answers false when the service cannot be reached', async () => {

@@ -63,6 +63,8 @@ export interface PartnerApiOptions extends ApiClientOptions {
 }
 
 const SCOPE = 'partner';
+// A refused reply may still carry the code or password it was about: only its status is kept.
+const SECRET_REPLY = { omitReplyText: true } as const;
 
 export class PartnerApi extends ApiClient implements PartnerOperations {
   private readonly reporter: Reporter;
@@ -82,7 +84,7 @@ export class PartnerApi extends ApiClient implements PartnerOperations {
       deviceName: request.deviceName,
       dateTime: request.dateTime,
     };
-    const reply = await this.post<PartnerPasswordReply>(SERVICE_PATHS.partner.password, body);
+    const reply = await this.post<PartnerPasswordReply>(SERVICE_PATHS.partner.password, body, SECRET_REPLY);
     if (typeof reply?.password !== 'string') throw invalid('The password reply carries no password');
     return reply.password;
   }
@@ -96,7 +98,7 @@ export class PartnerApi extends ApiClient implements PartnerOperations {
       dateTime: request.dateTime,
     };
     try {
-      const reply = await this.post<PartnerOtpReply>(SERVICE_PATHS.partner.otp, body);
+      const reply = await this.post<PartnerOtpReply>(SERVICE_PATHS.partner.otp, body, SECRET_REPLY);
       if (typeof reply?.otp !== 'string') throw invalid('The one-time code reply carries no code');
       return reply.otp;
     } catch (error) {
@@ -106,7 +108,11 @@ export class PartnerApi extends ApiClient implements PartnerOperations {
   }
 
   async getPartnerProtection(uid: string): Promise<PartnerProtection> {
-    const reply = await this.post<ProtectionReply>(SERVICE_PATHS.partner.getProtection, { uid });
+    const reply = await this.post<ProtectionReply>(
+      SERVICE_PATHS.partner.getProtection,
+      { uid },
+      SECRET_REPLY,
+    );
     if (reply?.status !== 200) {
       throw invalid(textOr(reply?.message, 'The service did not answer the partner protection'));
     }
@@ -122,7 +128,7 @@ export class PartnerApi extends ApiClient implements PartnerOperations {
 
   async setPartnerProtectionState(uid: string, isEnabled: boolean): Promise<boolean> {
     const body: SetProtectionBody = { uid, isEnabled, deviceType: DEVICE_TYPE };
-    const reply = await this.post<ProtectionReply>(SERVICE_PATHS.partner.setProtection, body);
+    const reply = await this.post<ProtectionReply>(SERVICE_PATHS.partner.setProtection, body, SECRET_REPLY);
     return reply?.status === 200;
   }
 
