@@ -3,7 +3,7 @@
  * and the engine's line protocol. A refused item fails with INVALID_INPUT.
  */
 import { BLOCK_KINDS, CATEGORIES } from '../../../common/blocking/items';
-import type { BlockItem, TimeWindow } from '../../../common/blocking/items';
+import type { BlockItem, BlockKind, TimeWindow } from '../../../common/blocking/items';
 import { itemNameProblem } from '../../../common/engine/protocol';
 import { AppError, ErrorCodes } from '../errors/appError';
 
@@ -31,6 +31,19 @@ function text(value: unknown, field: string, max: number, operation: string, req
   if (typeof value !== 'string') refuse(operation, `${field} must be text`, field);
   if (value.length > max) refuse(operation, `${field} is longer than ${max} characters`, field);
   return value;
+}
+
+/** The kind as the lists store it ("Web", "Keyword", "windows"), whatever its case; null when unknown. */
+function kindOf(value: unknown): BlockKind | null {
+  if (typeof value !== 'string') return null;
+  const wanted = value.trim().toLowerCase();
+  return BLOCK_KINDS.find((kind) => kind.toLowerCase() === wanted) ?? null;
+}
+
+function checkId(item: Record<string, unknown>, operation: string): void {
+  const id = text(item.id, 'id', MAX_ID, operation);
+  if (id.trim() === '' || CONTROL.test(id))
+    refuse(operation, 'the id is empty or holds control characters', 'id');
 }
 
 function isTime(value: unknown): boolean {
@@ -63,20 +76,17 @@ export function checkBlockItem(value: unknown, operation: string): BlockItem {
   if (!value || typeof value !== 'object' || Array.isArray(value))
     refuse(operation, 'it is not an object', 'item');
   const item = value as Record<string, unknown>;
-  const id = text(item.id, 'id', MAX_ID, operation);
-  if (id.trim() === '' || CONTROL.test(id))
-    refuse(operation, 'the id is empty or holds control characters', 'id');
+  checkId(item, operation);
   const name = text(item.name, 'name', MAX_NAME, operation);
   if (CONTROL.test(name)) refuse(operation, 'the name holds control characters', 'name');
-  if (!(BLOCK_KINDS as readonly string[]).includes(item.blockType as string))
-    refuse(operation, 'unknown kind', 'blockType');
+  const blockType = kindOf(item.blockType) ?? refuse(operation, 'unknown kind', 'blockType');
   // Applications reach the engine by executable name; their display name ("Minecraft: Java") is only shown.
-  const problem = item.blockType === 'windows' ? (name.trim() ? null : 'empty name') : itemNameProblem(name);
+  const problem = blockType === 'windows' ? (name.trim() ? null : 'empty name') : itemNameProblem(name);
   if (problem) refuse(operation, problem, 'name');
   if (!(CATEGORIES as readonly string[]).includes(item.category as string))
     refuse(operation, 'unknown category', 'category');
   text(item.image, 'image', MAX_IMAGE, operation, false);
-  if (item.blockType === 'windows') {
+  if (blockType === 'windows') {
     const exe = text(item.exeFileName, 'exeFileName', MAX_NAME, operation, false);
     if (CONTROL.test(exe) || /[\\/]/.test(exe) || (exe !== '' && itemNameProblem(exe))) {
       refuse(operation, 'the executable must be a file name', 'exeFileName');
@@ -95,13 +105,34 @@ export function checkBlockItem(value: unknown, operation: string): BlockItem {
       );
     }
   }
+  // Stored with its canonical kind: the cloud store refuses any other spelling.
+  return { ...item, blockType } as unknown as BlockItem;
+}
+
+/**
+ * An item to delete: only what removal reads (id, kind, name). A stored item that later rules
+ * would refuse (a limit of 0, a window mode without windows) must still be removable. The kind
+ * passes unchanged, since the manager finds the stored item's list by its exact kind.
+ */
+export function checkItemToDelete(value: unknown, operation: string): BlockItem {
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    refuse(operation, 'it is not an object', 'item');
+  const item = value as Record<string, unknown>;
+  checkId(item, operation);
+  if (!kindOf(item.blockType)) refuse(operation, 'unknown kind', 'blockType');
+  const name = text(item.name, 'name', MAX_NAME, operation, false);
+  if (CONTROL.test(name)) refuse(operation, 'the name holds control characters', 'name');
   return item as unknown as BlockItem;
 }
 
-/** The name an edited item had; refused like a name, since the engine matches on it. */
-export function checkPreviousWord(value: unknown, operation: string): string {
+/**
+ * The name an edited item had. A website's or keyword's is refused like a name, since the engine
+ * matches on it; an application's is only its display name (the engine matches its executable).
+ */
+export function checkPreviousWord(value: unknown, kind: BlockKind, operation: string): string {
   const previous = text(value, 'previousWord', MAX_NAME, operation, false);
-  if (previous !== '' && (CONTROL.test(previous) || itemNameProblem(previous))) {
+  if (previous === '') return previous;
+  if (CONTROL.test(previous) || (kind !== 'windows' && itemNameProblem(previous))) {
     refuse(operation, 'the previous name holds characters an entry may not hold', 'previousWord');
   }
   return previous;

@@ -3,7 +3,7 @@ import { ipc } from '../../../common/ipc/contract';
 import type { AuthData } from '../../../common/ipc/types';
 import type { BlockListManager } from '../../blocking/lists/blockListManager';
 import type { SettingsAccess } from '../../blocking/coordinator/types';
-import { checkBlockItem, checkListFlag, checkPreviousWord } from './blockItemInput';
+import { checkBlockItem, checkItemToDelete, checkListFlag, checkPreviousWord } from './blockItemInput';
 import type { IpcRegistrar } from './registerIpcHandler';
 
 export interface BlockListIpcDeps {
@@ -38,7 +38,7 @@ export function registerBlockListIpc({ registrar, stateManager, blockListManager
     const updatedItem = await blockListManager.editItem(
       uid(),
       checked,
-      checkPreviousWord(previousWord, operation),
+      checkPreviousWord(previousWord, checked.blockType, operation),
       checkListFlag(isBlockList, operation),
       started(),
     );
@@ -49,7 +49,7 @@ export function registerBlockListIpc({ registrar, stateManager, blockListManager
     const operation = ipc.blocklist.delete.name;
     await blockListManager.deleteItem(
       uid(),
-      checkBlockItem(item, operation),
+      checkItemToDelete(item, operation),
       checkListFlag(isBlockList, operation),
       started(),
     );

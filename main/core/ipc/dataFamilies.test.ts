@@ -129,6 +129,75 @@ describe('block-list requests through the bridge', () => {
     expect(manager.addItem).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['WEB', 'Web'],
+    ['Windows', 'windows'],
+    [' keyword ', 'Keyword'],
+  ])('stores the kind %j as %j on add and edit', async (sent, stored) => {
+    const { bridge, manager } = setup();
+    const item = { ...site, blockType: sent } as BlockItem;
+    await bridge.blocklist.addItem(item, true);
+    await bridge.blocklist.editItem(item, item.name, true);
+    expect(manager.addItem.mock.calls[0]![1].blockType).toBe(stored);
+    expect(manager.editItem.mock.calls[0]![1].blockType).toBe(stored);
+  });
+
+  const launcher: BlockItem = {
+    ...site,
+    name: 'Game Launcher',
+    blockType: 'windows',
+    exeFileName: 'game.exe',
+  };
+  it.each<[string, boolean, BlockItem, string]>([
+    ["an application's display name with a colon", true, launcher, 'Minecraft: Java Edition'],
+    ["an application's display name with a comma", true, launcher, 'Foo, Inc'],
+    ['an application name with a line break', false, launcher, 'Game\nCLEAR:00'],
+    ["a website's name with a colon", false, site, 'a.org:01'],
+    ["a keyword's name with a comma", false, { ...site, blockType: 'Keyword' }, 'a,b'],
+    ['nothing', true, site, ''],
+  ])('on edit, a previous name of %s is accepted: %s', async (_name, accepted, item, previous) => {
+    const { bridge, manager } = setup();
+    const answer = bridge.blocklist.editItem(item, previous, true);
+    if (accepted) {
+      await expect(answer).resolves.toMatchObject({ success: true });
+      expect(manager.editItem).toHaveBeenCalledWith(undefined, item, previous, true, false);
+    } else {
+      await expect(answer).rejects.toMatchObject({ code: 'INVALID_INPUT' });
+      expect(manager.editItem).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'a screen-time item with a limit of 0',
+      { category: 'SCREEN_TIME', usageLimitDuration: { dailyLimit: 0 } },
+    ],
+    ['a window-mode item without windows', { category: 'BLOCK_WINDOW', windowsJson: null }],
+    ['a cloud limit over a day', { category: 'SCREEN_TIME', usageLimitDuration: { dailyLimit: 90_000 } }],
+    ['a cloud keyword holding ":" and ","', { blockType: 'Keyword', name: 'a:b,c' }],
+    ['a kind in another case, passed unchanged', { blockType: 'Windows' }],
+  ])('deletes a stored item that adding would refuse: %s', async (_name, change) => {
+    const { bridge, manager } = setup();
+    const stored = { ...site, ...change } as BlockItem;
+    await expect(bridge.blocklist.deleteItem(stored, true)).resolves.toEqual({ success: true });
+    expect(manager.deleteItem).toHaveBeenCalledWith(undefined, stored, true, false);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['no id', { ...site, id: undefined }, true],
+    ['an id with a control character', { ...site, id: 'p1\u0000' }, true],
+    ['an unknown kind', { ...site, blockType: 'Shell' }, true],
+    ['a name with a line break', { ...site, name: 'a.org\nCLEAR:00' }, true],
+    ['a list flag that is not a boolean', site, 'yes'],
+  ])('refuses to delete an item with %s', async (_name, item, isBlocklist) => {
+    const { bridge, manager } = setup();
+    const failure = await bridge.blocklist
+      .deleteItem(item as BlockItem, isBlocklist as boolean)
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code: 'INVALID_INPUT', channel: ipc.blocklist.delete.name });
+    expect(manager.deleteItem).not.toHaveBeenCalled();
+  });
+
   it('a manager failure reaches the page as an error, never a result', async () => {
     const { bridge, manager } = setup();
     manager.deleteItem.mockRejectedValueOnce(new Error('disk full'));
