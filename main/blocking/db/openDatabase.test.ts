@@ -1,10 +1,25 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import type { Reporter } from '../../core/errors/reporter';
+import type * as HistorySchema from './historySchema';
 import { HistoryStore } from './historyStore';
 import { ItemDatabase } from './itemDatabase';
 import { openDatabase } from './openDatabase';
+
+// Lets a test make the history step fail on a fresh file, as a full disk would.
+const history = vi.hoisted(() => ({ failWith: null as Error | null }));
+vi.mock('./historySchema', async (importOriginal) => {
+  const actual = await importOriginal<typeof HistorySchema>();
+  return {
+    ...actual,
+    ensureHistorySchema: (db: Parameters<typeof actual.ensureHistorySchema>[0]) => {
+      if (history.failWith) throw history.failWith;
+      actual.ensureHistorySchema(db);
+    },
+  };
+});
 
 function recordingReporter() {
   const reports: { error: unknown; context: unknown }[] = [];
@@ -23,7 +38,10 @@ describe('openDatabase', () => {
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-db-'));
   });
-  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+  afterEach(() => {
+    history.failWith = null;
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
 
   it('creates app.db in a new data folder with both stores on one connection, in WAL mode', () => {
     const dataDir = path.join(dir, 'nested', 'data');
@@ -69,5 +87,54 @@ describe('openDatabase', () => {
     expect(() => openDatabase(blocked, { reporter })).toThrow(/could not be opened/);
     expect(reports).toHaveLength(1);
     expect(fs.readdirSync(dir)).toEqual(['file-not-folder']);
+  });
+
+  it('keeps the items of an old file whose history rows cannot be converted, setting that table aside', () => {
+    const old = new BetterSqlite3(path.join(dir, 'app.db'));
+    old.exec(`
+      CREATE TABLE block_items (id TEXT PRIMARY KEY, name TEXT, image TEXT, isBlocklist INTEGER,
+        blockType TEXT, updatedAt INTEGER);
+      INSERT INTO block_items VALUES ('1', 'a.com', NULL, 1, 'Web', 0);
+      CREATE TABLE usage_history (itemName TEXT, itemType TEXT, total_seconds INTEGER, dateKey TEXT,
+        PRIMARY KEY (itemName, dateKey));
+      CREATE INDEX usage_history_by_type ON usage_history (itemType, dateKey);
+      INSERT INTO usage_history VALUES ('x', NULL, 5, '2025-01-01');`);
+    old.close();
+    const { reporter, reports } = recordingReporter();
+
+    const db = openDatabase(dir, { reporter, now: () => Date.UTC(2024, 2, 20, 10) });
+
+    expect(fs.readdirSync(dir).filter((name) => name.includes('.corrupt-'))).toEqual([]);
+    expect(new ItemDatabase(db).GetAllItems().map((row) => row.name)).toEqual(['a.com']);
+    expect(
+      db.prepare('SELECT itemName, total_seconds FROM usage_history_aside_20240320100000').all(),
+    ).toEqual([{ itemName: 'x', total_seconds: 5 }]);
+    const indexed = db.prepare("SELECT tbl_name FROM sqlite_master WHERE name = 'usage_history_by_type'");
+    expect(indexed.pluck().get()).toBe('usage_history');
+    new HistoryStore(db).recordBlockScreen('SITE_BLOCK');
+    db.close();
+    expect(reports).toHaveLength(1);
+    expect(reports[0]!.error).toMatchObject({
+      scope: 'database',
+      detail: { setAside: { usage_history: 'usage_history_aside_20240320100000' } },
+      cause: { code: 'SQLITE_CONSTRAINT_NOTNULL' },
+    });
+  });
+
+  it('reports and passes on a failed new database after the damaged one was moved aside', () => {
+    fs.writeFileSync(path.join(dir, 'app.db'), 'not a database'.repeat(100));
+    history.failWith = Object.assign(new Error('disk full'), { code: 'SQLITE_FULL' });
+    const { reporter, reports } = recordingReporter();
+
+    expect(() => openDatabase(dir, { reporter })).toThrow(/No new database/);
+
+    expect(reports.map((r) => r.error)).toMatchObject([
+      { scope: 'database', detail: { movedTo: expect.stringContaining('corrupt') } },
+      {
+        scope: 'database',
+        code: 'UNKNOWN',
+        detail: { movedTo: expect.stringContaining('corrupt'), reason: 'disk full' },
+      },
+    ]);
   });
 });

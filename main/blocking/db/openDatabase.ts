@@ -1,8 +1,10 @@
 /**
  * Opens app.db in the data folder: one connection for the item table and the history tables.
- * A damaged file is moved aside (kept for inspection, never deleted) and a new database is
- * created, so protection still starts; other failures (locked, read-only, disk full) are
- * reported and passed on, since moving a healthy file aside would lose its data.
+ * A damaged file (SQLite says corrupt or not a database, or the integrity check fails) is moved
+ * aside (kept for inspection, never deleted) and a new database is created, so protection still
+ * starts. Any other failure (locked, read-only, disk full, a schema step that fails) leaves the
+ * file where it is, since moving a healthy file aside would empty the lists: history tables that
+ * cannot be converted are set aside inside the file, anything else is reported and passed on.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,8 +20,12 @@ const COMPANIONS = ['', '-wal', '-shm'];
 const BUSY_TIMEOUT_MS = 5000;
 const SCOPE = 'database';
 
-/** SQLite result codes that say the file itself is fine but cannot be used right now. */
-const ENVIRONMENT_CODES = /^SQLITE_(BUSY|LOCKED|IOERR|FULL|READONLY|CANTOPEN|PERM|NOMEM|AUTH|INTERRUPT)/;
+/** The only SQLite result codes that say the file itself is damaged. */
+const DAMAGE_CODES = /^SQLITE_(CORRUPT|NOTADB)/;
+/** Codes of a schema step refused by what the tables hold, as opposed to the file or the machine. */
+const CONTENT_CODES = /^SQLITE_(CONSTRAINT|ERROR|MISMATCH)/;
+/** The tables of the usage and block-screen history, in the order their schema step meets them. */
+const HISTORY_TABLES = ['usage_history', 'usage_hourly', 'block_screens'] as const;
 
 export interface OpenDatabaseDeps {
   reporter: Reporter;
@@ -31,12 +37,10 @@ class DamagedDatabase extends Error {}
 function isDamaged(error: unknown): boolean {
   if (error instanceof DamagedDatabase) return true;
   const code = (error as { code?: unknown } | null)?.code;
-  return (
-    error instanceof BetterSqlite3.SqliteError && typeof code === 'string' && !ENVIRONMENT_CODES.test(code)
-  );
+  return error instanceof BetterSqlite3.SqliteError && typeof code === 'string' && DAMAGE_CODES.test(code);
 }
 
-function openChecked(file: string): Database {
+function openChecked(file: string, deps: OpenDatabaseDeps): Database {
   const db = new BetterSqlite3(file);
   try {
     db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
@@ -45,12 +49,65 @@ function openChecked(file: string): Database {
     const check = db.pragma('quick_check', { simple: true });
     if (check !== 'ok') throw new DamagedDatabase(`Integrity check failed: ${String(check)}`);
     ensureItemSchema(db);
-    ensureHistorySchema(db);
+    ensureHistory(db, file, deps);
     return db;
   } catch (error) {
     db.close();
     throw error;
   }
+}
+
+const quoted = (name: string): string => `"${name.replace(/"/g, '""')}"`;
+
+/**
+ * The history is secondary to the items: when its tables cannot be brought to the current
+ * layout (old rows the new columns refuse), the fewest of them that let the schema through are
+ * renamed aside in the same file, kept for inspection, and the history starts again empty.
+ */
+function ensureHistory(db: Database, file: string, deps: OpenDatabaseDeps): void {
+  let failure: unknown;
+  try {
+    ensureHistorySchema(db);
+    return;
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    if (!(error instanceof BetterSqlite3.SqliteError) || !CONTENT_CODES.test(String(code))) throw error;
+    failure = error;
+  }
+  const present = HISTORY_TABLES.filter((table) =>
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table),
+  );
+  const attempts: (readonly string[])[] = present.map((table) => [table]);
+  if (present.length > 1) attempts.push(present);
+  const stamp = new Date((deps.now ?? Date.now)()).toISOString().replace(/\D/g, '').slice(0, 14);
+  for (const tables of attempts) {
+    const setAside = Object.fromEntries(tables.map((table) => [table, `${table}_aside_${stamp}`]));
+    try {
+      db.transaction(() => {
+        for (const [table, aside] of Object.entries(setAside)) {
+          // The indexes would keep their names on the renamed table and block the new ones.
+          const indexes = db
+            .prepare(
+              "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL",
+            )
+            .pluck()
+            .all(table) as string[];
+          for (const index of indexes) db.exec(`DROP INDEX ${quoted(index)}`);
+          db.exec(`ALTER TABLE ${quoted(table)} RENAME TO ${quoted(aside)}`);
+        }
+        ensureHistorySchema(db);
+      })();
+    } catch (error) {
+      if (isDamaged(error)) throw error;
+      continue;
+    }
+    report(deps.reporter, 'History tables that could not be converted were set aside', failure, {
+      file,
+      setAside,
+    });
+    return;
+  }
+  throw failure;
 }
 
 function moveAside(file: string, now: number): string {
@@ -66,7 +123,7 @@ export function openDatabase(dataDir: string, deps: OpenDatabaseDeps): Database 
   const now = deps.now ?? Date.now;
   try {
     fs.mkdirSync(dataDir, { recursive: true });
-    return openChecked(file);
+    return openChecked(file, deps);
   } catch (error) {
     if (!isDamaged(error)) {
       throw report(deps.reporter, `The database ${file} could not be opened`, error, { file });
@@ -76,7 +133,11 @@ export function openDatabase(dataDir: string, deps: OpenDatabaseDeps): Database 
       file,
       movedTo,
     });
-    return openChecked(file);
+    try {
+      return openChecked(file, deps);
+    } catch (second) {
+      throw report(deps.reporter, `No new database could be created at ${file}`, second, { file, movedTo });
+    }
   }
 }
 
