@@ -234,6 +234,50 @@ describe('block overlay', () => {
     });
   });
 
+  describe('a page that fails to load', () => {
+    /** Every load of a new window reaches the page, then waits for the test to fail it. */
+    function heldLoads(shell: MemoryShell) {
+      const loads: ((error: Error) => void)[] = [];
+      const create = shell.createWindow.bind(shell);
+      shell.createWindow = (options) => {
+        const window = create(options);
+        const load = window.loadFile.bind(window);
+        window.loadFile = (page, query) => {
+          const held = new Promise<void>((_resolve, reject) => loads.push(reject));
+          held.catch(() => {});
+          return load(page, query).then(() => held);
+        };
+        return window;
+      };
+      return loads;
+    }
+
+    it('closes the overlay and frees its lock', async () => {
+      const { shell, overlay, show, log } = setup();
+      const loads = heldLoads(shell);
+      const window = show({ type: 'PORN_SITE_BLOCK', payload: 'example.org', lockSeconds: 300 });
+      loads[0]!(new Error('ERR_FILE_NOT_FOUND'));
+      await vi.waitFor(() => expect(window.isDestroyed()).toBe(true));
+      expect(overlay.isBlockOverlayLocked()).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('ERR_FILE_NOT_FOUND'));
+      expect(show({ type: 'SITE_BLOCK', payload: 'b.example' })).not.toBe(window);
+    });
+
+    it('keeps the overlay when only a load that a newer block replaced fails', async () => {
+      const { shell, overlay, show, log } = setup();
+      const loads = heldLoads(shell);
+      const window = show({ type: 'SITE_BLOCK', payload: 'a.example', lockSeconds: 300 });
+      expect(show({ type: 'KEY_BLOCK', payload: 'casino', lockSeconds: 300 })).toBe(window);
+      loads[0]!(new Error('ERR_ABORTED'));
+      await vi.waitFor(() => expect(log.warn).toHaveBeenCalled());
+      expect(window.isDestroyed()).toBe(false);
+      expect(overlay.isBlockOverlayLocked()).toBe(true);
+      loads[1]!(new Error('ERR_FAILED'));
+      await vi.waitFor(() => expect(window.isDestroyed()).toBe(true));
+    });
+  });
+
   it('answers none and leaves nothing behind when the window cannot be made', () => {
     const { shell, overlay, log } = setup();
     shell.createWindow = () => {

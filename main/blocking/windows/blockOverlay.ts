@@ -61,6 +61,7 @@ export class BlockOverlayWindow {
   private lastSubject: BlockSubject = { type: '', payload: '' };
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
   private locked = false;
+  private loads = 0;
   private readonly loader: BlockPageLoader;
   private readonly log: Pick<Console, 'warn' | 'error'>;
   private readonly locale: () => string;
@@ -182,10 +183,16 @@ export class BlockOverlayWindow {
     return this.locked && this.isAlive();
   }
 
+  /**
+   * An overlay whose page never came stays hidden and, locked, would hold the lock for its whole
+   * length. Only the latest load counts: an earlier one is aborted whenever a new block reloads.
+   */
   private loadBlockOverlay(window: BrowserWindow, page: OverlayPageOptions): void {
-    this.loader
-      .load(window, buildOverlayQuery(page, this.locale()))
-      .catch((error: Error) => this.log.warn(`The block page failed to load: ${error.message}`));
+    const load = ++this.loads;
+    this.loader.load(window, buildOverlayQuery(page, this.locale())).catch((error: Error) => {
+      this.log.warn(`The block page failed to load: ${error.message}`);
+      if (window === this.window && load === this.loads) this.discard(window);
+    });
   }
 
   /** A request without a payload repeats the last subject, keeping its type unless it names one. */

@@ -253,6 +253,34 @@ describe('capsule window', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('closes a capsule whose update fails, and the next tick opens a fresh one', () => {
+    const { shell, capsule, tick } = setup();
+    const first = tick('Notepad', 60, 600)!;
+    first.webContents.send = () => {
+      throw new Error('Render frame was disposed');
+    };
+    expect(tick('Notepad', 61, 600)).toBeNull();
+    expect(first.isDestroyed()).toBe(true);
+    expect(capsule.current).toBeNull();
+    const second = tick('Notepad', 62, 600)!;
+    expect(second).not.toBe(first);
+    expect(shell.getAllWindows()).toEqual([second]);
+  });
+
+  it('closes a capsule whose page fails to load', async () => {
+    const { shell, capsule, tick } = setup();
+    const create = shell.createWindow.bind(shell);
+    shell.createWindow = (options) => {
+      const window = create(options);
+      window.loadFile = () => Promise.reject(new Error('ERR_FILE_NOT_FOUND'));
+      return window;
+    };
+    const window = tick('Notepad', 60, 600)!;
+    await vi.waitFor(() => expect(window.isDestroyed()).toBe(true));
+    expect(capsule.current).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each<[[number, number, number, number], { x: number; y: number }]>([
     [[5000, 5000, 100, 100], { x: 1820, y: 940 }],
     [[-400.6, 120, 300, 100], { x: -401, y: 140 }],

@@ -133,13 +133,7 @@ export class CapsuleWindow implements CapsuleRequests {
       return window;
     } catch (error) {
       this.log.error(`[capsule] could not show the capsule: ${(error as Error).message}`);
-      this.window = null;
-      this.resetState();
-      try {
-        if (created && !created.isDestroyed()) created.destroy();
-      } catch {
-        // already gone
-      }
+      this.discard(created ?? this.window);
       return null;
     }
   }
@@ -220,10 +214,23 @@ export class CapsuleWindow implements CapsuleRequests {
     if (this.ownWindow(from)) this.closeCapsuleTimer();
   }
 
+  /** A capsule whose page never came would stay hidden and swallow every later tick. */
   private loadCapsulePage(window: BrowserWindow, content: CapsuleUpdate): void {
-    this.loader
-      .load(window, buildCapsuleQuery(content))
-      .catch((error: Error) => this.log.warn(`[capsule] the capsule page failed to load: ${error.message}`));
+    this.loader.load(window, buildCapsuleQuery(content)).catch((error: Error) => {
+      this.log.warn(`[capsule] the capsule page failed to load: ${error.message}`);
+      if (window === this.window) this.discard(window);
+    });
+  }
+
+  /** A capsule we lose track of must not stay behind: always on top, its close button would be dead. */
+  private discard(window: BrowserWindow | null): void {
+    this.resetState();
+    this.window = null;
+    try {
+      if (window && !window.isDestroyed()) window.destroy();
+    } catch {
+      // already gone
+    }
   }
 
   /**
