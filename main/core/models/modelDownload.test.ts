@@ -4,11 +4,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ModelProgress } from '../../../common/ipc/types';
 import { ModelDownloader, type ModelFile } from './modelDownload';
 
-type Mode = 'ok' | 'html' | 'stall' | 'short' | 'no-length';
+type Mode = 'ok' | 'html' | 'stall' | 'short' | 'no-length' | 'gzip';
 
 const MODEL = randomBytes(64 * 1024);
 const LABELS = Buffer.from('["neutral","explicit"]');
@@ -34,6 +35,11 @@ beforeEach(async () => {
     const headers: Record<string, string | number> = {
       'Content-Type': mode === 'html' ? 'text/html; charset=utf-8' : 'application/octet-stream',
     };
+    if (mode === 'gzip') {
+      const zipped = gzipSync(body);
+      response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': zipped.length });
+      return void response.end(request.method === 'HEAD' ? undefined : zipped);
+    }
     if (mode !== 'no-length') headers['Content-Length'] = body.length;
     response.writeHead(200, headers);
     if (request.method === 'HEAD') return void response.end();
@@ -89,13 +95,62 @@ describe('ModelDownloader', () => {
   });
 
   it('publishes done at once and asks nothing when the files are present', async () => {
-    writeFileSync(join(dir, 'model.onnx'), 'x');
-    writeFileSync(join(dir, 'labels.json'), 'y');
+    writeFileSync(join(dir, 'model.onnx'), MODEL);
+    writeFileSync(join(dir, 'labels.json'), LABELS);
     const { models, published } = downloader();
     await models.downloadModels(dir);
     expect(requests).toEqual([]);
     expect(published).toEqual([{ status: 'done', percent: 100, downloaded: 0, total: 0, error: null }]);
   });
+
+  it('replaces a present file that does not match its pinned hash, checking each file once per process', async () => {
+    writeFileSync(join(dir, 'model.onnx'), 'swapped');
+    writeFileSync(join(dir, 'labels.json'), LABELS);
+    const logged: string[] = [];
+    const models = new ModelDownloader({ files: table(), log: (message) => logged.push(message) });
+    await models.downloadModels(dir);
+    expect(gets()).toEqual(['GET /model.onnx']);
+    expect(readFileSync(join(dir, 'model.onnx')).equals(MODEL)).toBe(true);
+    expect(logged).toEqual([expect.stringMatching(/^model\.onnx does not match its pinned SHA-256/)]);
+    // Both files are known good now: a later run in this process reads neither again.
+    writeFileSync(join(dir, 'labels.json'), 'changed after the check');
+    requests = [];
+    await models.downloadModels(dir);
+    expect(requests).toEqual([]);
+  });
+
+  it('keeps a present file without a pinned hash as it is', async () => {
+    writeFileSync(join(dir, 'model.onnx'), 'local build');
+    writeFileSync(join(dir, 'labels.json'), LABELS);
+    const { models } = downloader(table({ 'model.onnx': '' }));
+    await models.downloadModels(dir);
+    expect(requests).toEqual([]);
+    expect(readFileSync(join(dir, 'model.onnx'), 'utf8')).toBe('local build');
+  });
+
+  it('refuses missing files without pinned hashes before any request, with one error naming them', async () => {
+    const { models, published } = downloader(table({ 'model.onnx': '', 'labels.json': ' ' }));
+    await expect(models.ensureModelsOnce(dir)).rejects.toThrow(
+      /^No pinned SHA-256 for model\.onnx, labels\.json; refusing to download$/,
+    );
+    expect(requests).toEqual([]);
+    expect(published).toEqual([
+      { status: 'error', percent: 0, downloaded: 0, total: 0, error: expect.stringMatching(/No pinned/) },
+    ]);
+  });
+
+  it.each(['../escape.bin', 'sub/model.onnx', 'sub\\model.onnx', '..', '.', '', 'c:model.onnx'])(
+    'refuses the file name %j before touching the disk or the network',
+    async (name) => {
+      const models = join(dir, 'models');
+      const files = [{ name, url: `${baseUrl}/model.onnx`, sha256: sha(MODEL) }];
+      const { models: downloads, published } = downloader(files);
+      await expect(downloads.ensureModelsOnce(models)).rejects.toThrow(/plain file names/);
+      expect(requests).toEqual([]);
+      expect(readdirSync(dir)).toEqual([]);
+      expect(published.map((p) => p.status)).toEqual(['error']);
+    },
+  );
 
   it('fetches a 0-byte file again', async () => {
     writeFileSync(join(dir, 'model.onnx'), MODEL);
@@ -119,6 +174,7 @@ describe('ModelDownloader', () => {
       /model\.onnx failed: terminated/,
     ],
     ['a file that does not match its hash', { hash: sha(LABELS) }, /does not match its pinned SHA-256/],
+    ['a compressed body', { mode: 'gzip' as Mode }, /Content-Encoding gzip, not the plain file/],
     ['a file without a pinned hash', { hash: '' }, /No pinned SHA-256/],
   ])('fails on %s and leaves no file behind', async (_, fault, message) => {
     if ('mode' in fault) modes['/model.onnx'] = fault.mode;

@@ -1,9 +1,11 @@
 /**
- * Downloads the classifier's model files into the models folder: missing files only,
- * one after the other, streamed to a temporary file that takes the real name only after
- * its size and its pinned SHA-256 have been checked. One run at a time; one progress record.
+ * Downloads the classifier's model files into the models folder: missing files only (a
+ * present one that fails its pinned SHA-256 counts as missing), one after the other,
+ * streamed to a temporary file that takes the real name only after its size and its
+ * pinned SHA-256 have been checked. One run at a time; one progress record.
  */
 import { createHash } from 'node:crypto';
+import { createReadStream } from 'node:fs';
 import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ModelProgress } from '../../../common/ipc/types';
@@ -17,15 +19,15 @@ export interface ModelFile {
   sha256: string;
 }
 
-const MODEL_BASE_URL = 'https://huggingface.co/tavrin/image-classifier/resolve/main';
+export const DEFAULT_MODEL_BASE_URL = 'https://huggingface.co/tavrin/image-classifier/resolve/main';
 
 /**
  * Defaults of the model table. The hashes must be pinned to the published files before a
  * release: until then every download is refused rather than trusted blindly.
  */
 export const DEFAULT_MODEL_FILES: readonly ModelFile[] = [
-  { name: 'model.onnx', url: `${MODEL_BASE_URL}/model.onnx`, sha256: '' },
-  { name: 'labels.json', url: `${MODEL_BASE_URL}/labels.json`, sha256: '' },
+  { name: 'model.onnx', url: `${DEFAULT_MODEL_BASE_URL}/model.onnx`, sha256: '' },
+  { name: 'labels.json', url: `${DEFAULT_MODEL_BASE_URL}/labels.json`, sha256: '' },
 ];
 
 export const PUBLISH_INTERVAL_MS = 250;
@@ -59,6 +61,8 @@ export class ModelDownloader {
   private progress: ModelProgress = { ...IDLE_PROGRESS };
   private listener: ProgressListener | null = null;
   private inFlight: Promise<void> | null = null;
+  /** Present files whose pinned hash was checked in this process: each is hashed once. */
+  private readonly verified = new Set<string>();
 
   constructor(options: ModelDownloaderOptions = {}) {
     this.files = options.files ?? DEFAULT_MODEL_FILES;
@@ -100,21 +104,36 @@ export class ModelDownloader {
 
   async downloadModels(modelsDir: string): Promise<void> {
     try {
+      const unsafe = this.files.filter((file) => !isPlainFileName(file.name));
+      if (unsafe.length > 0) {
+        const names = unsafe.map((file) => JSON.stringify(file.name)).join(', ');
+        throw failure(`Model file names must be plain file names: ${names}`, {
+          files: unsafe.map((file) => file.name),
+        });
+      }
       await mkdir(modelsDir, { recursive: true });
       const missing: ModelFile[] = [];
       for (const file of this.files) {
-        if (!(await isNonEmptyFile(join(modelsDir, file.name)))) missing.push(file);
+        if (!(await this.isInPlace(file, join(modelsDir, file.name)))) missing.push(file);
       }
       if (missing.length === 0) {
         this.updateModelProgress({ status: 'done', percent: 100, downloaded: 0, total: 0, error: null });
         return;
+      }
+      // Refused before any request, so an unpinned table fails with one message and no traffic.
+      const unpinned = missing.filter((file) => pinnedHash(file) === null).map((file) => file.name);
+      if (unpinned.length > 0) {
+        throw failure(`No pinned SHA-256 for ${unpinned.join(', ')}; refusing to download`, {
+          files: unpinned,
+        });
       }
       const total = await this.sumContentLengths(missing.map((file) => file.url));
       this.updateModelProgress({ status: 'downloading', percent: 0, downloaded: 0, total, error: null });
       let count = 0;
       let lastPublish = 0;
       for (const file of missing) {
-        await this.downloadFile(file, join(modelsDir, file.name), (size) => {
+        const destination = join(modelsDir, file.name);
+        await this.downloadFile(file, destination, (size) => {
           count += size;
           const now = this.now();
           if (now - lastPublish < this.publishIntervalMs) return;
@@ -122,6 +141,7 @@ export class ModelDownloader {
           const percent = total > 0 ? Math.min(99, Math.floor((count / total) * 100)) : 0;
           this.updateModelProgress({ downloaded: count, percent });
         });
+        this.verified.add(verifiedKey(destination, file));
       }
       this.updateModelProgress({ status: 'done', percent: 100, downloaded: count });
     } catch (error) {
@@ -131,12 +151,30 @@ export class ModelDownloader {
     }
   }
 
+  /**
+   * A present, non-empty file; one with a pinned hash must match it (checked once per
+   * process), else it is removed and counts as missing.
+   */
+  private async isInPlace(file: ModelFile, path: string): Promise<boolean> {
+    if (!(await isNonEmptyFile(path))) return false;
+    const expected = pinnedHash(file);
+    const key = verifiedKey(path, file);
+    if (expected === null || this.verified.has(key)) return true;
+    if ((await hashFile(path)) === expected) {
+      this.verified.add(key);
+      return true;
+    }
+    this.log(`${file.name} does not match its pinned SHA-256; it is downloaded again`, path);
+    await rm(path, { force: true });
+    return false;
+  }
+
   /** Streams one file into place; a failure leaves neither the file nor its temporary copy. */
   async downloadFile(file: ModelFile, destination: string, onChunk: (size: number) => void): Promise<void> {
     const url = file.url;
-    const expectedHash = file.sha256.trim().toLowerCase();
-    if (!/^[0-9a-f]{64}$/.test(expectedHash)) {
-      throw failure(`No pinned SHA-256 for ${file.name}; refusing to download ${url}`, url);
+    const expectedHash = pinnedHash(file);
+    if (expectedHash === null) {
+      throw failure(`No pinned SHA-256 for ${file.name}; refusing to download ${url}`, { url });
     }
     const temporary = destination + TEMP_SUFFIX;
     const controller = new AbortController();
@@ -146,7 +184,7 @@ export class ModelDownloader {
       clearTimeout(timer);
       timer = setTimeout(() => {
         const seconds = this.idleTimeoutMs / 1000;
-        idleError = failure(`No data for ${seconds} seconds from ${url}`, url);
+        idleError = failure(`No data for ${seconds} seconds from ${url}`, { url });
         controller.abort(idleError);
       }, this.idleTimeoutMs);
     };
@@ -158,10 +196,15 @@ export class ModelDownloader {
         signal: controller.signal,
       });
       if (!reply.ok || !reply.body) {
-        throw failure(`Download of ${url} failed with status ${reply.status}`, url);
+        throw failure(`Download of ${url} failed with status ${reply.status}`, { url });
       }
       if (/html/i.test(reply.headers.get('content-type') ?? '')) {
-        throw failure(`${url} answered a web page instead of the file`, url);
+        throw failure(`${url} answered a web page instead of the file`, { url });
+      }
+      // A coded body would be decoded on the way and no longer match the announced length.
+      const encoding = (reply.headers.get('content-encoding') ?? '').trim().toLowerCase();
+      if (encoding !== '' && encoding !== 'identity') {
+        throw failure(`${url} answered with Content-Encoding ${encoding}, not the plain file`, { url });
       }
       const announced = Number(reply.headers.get('content-length'));
       const expected = Number.isFinite(announced) && announced > 0 ? announced : 0;
@@ -181,11 +224,11 @@ export class ModelDownloader {
       await handle.close();
       handle = undefined;
       if (expected > 0 && received !== expected) {
-        throw failure(`Download of ${url} ended after ${received} of ${expected} bytes`, url);
+        throw failure(`Download of ${url} ended after ${received} of ${expected} bytes`, { url });
       }
       const actual = hash.digest('hex');
       if (actual !== expectedHash) {
-        throw failure(`${file.name} from ${url} does not match its pinned SHA-256`, url);
+        throw failure(`${file.name} from ${url} does not match its pinned SHA-256`, { url });
       }
       await rename(temporary, destination);
     } catch (error) {
@@ -196,7 +239,7 @@ export class ModelDownloader {
       const reason = idleError ?? error;
       if (reason instanceof AppError) throw reason;
       const text = reason instanceof Error ? reason.message : String(reason);
-      throw failure(`Download of ${url} failed: ${text}`, url, reason);
+      throw failure(`Download of ${url} failed: ${text}`, { url }, reason);
     } finally {
       clearTimeout(timer);
     }
@@ -232,11 +275,32 @@ export async function isNonEmptyFile(path: string): Promise<boolean> {
   }
 }
 
-function failure(message: string, url: string, cause?: unknown): AppError {
+/** A name that stays inside the models folder: letters, digits, "_", "-" and ".", no dot entries. */
+export function isPlainFileName(name: string): boolean {
+  return /^[\w.-]+$/.test(name) && name !== '.' && name !== '..';
+}
+
+/** The file's expected SHA-256 in lower-case hex, or null when none is pinned. */
+function pinnedHash(file: ModelFile): string | null {
+  const hash = (file.sha256 ?? '').trim().toLowerCase();
+  return /^[0-9a-f]{64}$/.test(hash) ? hash : null;
+}
+
+function verifiedKey(path: string, file: ModelFile): string {
+  return `${path}\n${pinnedHash(file) ?? ''}`;
+}
+
+async function hashFile(path: string): Promise<string> {
+  const hash = createHash('sha256');
+  for await (const chunk of createReadStream(path)) hash.update(chunk as Buffer);
+  return hash.digest('hex');
+}
+
+function failure(message: string, detail: Record<string, unknown>, cause?: unknown): AppError {
   return new AppError(message, {
     code: ErrorCodes.DOWNLOAD_FAILED,
     scope: 'models',
-    detail: { url },
+    detail,
     ...(cause === undefined ? {} : { cause }),
   });
 }
