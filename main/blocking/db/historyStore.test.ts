@@ -217,6 +217,23 @@ describe('HistoryStore', () => {
     });
   });
 
+  it.each(['2024-13-45', '2024-02-30', ' 2024-03-00 ', 20240320, {}])(
+    'reads the invalid day %j as its default in every operation',
+    (bad) => {
+      const end = at(2024, 3, 20, 11);
+      store.recordUsageSession({ itemType: 'app', itemName: 'a', startTime: end - 600_000, endTime: end });
+      store.recordBlockScreen('SITE_BLOCK', end);
+      expect(store.getDayUsage(null, bad)).toEqual(store.getDayUsage());
+      expect(store.getDayUsage(null, bad)).toHaveLength(1);
+      expect(store.getHourlyUsage(bad)).toEqual(store.getHourlyUsage());
+      expect(store.getUsageItem('app', 'a', bad)).toEqual(store.getUsageItem('app', 'a'));
+      expect(store.getDayBlockScreens(bad)).toMatchObject({ dateKey: '2024-03-20', total: 1 });
+      expect(store.getRangeUsage(bad, bad)).toHaveLength(1);
+      expect(store.getRangeBlockScreens(bad, bad)).toHaveLength(1);
+      expect(store.historyWindow(bad).endDate).toBe('2024-03-20');
+    },
+  );
+
   describe('block screens', () => {
     it('records one AI block screen per minute bucket and every other one', () => {
       expect(store.recordBlockScreen('AI_BLOCK', at(2024, 3, 20, 10, 0, 10))).not.toBeNull();

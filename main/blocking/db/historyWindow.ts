@@ -8,16 +8,19 @@ import { addDays, checkDateKey, dateOfKey, isRealDateKey, localDateKey } from '.
 export const HISTORY_DAYS = 14;
 const HOUR_MS = 3_600_000;
 
-/** A date object as its local day, or date-key text; anything else is absent (null). */
+/**
+ * A date object as its local day, or date-key text naming a real day; anything else, an
+ * impossible day like 2024-02-30 among them, is absent (null) and so takes the caller's default.
+ */
 export function normalizeDateKey(value: unknown): string | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : localDateKey(value);
-  return checkDateKey(value);
+  const key = checkDateKey(value);
+  return key && isRealDateKey(key) ? key : null;
 }
 
 /** The window ending on the given day; an absent or impossible day counts as today. */
 export function historyWindow(day: unknown, now: number): RetentionWindow {
-  const given = normalizeDateKey(day);
-  const endDate = given && isRealDateKey(given) ? given : localDateKey(new Date(now));
+  const endDate = normalizeDateKey(day) ?? localDateKey(new Date(now));
   const dateKeys = Array.from({ length: HISTORY_DAYS }, (_, index) =>
     addDays(endDate, index - HISTORY_DAYS + 1),
   );
