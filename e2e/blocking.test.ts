@@ -122,8 +122,13 @@ describe('a real block on the Chromium shell', () => {
     expect(window.isDestroyed()).toBe(false);
     expect(service.overlay.isBlockOverlayLocked()).toBe(true);
 
+    // The overlay is asked to show the later block before its answer is checked.
+    const shown = vi.spyOn(service.overlay, 'showBlockOverlay');
     await engineControl(controlSocket, { op: 'emit', line: 'EVT:SITE_BLOCK:casino.example' });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await waitFor(() => shown.mock.calls.some(([options]) => options?.type === 'SITE_BLOCK'), {
+      what: 'the later block to reach the overlay',
+    });
+    shown.mockRestore();
     expect(service.overlay.current).toBe(window);
     expect(await overlayQuery()).toEqual(locked);
     service.overlay.closeBlockOverlay();
