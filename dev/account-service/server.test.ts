@@ -2,16 +2,23 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SERVICE_PATHS } from '../../common/account/serviceContract';
+import {
+  DEVICE_TYPE,
+  SERVICE_PATHS,
+  TIME_DELAY_ACTIONS,
+  TIME_DELAY_STATUS,
+  WAIT_OPTIONS_MINUTES,
+} from '../../common/account/serviceContract';
 import { startAccountService, type AccountService } from './server';
 import { signInThroughPage } from './signIn';
 
 let dataDir: string;
 let service: AccountService;
+let clock = 1_000_000;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'account-service-'));
-  service = await startAccountService({ dataDir, log: () => undefined });
+  service = await startAccountService({ dataDir, log: () => undefined, now: () => clock, minuteMs: 1_000 });
 });
 
 afterAll(async () => {
@@ -19,10 +26,10 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-function call(path: string, body: unknown, token?: string) {
+function call(path: string, body: unknown, token?: string, scheme = 'Bearer ') {
   return fetch(`${service.url}/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `${scheme}${token}` } : {}) },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
 }
@@ -64,6 +71,18 @@ describe('binding calls to the signed-in user', () => {
     const reply = await call(SERVICE_PATHS.items.list, { isBlockList: 'true' }, token);
     expect(reply.status).toBe(status);
     expect(await reply.json()).toMatchObject({ status, success: false });
+  });
+
+  it.each([
+    ['Bearer ', 200],
+    ['bearer ', 200],
+    ['BEARER \t ', 200],
+    ['Basic ', 401],
+    ['Bearer', 401],
+  ])('reads the token after the scheme %j', async (scheme, status) => {
+    const user = await signInThroughPage(service.url, 'scheme@example.com');
+    const reply = await call(SERVICE_PATHS.items.list, { isBlockList: 'true' }, user.token, scheme);
+    expect(reply.status).toBe(status);
   });
 
   it("refuses a body uid that is not the token's user, and serves the user's own", async () => {
@@ -113,6 +132,51 @@ describe('binding calls to the signed-in user', () => {
     const user = await signInThroughPage(service.url, 'input@example.com');
     const reply = await call(SERVICE_PATHS.items.create, body, user.token);
     expect(reply.status).toBe(status);
+  });
+});
+
+describe('time delay', () => {
+  const details = async (token: string, body: Record<string, unknown>) =>
+    (await call(SERVICE_PATHS.timeDelay.details, body, token)).json();
+
+  it('answers the settings of an account without a time delay as switched off', async () => {
+    const user = await signInThroughPage(service.url, 'no-delay@example.com');
+    const info = await details(user.token, { uid: user.uid, action: TIME_DELAY_ACTIONS.info });
+    expect(info).toEqual({
+      success: true,
+      message: '',
+      data: {
+        platforms: {
+          [DEVICE_TYPE]: {
+            timeDelay: {
+              isEnabled: false,
+              email: 'no-delay@example.com',
+              mascotName: null,
+              waitMinutes: null,
+              waitLabel: '',
+              waitOptionsMinutes: [...WAIT_OPTIONS_MINUTES],
+            },
+          },
+        },
+      },
+    });
+  });
+
+  it('tells a second request whether the timer still runs or the code was already sent', async () => {
+    const user = await signInThroughPage(service.url, 'twice@example.com');
+    const set = { uid: user.uid, mascotName: 'Tumbo', waitMinutes: 5 };
+    expect((await call(SERVICE_PATHS.timeDelay.set, set, user.token)).status).toBe(200);
+    const ask = { uid: user.uid, action: TIME_DELAY_ACTIONS.request };
+    await details(user.token, ask);
+    expect(await details(user.token, ask)).toMatchObject({
+      message: 'A timer is already running',
+      data: { status: TIME_DELAY_STATUS.running },
+    });
+    clock += 5_000;
+    expect(await details(user.token, ask)).toMatchObject({
+      message: expect.stringMatching(/^Your code was already sent/),
+      data: { status: TIME_DELAY_STATUS.delivered },
+    });
   });
 });
 

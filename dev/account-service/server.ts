@@ -65,10 +65,12 @@ function sendHtml(
   response.end(html);
 }
 
+// The scheme is case-insensitive and may be followed by more than one blank.
+const BEARER = new RegExp(`^${AUTH_SCHEME}\\s+(\\S+)$`, 'i');
+
 function bearerToken(request: IncomingMessage): string {
-  const header = request.headers.authorization ?? '';
-  const [scheme, token] = header.split(' ');
-  return scheme === AUTH_SCHEME && token ? token : '';
+  const header = (request.headers.authorization ?? '').trim();
+  return BEARER.exec(header)?.[1] ?? '';
 }
 
 export async function startAccountService(options: AccountServiceOptions): Promise<AccountService> {

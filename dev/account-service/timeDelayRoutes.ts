@@ -123,8 +123,8 @@ export function timeDelayRoutes(
   function details(user: User, body: Record<string, unknown>): ApiReply {
     const action = text(body, 'action', 32);
     if (action === TIME_DELAY_ACTIONS.info) {
-      const row = store.getTimeDelay(user.uid);
-      const platforms = row ? { [DEVICE_TYPE]: { timeDelay: settings(user, row) } } : {};
+      // An account without a time delay is answered too: its settings say it is off.
+      const platforms = { [DEVICE_TYPE]: { timeDelay: settings(user, store.getTimeDelay(user.uid)) } };
       return reply(200, true, '', { platforms });
     }
     const row = current(user);
@@ -137,7 +137,11 @@ export function timeDelayRoutes(
       case TIME_DELAY_ACTIONS.request: {
         if (optionalFlag(body, 'readOnly')) return reply(200, true, '', status(row, ''));
         if (state !== TIME_DELAY_STATUS.idle && !optionalFlag(body, 'force')) {
-          return reply(200, true, 'A timer is already running', status(row, 'A timer is already running'));
+          const message =
+            state === TIME_DELAY_STATUS.running
+              ? 'A timer is already running'
+              : 'Your code was already sent: enter it, or ask for it again';
+          return reply(200, true, message, status(row, message));
         }
         const startedAt = now();
         const started: TimeDelayRow = {
