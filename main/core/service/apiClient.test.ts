@@ -117,7 +117,7 @@ describe('ApiClient', () => {
     const client = new ApiClient({ baseUrl, getAuth: () => auth });
     const error = (await client.post('x', {}).catch((e: unknown) => e)) as AppError;
     expect(error).toMatchObject({ code: ErrorCodes.SERVICE_FAILED, detail: { timeout: false } });
-    expect(error.message).toMatch(/^x could not reach the service: .*\(ECONNREFUSED\)$/);
+    expect(error.message).toMatch(/^x got no answer from the service: .*\(ECONNREFUSED\)$/);
   });
 
   it('stops when the caller aborts', async () => {

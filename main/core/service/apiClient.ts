@@ -112,7 +112,7 @@ export class ApiClient {
     const message = error instanceof Error ? error.message : String(error);
     const systemCode = (error as { cause?: { code?: unknown } } | null)?.cause?.code;
     const suffix = typeof systemCode === 'string' ? ` (${systemCode})` : '';
-    return new AppError(`${path} could not reach the service: ${message}${suffix}`, {
+    return new AppError(`${path} got no answer from the service: ${message}${suffix}`, {
       code: ErrorCodes.SERVICE_FAILED,
       scope: 'service',
       operation: path,
