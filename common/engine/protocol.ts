@@ -198,7 +198,10 @@ export const SIGNATURE_TAGS = {
 
 export const REPLY_OK = 'OK';
 export const REPLY_ERR = 'ERR';
-/** The PING answer of a loaded engine; no other reply may contain "ready" in any letter case. */
+/**
+ * The PING answer of a loaded engine. The readiness test is a substring test, and it is applied only
+ * to PING replies, which are this word or LOADING; other replies (list entries) may contain it.
+ */
 export const READY_WORD = 'READY';
 export const LOADING_WORD = 'LOADING';
 export const NOT_READY_PATTERN = /not\s*_?ready|loading|initiali[sz]ing|busy/i;
@@ -242,6 +245,11 @@ export function parseReply(line: string): EngineReply {
   };
 }
 
+/** The entry count of a list read ("OK:LIST:<n>:<entries>"), or null when the reply carries none. */
+export function listReplyCount(reply: EngineReply): number | null {
+  return reply.success && reply.message && /^\d+$/.test(reply.message) ? Number(reply.message) : null;
+}
+
 /** The message of a failed reply: fields 2 to the end, joined again. */
 export function failureMessage(line: string): string {
   return line.trim().split(FIELD_SEPARATOR).slice(1).join(FIELD_SEPARATOR).trim();
@@ -275,8 +283,12 @@ export const APP_MARKER = 'APP';
 
 export const ENGINE_EVENT_NAMES: readonly string[] = [...Object.values(ENGINE_EVENTS), ...BLOCK_TYPES];
 
+/**
+ * One notification line. Every argument is one field: a line break would split the line and a ":"
+ * (a visited address, an IPv6 host) would shift the fields the page reads, so both become "_".
+ */
 export function formatEvent(name: EngineEventName, ...args: (string | number)[]): string {
-  return [EVENT_TYPE, name, ...args.map(String)].join(FIELD_SEPARATOR);
+  return [EVENT_TYPE, name, ...args.map((arg) => String(arg).replace(/[\r\n:]/g, '_'))].join(FIELD_SEPARATOR);
 }
 
 /** Executable file name of a path (never the folders): the subject of application events. */

@@ -96,6 +96,13 @@ describe('lists and flags', () => {
     expect(verified.unchecked).toEqual([{ list: 'ZZ', reason: 'unknown list code' }]);
   });
 
+  it('verifies lists whose entries hold unbalanced brackets by the engine’s own count', async () => {
+    const sites = ['a[b.example-ALWAYS-0-0', 'c.example-ALWAYS-0-0'];
+    const allowed = ['x{y.example', 'z.example'];
+    const result = await client.syncAllLists([], sites, [], allowed, [], []);
+    expect(await client.verifySync(result.counts)).toEqual({ ok: true, mismatches: [], unchecked: [] });
+  });
+
   it('keeps duplicates so the counts equal the sender’s', async () => {
     const result = await client.syncAllLists(['same', 'same'], [], ['same'], [], [], []);
     expect(result.counts['00']).toBe(2);
@@ -276,6 +283,42 @@ describe('protocol faults', () => {
     await expect(queued).rejects.toMatchObject({ code: ErrorCodes.PIPE_CLOSED });
     await expect(c.sendCommand('CLEAR:01')).resolves.toBe('OK:CLEAR:0');
     expect(seen).toEqual(['LIST:00', 'CLEAR:01']);
+    c.disconnect();
+  });
+
+  it('never writes a command queued before a reconnect once the connect it waited on succeeds', async () => {
+    const pipeName = path.join(dir, 'late.sock');
+    const seen: string[] = [];
+    const late = net.createServer((socket) => {
+      socket.on('data', (chunk) => {
+        for (const line of chunk.toString().split('\n').filter(Boolean)) {
+          seen.push(line);
+          const word = line.split(':')[0];
+          setTimeout(() => socket.write(`OK:${word}:${word === 'PING' ? 'READY' : '0'}\n`), 30);
+        }
+      });
+    });
+    const c = new EngineCommandClient({ pipeName, connectRetries: 100, connectDelayMs: 20, log: () => {} });
+    // No engine yet: the first command waits inside its connect when the reconnect comes.
+    const before = c.sendCommand('LIST:00', 5_000).catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const reconnected = c.reconnect();
+    const after = c.sendCommand('PING:', 5_000);
+    await new Promise<void>((resolve) => late.listen(pipeName, resolve));
+    await reconnected;
+    expect(await before).toMatchObject({ code: ErrorCodes.PIPE_CLOSED });
+    await expect(after).resolves.toBe('OK:PING:READY');
+    expect(seen).toEqual(['PING:']);
+    c.disconnect();
+    await new Promise((resolve) => late.close(resolve));
+  });
+
+  it('opens a new connection instead of writing to one that was ended', async () => {
+    answer = (line, socket) => socket.write(`OK:${line.split(':')[0]}:READY\n`);
+    const c = fake();
+    await c.connect();
+    c.client!.end();
+    await expect(c.sendCommand('PING:')).resolves.toBe('OK:PING:READY');
     c.disconnect();
   });
 

@@ -24,6 +24,7 @@ import {
   formatCommand,
   isReadyReply,
   listCode,
+  listReplyCount,
   parseReply,
   splitListEntries,
 } from '../../../common/engine/protocol';
@@ -108,8 +109,10 @@ export class EngineCommandClient {
   }
 
   connect(retries = this.#connectRetries, delay = this.#connectDelayMs): Promise<void> {
-    if (this.client && !this.client.destroyed) return Promise.resolve();
+    if (this.client && !this.client.destroyed && this.client.writable) return Promise.resolve();
     if (this.#connecting) return this.#connecting;
+    // Ended but not yet destroyed: no reply can come on it and a write would fail uncoded.
+    if (this.client) this.disconnect();
     const attempt = this.#connectLoop(retries, delay).finally(() => {
       if (this.#connecting === attempt) this.#connecting = null;
     });
@@ -119,16 +122,7 @@ export class EngineCommandClient {
 
   sendCommand(text: string, timeout = TIMEOUT_MS): Promise<string> {
     const generation = this.#generation;
-    const run = this.#tail.then(() => {
-      if (generation !== this.#generation) {
-        throw this.#error(
-          `Command ${commandWord(text)} was dropped by a reconnect`,
-          ErrorCodes.PIPE_CLOSED,
-          text,
-        );
-      }
-      return this.#sendNow(text, timeout);
-    });
+    const run = this.#tail.then(() => this.#sendNow(text, timeout, generation));
     this.#tail = run.catch(() => undefined);
     return run;
   }
@@ -285,7 +279,8 @@ export class EngineCommandClient {
         unchecked.push({ list, reason: record.message || 'the engine refused the list read' });
         continue;
       }
-      const actual = record.items?.length ?? 0;
+      // The engine's own count: unlike the split, it holds for entries with unbalanced brackets.
+      const actual = listReplyCount(record) ?? record.items?.length ?? 0;
       if (actual !== count) mismatches.push({ list, expected: Number(count), actual });
     }
     return { ok: mismatches.length === 0, mismatches, unchecked };
@@ -466,9 +461,29 @@ export class EngineCommandClient {
     });
   }
 
-  async #sendNow(command: string, timeout: number): Promise<string> {
-    if (!this.client || this.client.destroyed || !this.client.writable) await this.connect();
-    const socket = this.client!;
+  /** A command queued before a reconnect never writes: checked again after the connect it may await. */
+  #assertCurrent(command: string, generation: number): void {
+    if (generation !== this.#generation) {
+      throw this.#error(
+        `Command ${commandWord(command)} was dropped by a reconnect`,
+        ErrorCodes.PIPE_CLOSED,
+        command,
+      );
+    }
+  }
+
+  async #sendNow(command: string, timeout: number, generation: number): Promise<string> {
+    this.#assertCurrent(command, generation);
+    await this.connect();
+    this.#assertCurrent(command, generation);
+    const socket = this.client;
+    if (!socket) {
+      throw this.#error(
+        `The engine pipe closed before ${commandWord(command)}`,
+        ErrorCodes.PIPE_CLOSED,
+        command,
+      );
+    }
     const word = commandWord(command);
     return new Promise<string>((resolve, reject) => {
       const decoder = new StringDecoder('utf8');
