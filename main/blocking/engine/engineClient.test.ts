@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import os from 'node:os';
 import { AppError, ErrorCodes } from '../../core/errors/appError';
@@ -17,17 +19,39 @@ function setup(pipeName = path.join(os.tmpdir(), `tavrin-none-${process.pid}.soc
   return { reporter, blockerClient, client };
 }
 
+const tempDirs: string[] = [];
+afterAll(() => {
+  for (const dir of tempDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** A socket file whose server died without removing it, as a killed engine leaves it. */
+async function staleSocket(): Promise<string> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-stale-'));
+  tempDirs.push(dir);
+  const file = path.join(dir, 'engine.sock');
+  const script = `require('net').createServer().listen(${JSON.stringify(file)}, () => process.kill(process.pid, 'SIGKILL'))`;
+  const child = spawn(process.execPath, ['-e', script], { stdio: 'ignore' });
+  await new Promise((resolve) => child.once('exit', resolve));
+  return file;
+}
+
 describe('EngineClient', () => {
-  it('retries a missing pipe with a warning per attempt, then fails with its own code', async () => {
-    const { client, reporter } = setup();
-    await expect(client.connect()).rejects.toMatchObject({
-      code: ErrorCodes.PIPE_NOT_FOUND,
-      detail: { attempt: 3, maxRetries: 3 },
-    });
-    expect(reporter.warnings).toHaveLength(2);
-    expect(reporter.warnings[0]!.context.detail).toMatchObject({ attempt: 1, retryDelayMs: 10 });
-    expect(client.isEngineConnected()).toBe(false);
-  });
+  it.each([
+    ['no socket file', async () => undefined],
+    ['a stale socket file', staleSocket],
+  ])(
+    'retries a missing pipe (%s) with a warning per attempt, then fails with PIPE_NOT_FOUND',
+    async (_, make) => {
+      const { client, reporter } = setup(await make());
+      await expect(client.connect()).rejects.toMatchObject({
+        code: ErrorCodes.PIPE_NOT_FOUND,
+        detail: { attempt: 3, maxRetries: 3 },
+      });
+      expect(reporter.warnings).toHaveLength(2);
+      expect(reporter.warnings[0]!.context.detail).toMatchObject({ attempt: 1, retryDelayMs: 10 });
+      expect(client.isEngineConnected()).toBe(false);
+    },
+  );
 
   it('makes no attempt when no attempts are allowed', async () => {
     const { client } = setup(undefined, 0);

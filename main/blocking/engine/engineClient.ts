@@ -119,10 +119,16 @@ export class EngineClient {
         }
         this.isConnected = false;
         const cause = toAppErrorSafe(error);
+        // A stale socket file (ECONNREFUSED) maps to CONNECT_FAILED elsewhere; here it means no engine.
+        const code = isPipeNotFound(error)
+          ? ErrorCodes.PIPE_NOT_FOUND
+          : cause?.code && cause.code !== ErrorCodes.UNKNOWN
+            ? cause.code
+            : ErrorCodes.CONNECT_FAILED;
         throw new AppError(
           `Could not connect to the blocking engine: ${(error as Error)?.message ?? String(error)}`,
           {
-            code: cause?.code && cause.code !== ErrorCodes.UNKNOWN ? cause.code : ErrorCodes.CONNECT_FAILED,
+            code,
             scope: ENGINE_CLIENT_SCOPE,
             operation: 'connect',
             detail: { attempt, maxRetries: this.maxRetries },
