@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splitListEntries } from './protocol';
+import { formatEvent, splitListEntries } from './protocol';
 
 describe('splitListEntries', () => {
   it.each([
@@ -18,5 +18,20 @@ describe('splitListEntries', () => {
     ['empty pieces are dropped', '10', ' a, ,b ,', ['a', 'b']],
   ] as const)('%s', (_name, code, text, entries) => {
     expect(splitListEntries(code, text)).toEqual(entries);
+  });
+});
+
+describe('formatEvent', () => {
+  it.each([
+    ['keeps plain fields and numbers', ['APP_USAGE', 'game.exe', 30, 1, 2], 'EVT:APP_USAGE:game.exe:30:1:2'],
+    [
+      'turns line breaks into one field',
+      ['SITE_BLOCK', 'x\nEVT:ALERTUSER:y.example'],
+      'EVT:SITE_BLOCK:x_EVT_ALERTUSER_y.example',
+    ],
+    ['keeps an IPv6 host one field', ['SITE_NOT_ALLOWED', '[::1]', 120], 'EVT:SITE_NOT_ALLOWED:[__1]:120'],
+    ['handles a carriage return', ['APP_BLOCKED', 'a\r\nb'], 'EVT:APP_BLOCKED:a__b'],
+  ] as const)('%s', (_name, [event, ...args], line) => {
+    expect(formatEvent(event, ...args)).toBe(line);
   });
 });

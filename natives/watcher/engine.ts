@@ -1,5 +1,5 @@
 /** The blocking engine: lists and flags behind the command pipe, notifications, the process watcher. */
-import { ENGINE_EVENTS, exeKey } from '../../common/engine/protocol';
+import { ENGINE_EVENTS, exeFileName, exeKey } from '../../common/engine/protocol';
 import { scanApplications, writeCatalogue, desktopEntryFolders } from './appCatalogue';
 import { loadCategoryLists } from './categoryLists';
 import { CommandHandler } from './commandHandler';
@@ -144,15 +144,16 @@ export class Engine {
     const seconds = Math.max(0, Math.floor(Number(request.seconds) || 0));
     const endMs = (request.startMs ?? Date.now() - seconds * 1000) + seconds * 1000;
     const startMs = endMs - seconds * 1000;
-    const name = String(request.name).replace(/[\r\n:]/g, '_');
     if (request.kind === 'site') {
-      const host = hostOf(name);
+      const host = hostOf(String(request.name));
       for (const entry of this.sites.screenTimeEntries(host)) {
         const used = this.usage.add('site', entry.host, seconds, entry.usageTime);
         this.events.emit(ENGINE_EVENTS.siteLimitUsage, entry.base, Math.floor(used), entry.dailyLimit);
       }
       this.events.emit(ENGINE_EVENTS.siteUsage, host, seconds, startMs, endMs);
     } else {
+      // Application payloads carry the file name only: the page splits them at every ":".
+      const name = exeFileName(String(request.name));
       const key = exeKey(name);
       for (const entry of this.store.entries('XX').map(parseEntry)) {
         if (entry.category !== 'SCREEN_TIME' || exeKey(entry.base) !== key) continue;

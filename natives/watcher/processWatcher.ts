@@ -4,7 +4,7 @@
  * is ended and reported; allow-listed executables are never ended. Listed programs also get usage
  * sessions, screen-time counting and capsule timers.
  */
-import { ENGINE_EVENTS, exeKey } from '../../common/engine/protocol';
+import { ENGINE_EVENTS, exeFileName, exeKey } from '../../common/engine/protocol';
 import type { BlockType } from '../../common/blocking/blockPage';
 import { activeSpan, evaluateEntry, parseEntry, secondOfDay, spanProgress } from './entryRule';
 import type { BlockReason, ParsedEntry } from './entryRule';
@@ -105,7 +105,7 @@ export class ProcessWatcher {
 
     const stillRunning = new Set<string>();
     for (const [key, group] of listed) {
-      const name = safeName(group[0]!.name);
+      const name = exeFileName(group[0]!.name);
       const session = this.sessions.get(key);
       const entries = index.allowed.has(key) ? [] : (index.blocked.get(key) ?? []);
       if (session) this.count(entries, key, (nowMs - session.lastMs) / 1000);
@@ -224,9 +224,4 @@ export class ProcessWatcher {
         .finally(() => this.schedule(this.deps.pollMs));
     }, delay);
   }
-}
-
-/** Event payloads are split at ":" by the page; a file name never carries one. */
-function safeName(name: string): string {
-  return name.replace(/[\r\n:]/g, '_');
 }
