@@ -40,11 +40,13 @@ describe('EventServer', () => {
     socket.destroy();
   });
 
-  it('keeps usage lines for the next listener but not blocks', async () => {
+  it('keeps usage lines for the next listener but not blocks, and an unheard block does not mute the next', async () => {
     server.emit('APP_USAGE', 'game', 5, 1, 2);
     server.block('APP_BLOCKED', 'game');
     const { lines, socket } = await connect();
-    expect(lines).toEqual(['EVT:APP_USAGE:game:5:1:2']);
+    server.block('APP_BLOCKED', 'game');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(lines).toEqual(['EVT:APP_USAGE:game:5:1:2', 'EVT:APP_BLOCKED:game']);
     socket.destroy();
   });
 });

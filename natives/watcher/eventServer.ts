@@ -57,24 +57,27 @@ export class EventServer implements EventSink {
     const now = this.clock();
     const last = this.lastBlock.get(key);
     if (last !== undefined && now - last < BLOCK_REPEAT_MS) return;
+    // Unheard blocks start no quiet period: the next one after a listener's reconnect gets through.
+    if (!this.write(formatEvent(type, subject, ...args), false)) return;
     this.lastBlock.set(key, now);
     if (this.lastBlock.size > 10_000) this.pruneBlocks(now);
-    this.write(formatEvent(type, subject, ...args), false);
   }
 
   emitLine(line: string): void {
     this.write(line.replace(/[\r\n]+/g, ' '), false);
   }
 
-  private write(line: string, keepWhileAlone: boolean): void {
+  /** Answers whether a listener got the line. */
+  private write(line: string, keepWhileAlone: boolean): boolean {
     if (this.clients.size === 0) {
       if (keepWhileAlone) {
         this.held.push(line);
         if (this.held.length > MAX_HELD) this.held.shift();
       }
-      return;
+      return false;
     }
     for (const socket of this.clients) socket.write(`${line}\n`);
+    return true;
   }
 
   private accept(socket: net.Socket): void {
