@@ -52,7 +52,6 @@ function setup(
     },
     blockWindows: [capsule, overlay],
     trayIconPath: icon,
-    isWindows: true,
     processEvents: new EventEmitter() as unknown as NodeJS.Process,
     log: quiet,
     ...options.overrides,
@@ -92,18 +91,44 @@ describe('start-up', () => {
     expect(context.coordinator.track).toHaveBeenCalledWith(ENTRY_EVENT, { entry_point: 'normal_launch' });
   });
 
-  it('reports a failed initialize and quits', async () => {
-    const context = setup();
+  it('reports a failed initialize, shuts down what started, and exits with a failure code', async () => {
+    const release = vi.fn();
+    const context = setup({ overrides: { release } });
     context.coordinator.initialize.mockRejectedValueOnce(new Error('engine gone'));
-    context.coordinator.shutdown.mockResolvedValue(undefined);
     await context.main.load();
     context.shell.app.makeReady();
-    await vi.waitFor(() => expect(context.shell.app.quitCount).toBe(1));
+    await vi.waitFor(() => expect(context.coordinator.shutdown).toHaveBeenCalledTimes(1));
+    expect(context.shell.app.exitCode).toBeNull();
+    context.finishShutdown();
+    await vi.waitFor(() => expect(context.shell.app.exitCode).toBe(1));
+    expect(release).toHaveBeenCalledTimes(1);
     expect(context.reporter.reportError).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'engine gone' }),
-      expect.objectContaining({ operation: 'onAppReady.initialize' }),
+      expect.objectContaining({ scope: 'startup', operation: 'onAppReady.initialize' }),
     );
     expect(context.main.mainWindow.current).toBeNull();
+  });
+
+  it('reports a shell that cannot start and exits with a failure code', async () => {
+    const context = setup();
+    context.shell.app.whenReady = () => Promise.reject(new Error('no browser'));
+    await context.main.load();
+    await vi.waitFor(() => expect(context.shell.app.exitCode).toBe(1));
+    expect(context.reporter.reportError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'no browser' }),
+      expect.objectContaining({ scope: 'startup', operation: 'whenReady' }),
+    );
+  });
+
+  it('registers this development run, loader flags included, as the handler of its links', async () => {
+    const devLaunchCommand = {
+      path: '/usr/bin/node',
+      args: ['--import', 'loader.mjs', '/app/main/index.ts'],
+    };
+    const context = setup({ argv: ['/usr/bin/node', '/app/main/index.ts'], overrides: { devLaunchCommand } });
+    const register = vi.spyOn(context.shell.app, 'setAsDefaultProtocolClient');
+    await started(context);
+    expect(register).toHaveBeenCalledWith('tavrin', devLaunchCommand.path, devLaunchCommand.args);
   });
 
   it('quits at once as a second launch', async () => {
@@ -131,6 +156,31 @@ describe('start-up', () => {
 });
 
 describe('second launch hand-over', () => {
+  it('during start-up only notes the wish; the main window shows once created, after the families', async () => {
+    let finishInit!: () => void;
+    const context = setup({ argv: ['tavrin', '--hidden'] });
+    context.coordinator.initialize.mockImplementationOnce(() => new Promise<void>((r) => (finishInit = r)));
+    await context.main.load();
+    context.shell.app.makeReady();
+    await vi.waitFor(() => expect(context.coordinator.initialize).toHaveBeenCalled());
+    context.shell.app.secondInstance(['tavrin']);
+    expect(context.shell.getAllWindows()).toHaveLength(0);
+    finishInit();
+    await vi.waitFor(() => expect(context.main.mainWindow.isVisible()).toBe(true));
+    expect(context.shell.getAllWindows()).toHaveLength(1);
+    expect(context.main['deps'].registerIpcFamilies).toHaveBeenCalledTimes(1);
+  });
+
+  it('never takes another window (capsule, overlay) as the main window', async () => {
+    const context = await started(setup());
+    context.main.mainWindow.current!.destroy();
+    const overlay = context.shell.createWindow({ show: true });
+    context.shell.app.secondInstance(['tavrin']);
+    await vi.waitFor(() => expect(context.main.mainWindow.isVisible()).toBe(true));
+    expect(context.main.mainWindow.current).not.toBe(overlay);
+    expect(context.main.mainWindow.current!.options.webPreferences?.bridge).toBe('main');
+  });
+
   it.each([
     ['without a link', ['tavrin'], 'second_launch', 0],
     ['with a link', ['tavrin', 'tavrin://x'], 'second_launch_deep_link', 1],
@@ -180,6 +230,47 @@ describe('quit', () => {
     expect(context.coordinator.shutdown).toHaveBeenCalledTimes(1);
   });
 
+  it('releases the services only once a shutdown that outran its bound has settled', async () => {
+    vi.useFakeTimers();
+    try {
+      const release = vi.fn();
+      const context = await started(setup({ overrides: { release } }));
+      context.shell.app.quit();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(context.shell.app.quitCount).toBe(1);
+      expect(release).not.toHaveBeenCalled();
+      context.finishShutdown();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(release).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['while the coordinator is built', 'create'],
+    ['while it initialises', 'initialize'],
+  ])('a quit %s ends the start: no window, no families, the coordinator shut down', async (_name, stage) => {
+    let finish!: () => void;
+    const context = setup();
+    const gate = new Promise<void>((resolve) => (finish = resolve));
+    if (stage === 'create')
+      context.main['deps'].createCoordinator = () => gate.then(() => context.coordinator);
+    else context.coordinator.initialize.mockImplementationOnce(() => gate);
+    context.coordinator.shutdown.mockResolvedValue(undefined);
+    await context.main.load();
+    context.shell.app.makeReady();
+    if (stage === 'initialize')
+      await vi.waitFor(() => expect(context.coordinator.initialize).toHaveBeenCalled());
+    context.shell.app.quit();
+    finish();
+    await vi.waitFor(() => expect(context.coordinator.shutdown).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(context.shell.app.quitCount).toBe(1));
+    expect(context.coordinator.initialize).toHaveBeenCalledTimes(stage === 'create' ? 0 : 1);
+    expect(context.shell.getAllWindows()).toHaveLength(0);
+    expect(context.main['deps'].registerIpcFamilies).not.toHaveBeenCalled();
+  });
+
   it('quits without a shutdown before the coordinator exists', async () => {
     const context = setup();
     await context.main.load();
@@ -207,5 +298,13 @@ describe('quit', () => {
     expect(window.isVisible()).toBe(false);
     expect(window.pushes(ipc.app.visibility.name).at(-1)).toEqual([false]);
     expect(await window.invoke(ipc.app.isVisible.name)).toBe(false);
+  });
+
+  it('sends no visibility push to another window when the main window closes', async () => {
+    const context = await started(setup({ settings: { tavrinMode: true, backgroundProcessStarted: false } }));
+    const overlay = context.shell.createWindow();
+    context.main.mainWindow.current!.close();
+    expect(context.main.mainWindow.current).toBeNull();
+    expect(overlay.pushes(ipc.app.visibility.name)).toEqual([]);
   });
 });

@@ -41,6 +41,12 @@ export interface ClosableWindow {
   close(): void;
 }
 
+/** The program and arguments the desktop starts for a link of our scheme. */
+export interface LaunchCommand {
+  path: string;
+  args: string[];
+}
+
 export interface IpcFamilyContext {
   coordinator: Coordinator;
   shell: Shell;
@@ -62,8 +68,11 @@ export interface MainProcessDeps {
   blockWindows?: ClosableWindow[];
   /** Awaited at the end of the shutdown, within its bound. */
   flushOnQuit?: () => Promise<void>;
+  /** Lets go of what the services hold (database, local account service); runs once the shutdown settled. */
+  release?: () => void;
+  /** How this development run is started again for a link: the runtime, its loader flags, the script. */
+  devLaunchCommand?: LaunchCommand;
   trayIconPath: string;
-  isWindows: boolean;
   devServerUrl?: string;
   processEvents?: Pick<NodeJS.Process, 'on'>;
   log?: Pick<Console, 'log' | 'warn' | 'error'>;
@@ -77,6 +86,12 @@ export class MainProcess {
   coordinator: Coordinator | null = null;
   isQuitting = false;
   private shutdownInProgress: Promise<void> | null = null;
+  /** The coordinator the shutdown under way stops (null when it began before there was one). */
+  private shutdownCovers: Coordinator | null = null;
+  /** Until the ready sequence creates the main window, a request to show it is only noted. */
+  private windowStageReached = false;
+  private showRequested = false;
+  private released = false;
   private readonly log: Pick<Console, 'log' | 'warn' | 'error'>;
 
   constructor(private readonly deps: MainProcessDeps) {
@@ -103,7 +118,7 @@ export class MainProcess {
       shell,
       iconPath: deps.trayIconPath,
       isMainWindowHidden: () => !this.mainWindow.isVisible(),
-      showMainWindow: () => this.mainWindow.showMainWindow(),
+      showMainWindow: () => this.showMainWindow(),
       trackEntryPoint: (entry) => this.trackEntryPoint(entry),
       log: this.log,
     });
@@ -140,11 +155,14 @@ export class MainProcess {
     );
 
     shell.app.on('ready', () => void this.onAppReady());
+    // A shell that cannot start never emits 'ready'.
+    shell.app.whenReady().catch((error: unknown) => this.failStart(error, 'whenReady'));
     shell.app.on('activate', () => this.onActivate());
     shell.powerMonitor.on('resume', () => this.onResume());
     shell.powerMonitor.on('unlock-screen', () => this.reloadIfBroken());
     shell.app.on('before-quit', (event: { preventDefault(): void }) => this.onBeforeQuit(event));
     shell.app.on('will-quit', () => this.onWillQuit());
+    shell.app.on('quit', () => void this.onQuit());
     shell.app.on('window-all-closed', () => this.onAllWindowsClosed());
     return true;
   }
@@ -154,23 +172,29 @@ export class MainProcess {
     let step = 'createCoordinator';
     try {
       this.coordinator = await this.deps.createCoordinator({ isPackaged: shell.app.isPackaged });
+      // A quit while the coordinator was built or initialised ends the start here.
+      if (this.isQuitting) {
+        await this.runShutdown();
+        return;
+      }
       step = 'initialize';
       await this.coordinator.initialize();
+      if (this.isQuitting) {
+        await this.runShutdown();
+        return;
+      }
       if (shell.app.isPackaged && this.deps.setupAutoUpdater) {
         step = 'setupAutoUpdater';
         this.deps.setupAutoUpdater();
       }
       // No wait from here to the families: the page's first request must find its handler.
       step = 'createMainWindow';
-      this.mainWindow.createMainWindow();
+      this.windowStageReached = true;
+      this.mainWindow.createMainWindow(this.showRequested || !this.startedHidden);
       step = 'createTray';
       this.tray.createTray();
       step = 'registerProtocolClient';
-      shell.app
-        .setAsDefaultProtocolClient(PROTOCOL_SCHEME)
-        .catch((error: Error) =>
-          this.log.warn(`Could not register the ${PROTOCOL_SCHEME} link: ${error.message}`),
-        );
+      this.registerProtocolClient();
       if (shell.app.isPackaged && this.deps.syncAutoLaunch) {
         step = 'syncAutoLaunch';
         void this.deps.syncAutoLaunch();
@@ -181,7 +205,7 @@ export class MainProcess {
       this.deps.warmDeviceId?.();
 
       step = 'deepLink';
-      const link = this.deps.isWindows ? findDeepLink(shell.app.argv) : null;
+      const link = findDeepLink(shell.app.argv);
       if (link) {
         const timer = setTimeout(() => this.deps.handleDeepLink(link), DEEP_LINK_DELAY_MS);
         timer.unref?.();
@@ -193,9 +217,50 @@ export class MainProcess {
           reporter.reportError(error, { scope: 'startup', operation: 'trackStartupEvents' }),
         );
     } catch (error) {
-      reporter.reportError(error, { scope: 'startup', operation: `onAppReady.${step}` });
-      this.isQuitting = true;
-      shell.app.quit();
+      await this.failStart(error, `onAppReady.${step}`);
+    }
+  }
+
+  /** Shows the main window, or notes the wish while the ready sequence has not created it yet. */
+  showMainWindow(): void {
+    if (!this.windowStageReached) {
+      this.showRequested = true;
+      return;
+    }
+    this.mainWindow.showMainWindow();
+  }
+
+  /** Links start this development build again: the runtime with its loader flags and the script. */
+  private registerProtocolClient(): void {
+    const { app } = this.deps.shell;
+    const command = this.deps.devLaunchCommand;
+    const registering =
+      !app.isPackaged && command && app.argv.length >= 2
+        ? app.setAsDefaultProtocolClient(PROTOCOL_SCHEME, command.path, command.args)
+        : app.setAsDefaultProtocolClient(PROTOCOL_SCHEME);
+    registering.catch((error: Error) =>
+      this.log.warn(`Could not register the ${PROTOCOL_SCHEME} link: ${error.message}`),
+    );
+  }
+
+  /** A start that failed is reported, shut down as far as it got, and ends the process with a failure code. */
+  private async failStart(error: unknown, operation: string): Promise<void> {
+    this.deps.reporter.reportError(error, { scope: 'startup', operation });
+    this.isQuitting = true;
+    await this.runShutdown();
+    this.tray.destroy();
+    this.release();
+    this.deps.shell.app.exit(1);
+  }
+
+  /** Once, after the shutdown settled: a shutdown that outran its bound may still write. */
+  private release(): void {
+    if (this.released || !this.deps.release) return;
+    this.released = true;
+    try {
+      this.deps.release();
+    } catch (error) {
+      this.log.warn(`Could not release the services: ${(error as Error).message}`);
     }
   }
 
@@ -203,26 +268,32 @@ export class MainProcess {
     this.coordinator?.track(ENTRY_EVENT, { entry_point: entry });
   }
 
-  /** Bounded, single shutdown: a second call joins the first; never rejects. */
+  /**
+   * Bounded, single shutdown: a second call joins the first; never rejects. A coordinator
+   * that appeared after a shutdown began (a quit during start-up) is stopped as well.
+   */
   runShutdown(boundMs = DEFAULT_SHUTDOWN_BOUND_MS): Promise<void> {
-    if (!this.shutdownInProgress) {
-      const coordinator = this.coordinator;
+    const coordinator = this.coordinator;
+    if (!this.shutdownInProgress || (coordinator && coordinator !== this.shutdownCovers)) {
+      const earlier = this.shutdownInProgress ?? Promise.resolve();
+      this.shutdownCovers = coordinator;
       const stopped = coordinator
         ? coordinator.shutdown().catch((error: unknown) => {
             this.deps.reporter.reportError(error, { scope: 'startup', operation: 'shutdown' });
           })
         : Promise.resolve();
       // Writes still under way (a sign-in token being protected) finish before the process ends.
-      this.shutdownInProgress = stopped.then(() =>
+      this.shutdownInProgress = Promise.all([earlier, stopped]).then(() =>
         this.deps.flushOnQuit?.().catch((error: unknown) => {
           this.deps.reporter.reportWarning(error, { scope: 'startup', operation: 'flushOnQuit' });
         }),
       );
     }
+    const shutdown = this.shutdownInProgress;
     return new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, boundMs);
       timer.unref?.();
-      void this.shutdownInProgress!.then(() => {
+      void shutdown.then(() => {
         clearTimeout(timer);
         resolve();
       });
@@ -234,12 +305,10 @@ export class MainProcess {
     this.trackEntryPoint(link ? 'second_launch_deep_link' : 'second_launch');
     if (link) this.deps.handleDeepLink(link);
     try {
-      if (!this.mainWindow.isAlive()) {
-        this.mainWindow.adopt(
-          this.deps.shell.getAllWindows().find((window) => !window.isDestroyed()) ?? null,
-        );
-      }
-      this.mainWindow.showMainWindow();
+      // Only a window made as the main window may become it again: another one's page
+      // (capsule, overlay) would pass the main window's sender check.
+      if (!this.mainWindow.isAlive()) this.mainWindow.adoptFrom(this.deps.shell.getAllWindows());
+      this.showMainWindow();
     } catch (error) {
       this.log.warn(`Could not show the main window for a second launch: ${(error as Error).message}`);
     }
@@ -247,7 +316,7 @@ export class MainProcess {
 
   private onActivate(): void {
     try {
-      this.mainWindow.showMainWindow();
+      this.showMainWindow();
     } catch (error) {
       this.log.warn(`Could not show the main window: ${(error as Error).message}`);
     }
@@ -266,9 +335,10 @@ export class MainProcess {
   }
 
   private onBeforeQuit(event: { preventDefault(): void }): void {
+    // Set even before the coordinator exists, so that the ready sequence stops after its current step.
+    this.isQuitting = true;
     if (!this.coordinator || this.shutdownInProgress) return;
     event.preventDefault();
-    this.isQuitting = true;
     for (const window of this.deps.blockWindows ?? []) {
       try {
         window.close();
@@ -283,6 +353,16 @@ export class MainProcess {
     this.isQuitting = true;
     void this.runShutdown(QUIT_SHUTDOWN_BOUND_MS);
     this.tray.destroy();
+  }
+
+  /** After the quit, once every shutdown begun (also a late one) has settled. */
+  private async onQuit(): Promise<void> {
+    let settled: Promise<void> | null;
+    do {
+      settled = this.shutdownInProgress;
+      await settled;
+    } while (settled !== this.shutdownInProgress);
+    this.release();
   }
 
   private onAllWindowsClosed(): void {

@@ -31,6 +31,8 @@ export interface MainWindowDeps {
 
 export class MainWindowController {
   private window: BrowserWindow | null = null;
+  /** Windows this controller made as the main window; only these may be adopted again. */
+  private readonly created = new WeakSet<BrowserWindow>();
   private pageUnresponsive = false;
   private pageCrashed = false;
   private crashTimes: number[] = [];
@@ -47,9 +49,9 @@ export class MainWindowController {
     return this.isAlive() ? this.window : null;
   }
 
-  /** Adopt another live window as the main one (a second launch after the main window closed). */
-  adopt(window: BrowserWindow | null): void {
-    this.window = window;
+  /** Takes the first live window of these that was made as the main window, else none. */
+  adoptFrom(windows: readonly BrowserWindow[]): void {
+    this.window = windows.find((window) => this.created.has(window) && !window.isDestroyed()) ?? null;
   }
 
   isAlive(): boolean {
@@ -85,6 +87,7 @@ export class MainWindowController {
       },
     });
     this.window = window;
+    this.created.add(window);
     this.pageUnresponsive = false;
     this.pageCrashed = false;
 
@@ -191,7 +194,10 @@ export class MainWindowController {
       if (this.window === window) this.window = null;
       this.pageUnresponsive = false;
     });
-    window.on('hide', () => this.deps.sendToMainWindow(ipc.app.visibility.name, false));
+    // A closing window also emits "hide", when its page is gone: the push would reach another window.
+    window.on('hide', () => {
+      if (!window.isDestroyed()) this.deps.sendToMainWindow(ipc.app.visibility.name, false);
+    });
     window.on('show', () => this.deps.sendToMainWindow(ipc.app.visibility.name, true));
   }
 
