@@ -31,12 +31,15 @@ describe('analytics relay', () => {
     expect(events.at(-1)).toBe('e249');
   });
 
-  it('holds events across a page reload until the next ready', () => {
+  it.each([
+    ['a reload', (page: MemoryWindow) => page.webContents.reload()],
+    ['a crash', (page: MemoryWindow) => page.crash()],
+  ])('holds events after %s of the page until the next ready', (_name, interrupt) => {
     const { shell, link } = setup();
     const page = shell.createWindow();
     page.sendFromPage(ipc.analytics.ready.name);
     link.queueAnalyticsEvent('before');
-    page.webContents.reload();
+    interrupt(page);
     link.queueAnalyticsEvent('during');
     expect(captured(page)).toEqual(['before']);
     page.sendFromPage(ipc.analytics.ready.name);
@@ -49,6 +52,7 @@ describe('analytics relay', () => {
     page.sendFromPage(ipc.analytics.ready.name);
     page.sendFromPage(ipc.analytics.ready.name);
     expect(page.webContents.listenerCount('did-start-loading')).toBe(1);
+    expect(page.webContents.listenerCount('render-process-gone')).toBe(1);
   });
 });
 

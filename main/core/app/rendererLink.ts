@@ -61,9 +61,12 @@ export class RendererLink {
     this.pageReady = true;
     if (!this.watched.has(page)) {
       this.watched.add(page);
-      page.on('did-start-loading', () => {
+      // A crashed page cannot capture until it has been reloaded and says it is ready again.
+      const notReady = (): void => {
         if (this.readyPage === page) this.pageReady = false;
-      });
+      };
+      page.on('did-start-loading', notReady);
+      page.on('render-process-gone', notReady);
     }
     this.flush();
   }
