@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { allChannels, ipc } from '../../../common/ipc/contract';
 import { createMemoryShell, type MemoryShell } from '../../platform/shell/memory';
 import type { MainProcess } from './mainProcess';
-import { startTavrin } from './startTavrin';
+import { startLocalAccountService, startTavrin, UNREACHABLE_SERVICE_URL } from './startTavrin';
 
 const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-start-'));
 afterAll(() => fs.rmSync(home, { recursive: true, force: true }));
@@ -37,6 +37,22 @@ describe('the composed main process', () => {
       shell.app.quit();
       await vi.waitFor(() => expect(shell.app.quitCount).toBe(1), { timeout: 30_000 });
     }
+  });
+});
+
+describe('the local account service', () => {
+  it('that cannot start is reported and leaves the clients an address that refuses', async () => {
+    const dataDir = fs.mkdtempSync(path.join(home, 'data-'));
+    // A file where its folder goes: the service cannot open its database.
+    fs.writeFileSync(path.join(dataDir, 'account-service'), '');
+    const reporter = { reportError: vi.fn(), reportWarning: vi.fn() };
+    const local = await startLocalAccountService({ dataDir, reporter, log: { log: () => {} } });
+    expect(local).toEqual({ url: UNREACHABLE_SERVICE_URL, service: null });
+    expect(reporter.reportError).toHaveBeenCalledWith(
+      expect.any(Error),
+      expect.objectContaining({ scope: 'startup', operation: 'startAccountService' }),
+    );
+    await expect(fetch(`${local.url}/items`, { method: 'POST' })).rejects.toThrow();
   });
 });
 

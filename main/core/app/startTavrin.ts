@@ -16,6 +16,7 @@ import { prepareDataFolder } from '../dataFolder';
 import { DeviceIdentity } from '../device/deviceIdentity';
 import { registerDiagnosticsIpc } from '../diagnostics/diagnosticsIpc';
 import { ErrorReporter } from '../errors/errorReporter';
+import type { Reporter } from '../errors/reporter';
 import { redactText } from '../errors/redact';
 import { registerAppInfoIpc } from '../ipc/appInfoIpc';
 import { registerBlockListIpc } from '../ipc/blockListIpc';
@@ -25,10 +26,42 @@ import { registerStatsIpc } from '../ipc/statsIpc';
 import { ModelDownloader } from '../models/modelDownload';
 import { openSettingsStore } from '../settings/settingsStore';
 import { StateManager } from '../settings/stateManager';
-import { MainProcess } from './mainProcess';
+import { MainProcess, type LaunchCommand } from './mainProcess';
 import { syncAutoLaunch } from './tray';
 
 const SOURCE_ROOT = fileURLToPath(new URL('../../..', import.meta.url));
+/** Refuses every connection at once: what the clients get when no account service could start. */
+export const UNREACHABLE_SERVICE_URL = 'http://127.0.0.1:0';
+
+export interface LocalServiceDeps {
+  dataDir: string;
+  reporter: Reporter;
+  log: Pick<Console, 'log'>;
+}
+
+/**
+ * Starts the local account service. One that cannot start (a damaged database, no port) is
+ * reported and leaves the clients an address that fails at once, so protection still starts.
+ */
+export async function startLocalAccountService(
+  deps: LocalServiceDeps,
+): Promise<{ url: string; service: AccountService | null }> {
+  try {
+    const service = await startAccountService({ dataDir: path.join(deps.dataDir, 'account-service') });
+    deps.log.log(`Local account service at ${service.url} (partner mail: ${service.outboxPath})`);
+    return { url: service.url, service };
+  } catch (error) {
+    deps.reporter.reportError(error, { scope: 'startup', operation: 'startAccountService' });
+    return { url: UNREACHABLE_SERVICE_URL, service: null };
+  }
+}
+
+/** In a development run the runtime is started with loader flags and the script; links must start it so again. */
+function devLaunchCommand(): LaunchCommand | undefined {
+  const script = process.argv[1];
+  if (!script) return undefined;
+  return { path: process.execPath, args: [...process.execArgv, path.resolve(script)] };
+}
 
 export interface StartOptions {
   env?: NodeJS.ProcessEnv;
@@ -77,9 +110,9 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
       // Without a configured account service, a local one keeps sign-in and sync working.
       let serviceUrl = env.TAVRIN_SERVICE_URL;
       if (!serviceUrl) {
-        accountService = await startAccountService({ dataDir: path.join(dataDir, 'account-service') });
-        serviceUrl = accountService.url;
-        log.log(`Local account service at ${serviceUrl} (partner mail: ${accountService.outboxPath})`);
+        const local = await startLocalAccountService({ dataDir, reporter, log });
+        accountService = local.service;
+        serviceUrl = local.url;
       }
       blocking = createBlockingService({
         shell,
@@ -132,10 +165,14 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
     syncAutoLaunch: () => syncAutoLaunch({ app: shell.app, runner, isWindows: facts.isWindows, log }),
     blockWindows: [{ close: () => blocking?.blockWindows.forEach((window) => window.close()) }],
     trayIconPath: path.join(SOURCE_ROOT, 'resources', 'icon.png'),
-    isWindows: facts.isWindows,
+    devLaunchCommand: devLaunchCommand(),
     devServerUrl: env.TAVRIN_DEV_SERVER_URL,
     processEvents,
     flushOnQuit: () => stateManager.whenSaved(),
+    release: () => {
+      void (accountService as AccountService | null)?.close();
+      db.close();
+    },
     log,
   });
 
@@ -147,9 +184,5 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
       shell.app.quit();
     });
   }
-  shell.app.on('quit', () => {
-    void (accountService as AccountService | null)?.close();
-    db.close();
-  });
   return main;
 }
