@@ -24,6 +24,7 @@ import { registerIpcFamilies } from '../ipc/families';
 import { createIpcRegistrar, fromWindow } from '../ipc/registerIpcHandler';
 import { registerStatsIpc } from '../ipc/statsIpc';
 import { ModelDownloader } from '../models/modelDownload';
+import { modelDownloaderOptionsFromEnv } from '../models/modelSettings';
 import { openSettingsStore } from '../settings/settingsStore';
 import { StateManager } from '../settings/stateManager';
 import { MainProcess, type LaunchCommand } from './mainProcess';
@@ -98,7 +99,11 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
     systemLocale: () => shell.app.getSystemLocale(),
   });
   const db = openDatabase(databaseDir, { reporter });
-  const modelDownloader = new ModelDownloader();
+  const modelDownloader = new ModelDownloader(
+    modelDownloaderOptionsFromEnv(env, (message) =>
+      reporter.reportWarning(new Error(message), { scope: 'models', operation: 'modelSettings' }),
+    ),
+  );
   const device = new DeviceIdentity({ runner, facts, appVersion: () => shell.app.getVersion(), env });
 
   let accountService: AccountService | null = null;
