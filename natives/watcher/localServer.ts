@@ -4,9 +4,9 @@
  *
  * Who may connect: off Windows the socket lies in the user's private 0700 folder (checked by
  * localSocketPath) and the file itself is made 0600. Node offers no way to read the peer's
- * credentials (SO_PEERCRED), so the folder and file modes are the check. On Windows libuv
- * creates the first pipe instance exclusively; its default access list (owner, SYSTEM,
- * administrators) cannot be narrowed from Node.
+ * credentials (SO_PEERCRED), so the folder and file modes are the check. On Windows the pipe
+ * name carries the user's name and libuv creates the first instance exclusively; its default
+ * access list cannot be narrowed from Node.
  */
 import fs from 'node:fs';
 import net from 'node:net';

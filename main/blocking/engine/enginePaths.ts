@@ -1,6 +1,6 @@
 /** Where the engine's three local sockets live; the engine and the main process both use this. */
 import { ENGINE_SOCKETS } from '../../../common/engine/protocol';
-import { localSocketPath } from '../../platform/os/localSocket';
+import { userSocketPath } from '../../platform/os/localSocket';
 import type { PlatformFacts } from '../../platform/os/platform';
 
 export interface EngineSocketPaths {
@@ -9,10 +9,12 @@ export interface EngineSocketPaths {
   control: string;
 }
 
-export function engineSocketPaths(facts: Pick<PlatformFacts, 'isWindows' | 'runtimeDir'>): EngineSocketPaths {
+export function engineSocketPaths(
+  facts: Pick<PlatformFacts, 'isWindows' | 'runtimeDir'> & Partial<Pick<PlatformFacts, 'username'>>,
+): EngineSocketPaths {
   return {
-    command: localSocketPath(facts, ENGINE_SOCKETS.command),
-    events: localSocketPath(facts, ENGINE_SOCKETS.events),
-    control: localSocketPath(facts, ENGINE_SOCKETS.control),
+    command: userSocketPath(facts, ENGINE_SOCKETS.command),
+    events: userSocketPath(facts, ENGINE_SOCKETS.events),
+    control: userSocketPath(facts, ENGINE_SOCKETS.control),
   };
 }
