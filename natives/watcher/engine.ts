@@ -25,6 +25,7 @@ export interface EngineOptions {
   cataloguePath: string;
   listsDir: string;
   protectedPids: readonly number[];
+  protectedExePaths?: readonly string[];
   lister?: ProcessLister;
   log?: (message: string) => void;
   /** Ends the program; tests replace it. */
@@ -68,6 +69,7 @@ export class Engine {
       usage: this.usage,
       pollMs: options.pollMs,
       protectedPids: options.protectedPids,
+      protectedExePaths: options.protectedExePaths,
       onError: (error) => this.log(`process poll failed: ${String(error)}`),
     });
   }

@@ -1,8 +1,10 @@
 /**
  * Entry of the blocking engine program.
- * Command line: <main process executable> <main process id>; both are spared by the process watcher.
+ * Command line: <main process executable> <main process id>. The watcher never ends that process,
+ * nor any other process of that executable (the main process's helpers share it).
  * Exit codes: 0 after CLOSE or when another engine already serves this user, 1 on a start failure.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ENGINE_ENV } from '../../common/engine/protocol';
@@ -12,11 +14,21 @@ import { Engine } from './engine';
 import { AlreadyRunningError } from './localServer';
 
 const env = process.env;
-const [, , , mainPidArg] = process.argv;
+const [, , mainExeArg, mainPidArg] = process.argv;
 const mainPid = Number(mainPidArg);
 // Beside the entry: natives/watcher/main.ts in the source tree, natives/watcher.mjs when built.
 const here = path.dirname(fileURLToPath(import.meta.url));
 const nativesDir = path.basename(here) === 'watcher' ? path.dirname(here) : here;
+
+/** The running file's real path, as the process list reports it. */
+function realExecutable(file: string | undefined): string[] {
+  if (!file || !path.isAbsolute(file)) return [];
+  try {
+    return [fs.realpathSync(file)];
+  } catch {
+    return [file];
+  }
+}
 
 function numberSetting(name: string, fallback: number, min: number, max: number): number {
   const value = Number(env[name]);
@@ -33,6 +45,7 @@ const engine = new Engine({
   cataloguePath: env[ENGINE_ENV.catalogue] || path.join(nativesDir, 'AppsFolderDetailedList.json'),
   listsDir: env[ENGINE_ENV.listsDir] || path.join(nativesDir, 'lists'),
   protectedPids: Number.isInteger(mainPid) && mainPid > 0 ? [mainPid] : [],
+  protectedExePaths: realExecutable(mainExeArg),
 });
 
 for (const signal of ['SIGTERM', 'SIGINT'] as const) process.on(signal, () => void engine.shutdown(0));

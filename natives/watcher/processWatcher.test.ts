@@ -27,6 +27,7 @@ function setup(blocked: string[], allowed: string[] = []) {
     lister: { list: async () => running },
     pollMs: 100,
     protectedPids: [4242],
+    protectedExePaths: ['/opt/shell/tavrin'],
     kill: (pid) => {
       killed.push(pid);
       running = running.filter((proc) => proc.pid !== pid);
@@ -38,8 +39,8 @@ function setup(blocked: string[], allowed: string[] = []) {
     lines,
     killed,
     watcher,
-    run: (...procs: [number, string][]) => {
-      running = procs.map(([pid, name]) => ({ pid, name, exePath: `/opt/${name}` }));
+    run: (...procs: ([number, string] | [number, string, string])[]) => {
+      running = procs.map(([pid, name, exePath]) => ({ pid, name, exePath: exePath ?? `/opt/${name}` }));
     },
     advance: (ms: number) => (clock += ms),
   };
@@ -52,6 +53,13 @@ describe('ProcessWatcher', () => {
     await t.watcher.tick();
     expect(t.killed).toEqual([10]);
     expect(t.lines).toEqual(['APP_BLOCKED:game']);
+  });
+
+  it('spares every process of the main executable, not programs that only share its name', async () => {
+    const t = setup(['tavrin-ALWAYS-0-0']);
+    t.run([20, 'tavrin', '/opt/shell/tavrin'], [21, 'tavrin', '/home/u/tavrin']);
+    await t.watcher.tick();
+    expect(t.killed).toEqual([21]);
   });
 
   it('never ends an allow-listed program', async () => {

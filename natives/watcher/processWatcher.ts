@@ -21,6 +21,8 @@ export interface ProcessWatcherDeps {
   pollMs: number;
   /** Never ended: the engine itself and the main process that started it. */
   protectedPids?: readonly number[];
+  /** Never ended either: the main process's executable, which its helper processes share. */
+  protectedExePaths?: readonly string[];
   kill?: (pid: number) => void;
   now?: () => Date;
   onError?: (error: unknown) => void;
@@ -66,11 +68,19 @@ export class ProcessWatcher {
   private readonly kill: (pid: number) => void;
   private readonly now: () => Date;
   private readonly protectedPids: Set<number>;
+  private readonly protectedExes: Set<string>;
 
   constructor(private readonly deps: ProcessWatcherDeps) {
     this.kill = deps.kill ?? defaultKill;
     this.now = deps.now ?? (() => new Date());
     this.protectedPids = new Set([process.pid, ...(deps.protectedPids ?? [])]);
+    this.protectedExes = new Set((deps.protectedExePaths ?? []).filter(Boolean).map(exePathKey));
+  }
+
+  private isProtected(proc: RunningProcess): boolean {
+    return (
+      this.protectedPids.has(proc.pid) || (!!proc.exePath && this.protectedExes.has(exePathKey(proc.exePath)))
+    );
   }
 
   start(): void {
@@ -95,7 +105,7 @@ export class ProcessWatcher {
 
     const listed = new Map<string, RunningProcess[]>();
     for (const proc of processes) {
-      if (this.protectedPids.has(proc.pid)) continue;
+      if (this.isProtected(proc)) continue;
       const key = exeKey(proc.name);
       if (!key || (!index.blocked.has(key) && !index.allowed.has(key))) continue;
       const group = listed.get(key);
@@ -224,4 +234,9 @@ export class ProcessWatcher {
         .finally(() => this.schedule(this.deps.pollMs));
     }, delay);
   }
+}
+
+/** Windows paths compare without letter case. */
+function exePathKey(exePath: string): string {
+  return process.platform === 'win32' ? exePath.toLowerCase() : exePath;
 }
