@@ -37,16 +37,71 @@ describe('redaction of request arguments', () => {
     ['partner:verifyCode', ['p@x.org', '654321'], ['p@x.org', REDACTED]],
     ['auth:complete', [{ uid: 'u', token: 't', email: 'e' }], [{ uid: 'u', token: REDACTED, email: 'e' }]],
     ['blocklist:add', [{ name: 'example.com' }, true], [{ name: 'example.com' }, true]],
-  ])('%s', (channel, args, expected) => {
+    // A typed time-delay code looks like a constant; in arguments a code is never one.
+    [
+      'timeDelay:request',
+      ['timeDelayMode', 'verify', { code: 'K7Q2ZP', readOnly: false }],
+      ['timeDelayMode', 'verify', { code: REDACTED, readOnly: false }],
+    ],
+    ['timeDelay:request', ['k', 'request', { code: '' }], ['k', 'request', { code: '' }]],
+    [
+      'other:channel',
+      [{ otpCode: 123456, nested: [{ code: 'ABCDEF' }] }],
+      [{ otpCode: REDACTED, nested: [{ code: REDACTED }] }],
+    ],
+  ])('%s %j', (channel, args, expected) => {
     expect(redactArgs(channel, args)).toEqual(expected);
   });
 });
 
+describe('redaction of objects that are not plain data', () => {
+  class Session {
+    constructor(
+      readonly uid: string,
+      readonly token: string,
+    ) {}
+  }
+
+  it.each([
+    [
+      'a URL',
+      new URL('https://a.example/cb?uid=u&token=tok-1'),
+      `https://a.example/cb?uid=u&token=${REDACTED}`,
+    ],
+    ['a class instance', new Session('u', 'tok-2'), { uid: 'u', token: REDACTED }],
+    [
+      'an error',
+      Object.assign(new Error('failed at ?token=tok-3'), { code: 'ENOENT' }),
+      expect.objectContaining({ message: `failed at ?token=${REDACTED}`, code: 'ENOENT' }),
+    ],
+  ])('%s is written as its JSON form, redacted', (_label, value, expected) => {
+    const out = redactValue({ value });
+    expect(out).toEqual({ value: expected });
+    expect(JSON.stringify(out)).not.toMatch(/tok-\d/);
+  });
+});
+
 describe('redaction in texts and records', () => {
-  it('blanks secret query parameters', () => {
-    expect(redactText('tavrin://auth?uid=u1&token=abc.def&email=a@b.c')).toBe(
+  it.each([
+    [
+      'query parameters',
+      'tavrin://auth?uid=u1&token=abc.def&email=a@b.c',
       `tavrin://auth?uid=u1&token=${REDACTED}&email=a@b.c`,
-    );
+    ],
+    [
+      'a parameter in running text',
+      'login failed: password=hunter2 user=u',
+      `login failed: password=${REDACTED} user=u`,
+    ],
+    [
+      'JSON fields of a quoted reply',
+      'Bad reply {"email":"a@b.c","password":"hun\\"ter2","otp":123456,"code":"K7Q2ZP","status":400}',
+      `Bad reply {"email":"a@b.c","password":"${REDACTED}","otp":"${REDACTED}","code":"${REDACTED}","status":400}`,
+    ],
+    ['a bearer token', 'Authorization: Bearer eyJhbGciOi.abc-_x', `Authorization: Bearer ${REDACTED}`],
+    ['a plain message', 'code 7 at line=3 failed', 'code 7 at line=3 failed'],
+  ])('blanks %s', (_label, text, expected) => {
+    expect(redactText(text)).toBe(expected);
   });
 
   it('keeps the record code and redacts detail args by the detail channel', () => {

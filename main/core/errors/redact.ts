@@ -1,18 +1,26 @@
 /**
  * Keeps secrets out of error records: typed passwords and codes in request arguments,
- * tokens and passwords under telling field names, and secret query parameters in texts.
- * Everything a record carries into the ring, the log, the console or a page passes here.
+ * tokens and passwords under telling field names, and secret parameters, JSON fields and
+ * bearer tokens in texts. Everything a record carries into the ring, the log, the console
+ * or a page passes here.
  */
+import { TIME_DELAY_FIELDS } from '../../../common/account/serviceContract';
 import type { ErrorRecord } from '../../../common/errors/record';
 import { ipc } from '../../../common/ipc/contract';
+import { serializeError } from './serializeError';
 import { isPlainRecord } from './truncate';
 
 export const REDACTED = '[redacted]';
+const UNWRITABLE = '[unwritable value]';
 
-/** Positional arguments that hold what the user typed to pass a challenge. */
-const SECRET_ARGUMENTS = new Map<string, readonly number[]>([
+/** An argument that is wholly what the user typed, or an options record with typed fields. */
+type SecretArgument = number | { index: number; fields: readonly string[] };
+
+/** The arguments that hold what the user typed to pass a challenge, by channel. */
+const SECRET_ARGUMENTS = new Map<string, readonly SecretArgument[]>([
   [ipc.partner.verifyCode.name, [1]],
   [ipc.partner.verifyPassword.name, [0]],
+  [ipc.timeDelay.request.name, [{ index: 2, fields: [TIME_DELAY_FIELDS.code] }]],
 ]);
 
 const SECRET_WORDS = new Set([
@@ -43,47 +51,69 @@ function words(key: string): string[] {
     .filter(Boolean);
 }
 
-/** Whether a field of this name holds a secret. A field named like a code holds one unless it is a coded constant or a number. */
-export function isSecretField(key: string, value: unknown): boolean {
+/**
+ * Whether a field of this name holds a secret. A field named like a code holds one, unless
+ * codes of errors are allowed and it holds a coded constant or a number: what a user types
+ * (a time-delay code such as "K7Q2ZP") can look like a constant, so request arguments and
+ * texts allow none.
+ */
+export function isSecretField(key: string, value: unknown, errorCodesAllowed = true): boolean {
   const parts = words(key);
   if (parts.some((part) => SECRET_WORDS.has(part))) return true;
   for (let index = 1; index < parts.length; index += 1) {
     if (SECRET_PAIRS.has(`${parts[index - 1]}${parts[index]}`)) return true;
   }
   if (parts.includes('code') || parts.includes('digits')) {
-    return typeof value === 'string' && !CODED_CONSTANT.test(value);
+    return !errorCodesAllowed || (typeof value === 'string' && !CODED_CONSTANT.test(value));
   }
   return false;
 }
 
-const QUERY_PARAMETER = /([?&#;])([A-Za-z0-9_.-]+)=([^&#\s"']*)/g;
+/** `key=value` in a query string or in running text ("password=..."). */
+const KEY_VALUE = /(^|[?&#;\s,({[])([A-Za-z0-9_.-]+)=([^&#\s"']*)/g;
+/** A JSON field with a text or number value, as in a service reply quoted by a message. */
+const JSON_FIELD = /"([A-Za-z0-9_.-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
+const AUTH_SCHEME = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
 
-/** Blanks the values of secret-looking query parameters, as in a sign-in return link. */
+/** Blanks secret-looking parameters, JSON fields and bearer tokens in a text. */
 export function redactText(text: string): string {
-  if (!text.includes('=')) return text;
-  return text.replace(QUERY_PARAMETER, (whole, lead: string, key: string, value: string) =>
-    value && isSecretField(key, value) ? `${lead}${key}=${REDACTED}` : whole,
-  );
+  return text
+    .replace(KEY_VALUE, (whole, lead: string, key: string, value: string) =>
+      value && isSecretField(key, value, false) ? `${lead}${key}=${REDACTED}` : whole,
+    )
+    .replace(JSON_FIELD, (whole, key: string, colon: string, value: string) =>
+      isSecretField(key, jsonValue(value), false) ? `"${key}"${colon}"${REDACTED}"` : whole,
+    )
+    .replace(AUTH_SCHEME, (_whole, scheme: string) => `${scheme} ${REDACTED}`);
 }
 
-/** Redacts by field name at every depth of lists and plain records; throws on a cyclic value. */
+function jsonValue(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Redacts by field name at every depth; other objects first become what JSON would write of them. Throws on a cyclic value. */
 export function redactValue(value: unknown): unknown {
-  return walk(value, new Set());
+  return walk(value, new Set(), true);
 }
 
-function walk(value: unknown, ancestors: Set<object>): unknown {
+function walk(value: unknown, ancestors: Set<object>, errorCodesAllowed: boolean): unknown {
   if (typeof value === 'string') return redactText(value);
-  if (!Array.isArray(value) && !isPlainRecord(value)) return value;
+  if (value === null || typeof value !== 'object') return value;
   if (ancestors.has(value)) throw new TypeError('Cannot redact a cyclic value');
   ancestors.add(value);
   try {
-    if (Array.isArray(value)) return value.map((item) => walk(item, ancestors));
+    if (Array.isArray(value)) return value.map((item) => walk(item, ancestors, errorCodesAllowed));
+    if (!isPlainRecord(value)) return walk(plainForm(value), ancestors, errorCodesAllowed);
     const out: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(value)) {
       out[key] =
-        entry !== null && entry !== undefined && entry !== '' && isSecretField(key, entry)
+        filled(entry) && isSecretField(key, entry, errorCodesAllowed)
           ? REDACTED
-          : walk(entry, ancestors);
+          : walk(entry, ancestors, errorCodesAllowed);
     }
     return out;
   } finally {
@@ -91,16 +121,48 @@ function walk(value: unknown, ancestors: Set<object>): unknown {
   }
 }
 
-/** Arguments of a request on `channel`, with typed secrets blanked by position and by field. */
+/** What JSON would write of an object that is not plain data (a URL, an error, a class instance). */
+function plainForm(value: object): unknown {
+  if (value instanceof Error) return serializeError(value);
+  let source: object = value;
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') {
+    let json: unknown;
+    try {
+      json = toJSON.call(value);
+    } catch {
+      return UNWRITABLE;
+    }
+    if (json === null || typeof json !== 'object' || Array.isArray(json) || isPlainRecord(json)) return json;
+    source = json;
+  }
+  return Object.fromEntries(Object.entries(source));
+}
+
+/** Arguments of a request on `channel`, with typed secrets blanked by position, by channel field and by field name. */
 export function redactArgs(channel: unknown, args: unknown): unknown {
-  if (!Array.isArray(args)) return redactValue(args);
-  const positions = typeof channel === 'string' ? SECRET_ARGUMENTS.get(channel) : undefined;
-  const blanked = positions
-    ? args.map((arg, index) =>
-        positions.includes(index) && arg !== undefined && arg !== null ? REDACTED : arg,
-      )
-    : args;
-  return redactValue(blanked);
+  if (!Array.isArray(args)) return walk(args, new Set(), false);
+  const secrets = (typeof channel === 'string' && SECRET_ARGUMENTS.get(channel)) || [];
+  const blanked = args.map((arg, index) => {
+    if (!filled(arg)) return arg;
+    if (secrets.includes(index)) return REDACTED;
+    const fields = secrets.flatMap((secret) =>
+      typeof secret === 'object' && secret.index === index ? secret.fields : [],
+    );
+    if (!fields.length || !isPlainRecord(arg)) return arg;
+    return Object.fromEntries(
+      Object.entries(arg).map(([key, entry]) => [
+        key,
+        fields.includes(key) && filled(entry) ? REDACTED : entry,
+      ]),
+    );
+  });
+  return walk(blanked, new Set(), false);
+}
+
+/** An empty value hides nothing, and showing it as empty helps reading a failure. */
+function filled(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
 }
 
 /** A detail record; its `args` are redacted by the `channel` beside them. */
