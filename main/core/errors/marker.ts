@@ -1,8 +1,11 @@
 /** Keeps the error marker unique in a rejected request's text, so the page's two-marker cut stays sound. */
 import { ERROR_MARKER } from '../../../common/errors/record';
 
+/** Repeated until none is left: removing one can join the text around it into a new one. */
 export function stripMarker(text: string): string {
-  return text.split(ERROR_MARKER).join('');
+  let out = text;
+  while (out.includes(ERROR_MARKER)) out = out.split(ERROR_MARKER).join('');
+  return out;
 }
 
 /**
