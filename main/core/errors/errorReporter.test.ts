@@ -143,6 +143,36 @@ describe('ErrorReporter log file', () => {
     }
   });
 
+  it('still writes the line when the full file cannot be moved aside', () => {
+    const { reporter, console, logDir, logFile } = setup();
+    fs.mkdirSync(path.join(`${logFile}.1`, 'occupied'), { recursive: true });
+    fs.writeFileSync(logFile, Buffer.alloc(LOG_ROTATE_BYTES + 1, 0x20));
+    reporter.reportError('first');
+    reporter.reportError('second');
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^Could not rotate the error log/));
+    const tail = fs.readFileSync(logFile, 'utf8').slice(LOG_ROTATE_BYTES + 1);
+    expect(
+      tail
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line).message),
+    ).toEqual(['first', 'second']);
+    expect(fs.readdirSync(logDir).sort()).toEqual([LOG_FILE_NAME, `${LOG_FILE_NAME}.1`]);
+  });
+
+  it('logs and pushes a record whose detail JSON cannot write as it is', () => {
+    const { reporter, lines } = setup();
+    const sink = vi.fn();
+    reporter.setReportSink(sink);
+    const record = reporter.reportError(new Error('big'), { detail: { size: 10n, when: new Date(0) } });
+    expect(record).toMatchObject({
+      message: 'big',
+      detail: { size: '10', when: '1970-01-01T00:00:00.000Z' },
+    });
+    expect(lines()).toEqual([expect.objectContaining({ id: record.id, detail: record.detail })]);
+    expect(sink).toHaveBeenCalledWith('diagnostics:error', record);
+  });
+
   it('warns and keeps the record when the log cannot be written', () => {
     const { reporter, console, logDir } = setup();
     fs.mkdirSync(path.dirname(logDir), { recursive: true });
@@ -162,8 +192,11 @@ describe('ErrorReporter log file', () => {
       },
     });
     reporter.reportError(new Error('link tavrin://auth?uid=u&token=tok-456 failed'));
+    reporter.reportError(new Error('bad reply {"password":"pw-789","otp":"111333"}'), {
+      detail: { channel: 'timeDelay:request', args: ['timeDelayMode', 'verify', { code: 'K7Q2ZP' }] },
+    });
     const text = fs.readFileSync(logFile, 'utf8');
-    expect(text).not.toMatch(/hunter2-typed|tok-123|tok-456/);
+    expect(text).not.toMatch(/hunter2-typed|tok-123|tok-456|pw-789|111333|K7Q2ZP/);
     expect(text).toContain('"uid":"u"');
   });
 });

@@ -12,7 +12,7 @@ import { stripMarker } from './marker';
 import { redactDetail, redactRecord, redactText } from './redact';
 import type { ReportContext, Reporter } from './reporter';
 import { serializeError } from './serializeError';
-import { truncateForLog } from './truncate';
+import { isPlainRecord, jsonSafe } from './truncate';
 
 export const LOG_FILE_NAME = 'errors.log';
 /** A file larger than this (not equal to it) is moved aside before the next line. */
@@ -85,7 +85,7 @@ export class ErrorReporter implements Reporter {
       code: appError.code,
       message: stripMarker(redactText(appError.message)),
       hint: errorHint(appError.code),
-      detail: truncateForLog(detail) as Record<string, unknown>,
+      detail: jsonRecord(detail),
       cause: serializeError(appError.cause),
       stack: typeof stack === 'string' ? stack : null,
     });
@@ -116,11 +116,21 @@ export class ErrorReporter implements Reporter {
         fs.mkdirSync(this.options.logDir, { recursive: true });
         this.logPath = path.join(this.options.logDir, LOG_FILE_NAME);
       }
-      const line = `${JSON.stringify(record)}\n`;
-      if (sizeOf(this.logPath) > LOG_ROTATE_BYTES) fs.renameSync(this.logPath, `${this.logPath}.1`);
+      const line = `${logLine(record)}\n`;
+      this.rotateLog(this.logPath);
       fs.appendFileSync(this.logPath, line, { mode: 0o600 });
     } catch (failure) {
       this.console.warn(`Could not write the error log: ${messageOf(failure)}`);
+    }
+  }
+
+  /** A file that cannot be moved aside keeps growing for now; the line is still written. */
+  private rotateLog(file: string): void {
+    if (sizeOf(file) <= LOG_ROTATE_BYTES) return;
+    try {
+      fs.renameSync(file, `${file}.1`);
+    } catch (failure) {
+      this.console.warn(`Could not rotate the error log: ${messageOf(failure)}`);
     }
   }
 
@@ -210,6 +220,20 @@ export class ErrorReporter implements Reporter {
 
 function isObjectLike(value: unknown): value is object {
   return (typeof value === 'object' && value !== null) || typeof value === 'function';
+}
+
+function jsonRecord(value: unknown): Record<string, unknown> {
+  const safe = jsonSafe(value);
+  return isPlainRecord(safe) ? safe : {};
+}
+
+/** A record handed in from elsewhere may still hold what JSON cannot write. */
+function logLine(record: ErrorRecord): string {
+  try {
+    return JSON.stringify(record);
+  } catch {
+    return JSON.stringify({ ...record, detail: jsonRecord(record.detail), cause: jsonSafe(record.cause) });
+  }
 }
 
 function sizeOf(file: string): number {

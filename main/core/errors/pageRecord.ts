@@ -5,7 +5,7 @@
  */
 import type { ErrorRecord } from '../../../common/errors/record';
 import { stripMarker } from './marker';
-import { isPlainRecord, truncateForLog } from './truncate';
+import { isPlainRecord, jsonSafe, truncateForLog } from './truncate';
 
 export const PAGE_SOURCE = 'renderer';
 /** Upper bound of one page record's JSON text. */
@@ -44,17 +44,6 @@ export function normalizePageRecord(value: unknown, now: number = Date.now()): E
     stack: typeof raw.stack === 'string' ? text(raw.stack, STACK_LIMIT) : null,
   };
   return capSize(record);
-}
-
-/** Truncated and reduced to what JSON keeps; a value that cannot be (a cycle, a bigint) is dropped. */
-function jsonSafe(value: unknown): unknown {
-  try {
-    const cut = truncateForLog(value);
-    const json = JSON.stringify(cut);
-    return json === undefined ? null : JSON.parse(json);
-  } catch {
-    return { dropped: 'value could not be written as JSON' };
-  }
 }
 
 function capSize(record: ErrorRecord): ErrorRecord {

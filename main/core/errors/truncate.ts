@@ -41,3 +41,18 @@ function walk(value: unknown, limit: number, ancestors: Set<object>): unknown {
     ancestors.delete(value);
   }
 }
+
+/**
+ * Truncated and reduced to what JSON keeps, so the value can always be logged. A bigint is
+ * written as its digits; a value that still cannot be written (a cycle) is dropped.
+ */
+export function jsonSafe(value: unknown): unknown {
+  try {
+    const json = JSON.stringify(truncateForLog(value), (_key, entry: unknown) =>
+      typeof entry === 'bigint' ? entry.toString() : entry,
+    );
+    return json === undefined ? null : JSON.parse(json);
+  } catch {
+    return { dropped: 'value could not be written as JSON' };
+  }
+}
