@@ -1,4 +1,5 @@
 /** The failure answer of handlers that report a failure and answer with a result instead of rejecting. */
+import { redactText } from '../errors/redact';
 import type { Reporter } from '../errors/reporter';
 
 export const IPC_RESULT_SCOPE = 'handler';
@@ -17,13 +18,16 @@ export function ipcFailure(
   detail: Record<string, unknown> = {},
   message?: string,
 ): IpcFailureResult {
-  reporter.reportError(error, { scope: IPC_RESULT_SCOPE, operation, detail });
-  return { ok: false, error: errorText(error), message: message ?? TRY_AGAIN_MESSAGE };
+  const record = reporter.reportError(error, { scope: IPC_RESULT_SCOPE, operation, detail });
+  // The page gets the record's message: the failure's text with its secrets and markers removed.
+  return {
+    ok: false,
+    error: record.message || redactText(errorText(error)),
+    message: message ?? TRY_AGAIN_MESSAGE,
+  };
 }
 
 function errorText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  if (typeof message === 'string' && message) return message;
   try {
     return String(error);
   } catch {
