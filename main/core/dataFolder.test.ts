@@ -74,20 +74,20 @@ describe('migrateDataFiles', () => {
   });
 
   it.each([
-    ['the database file', 'renameSync', undefined],
-    ['the write-ahead log', 'copyFileSync', 'app.db-wal'],
+    ['the database file', 'renameSync', 'app.db.migrating', 'app.db'],
+    ['the write-ahead log', 'copyFileSync', 'app.db-wal', 'app.db-wal'],
   ] as const)(
     'leaves no database when copying %s fails, and retries on the next start',
-    (_label, method, file) => {
+    (_label, method, file, failed) => {
       const { migrate, read, log } = folders(OLD_INSTALL);
       const real = fs[method] as (...args: unknown[]) => void;
       const spy = vi.spyOn(fs, method).mockImplementation(((...args: unknown[]) => {
-        if (file === undefined || String(args[0]).endsWith(file)) throw new Error('disk full');
+        if (String(args[0]).endsWith(file)) throw new Error('disk full');
         return real(...args);
       }) as never);
       const first = migrate();
       spy.mockRestore();
-      expect(first.failed).toEqual([file ?? 'app.db']);
+      expect(first.failed).toEqual([failed]);
       expect(read()).toEqual({ 'config.json': '{"a":1}' });
       expect(log.error).toHaveBeenCalledWith(expect.stringContaining('disk full'));
       expect(migrate().failed).toEqual([]);
@@ -95,11 +95,29 @@ describe('migrateDataFiles', () => {
     },
   );
 
-  it('replaces stale companions left without a database', () => {
-    const { 'app.db-shm': _shm, ...withoutShm } = OLD_INSTALL;
-    const { migrate, read } = folders(withoutShm, { 'app.db-wal': 'STALE', 'app.db-shm': 'STALE' });
-    migrate();
-    expect(read()).toEqual(withoutShm);
+  it.each([
+    ['replaced or removed', { 'config.json': '{"a":1}', 'app.db': 'DB', 'app.db-wal': 'WAL' }],
+    ['removed when there is no database to move', { 'config.json': '{"a":1}' }],
+  ])('stale companions left without a database are %s', (_label, files) => {
+    const { migrate, read } = folders(files, { 'app.db-wal': 'STALE', 'app.db-shm': 'STALE' });
+    expect(migrate().failed).toEqual([]);
+    expect(read()).toEqual(files);
+  });
+
+  it('copies the settings file whole or not at all', () => {
+    const { migrate, read, log } = folders(OLD_INSTALL);
+    const real = fs.copyFileSync;
+    const spy = vi.spyOn(fs, 'copyFileSync').mockImplementation(((source: string, target: string) => {
+      if (!String(source).endsWith('config.json')) return real(source, target);
+      fs.writeFileSync(target, '{"a":');
+      throw new Error('disk full');
+    }) as never);
+    const result = migrate();
+    spy.mockRestore();
+    expect(result.failed).toEqual(['config.json']);
+    expect(log.error).toHaveBeenCalledWith(expect.stringContaining('config.json'));
+    const { 'config.json': _settings, ...database } = OLD_INSTALL;
+    expect(read()).toEqual(database);
   });
 });
 
@@ -125,14 +143,18 @@ describe('prepareDataFolder', () => {
 });
 
 describe('a database move that fails', () => {
-  it('keeps this run on the old database and leaves the move to be retried', () => {
-    const { userDataDir, dataDir, read, migrate } = folders(OLD_INSTALL);
-    // A folder where the temporary copy must go makes the copy fail.
-    fs.mkdirSync(path.join(dataDir, 'app.db.migrating'));
+  // A folder with content where a file must go makes copying or removing that file fail.
+  it.each([
+    ['the temporary copy cannot be made', OLD_INSTALL, 'app.db.migrating'],
+    ['a stale shared-memory file cannot be removed', { 'config.json': '{}', 'app.db': 'DB' }, 'app.db-shm'],
+  ])('keeps this run on the old database and leaves the move to be retried: %s', (_label, files, blocker) => {
+    const { userDataDir, dataDir, read, migrate } = folders(files);
+    fs.mkdirSync(path.join(dataDir, blocker, 'inside'), { recursive: true });
     const first = migrate();
+    expect(first.failed).toContain(blocker.replace('.migrating', ''));
     expect(databaseFolder(first, dataDir, userDataDir)).toBe(userDataDir);
     expect(fs.existsSync(path.join(dataDir, 'app.db'))).toBe(false);
-    fs.rmSync(path.join(dataDir, 'app.db.migrating'), { recursive: true });
+    fs.rmSync(path.join(dataDir, blocker), { recursive: true });
     const second = migrate();
     expect(databaseFolder(second, dataDir, userDataDir)).toBe(dataDir);
     expect(read()['app.db']).toBe('DB');

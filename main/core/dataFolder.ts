@@ -14,7 +14,9 @@ export const SETTINGS_STORE_NAME = 'config';
 export const SETTINGS_FILE_NAME = `${SETTINGS_STORE_NAME}.json`;
 /** The database's write-ahead log and shared-memory files; they belong to the database file beside them. */
 const DATABASE_COMPANIONS = [`${DATABASE_FILE_NAME}-wal`, `${DATABASE_FILE_NAME}-shm`];
-const DATABASE_TEMP_NAME = `${DATABASE_FILE_NAME}.migrating`;
+const TEMP_SUFFIX = '.migrating';
+const DATABASE_TEMP_NAME = `${DATABASE_FILE_NAME}${TEMP_SUFFIX}`;
+const SETTINGS_TEMP_NAME = `${SETTINGS_FILE_NAME}${TEMP_SUFFIX}`;
 
 export interface DataDirInput {
   isWindows: boolean;
@@ -41,10 +43,11 @@ export interface MigrationResult {
 }
 
 /**
- * Copies the settings file and the database from the per-user folder once. The database
- * file is both the data and the "done" mark, so it goes last and appears only whole:
- * its companions first, then the file under a temporary name, renamed at the end. Any
- * failure leaves no database file, and the next start tries again. Never throws.
+ * Copies the settings file and the database from the per-user folder once. Each file
+ * appears only whole: copied under a temporary name, then renamed. The database file is
+ * both the data and the "done" mark, so it goes last, after its companions. Any failure
+ * leaves no database file and is listed in `failed`, and the next start tries again.
+ * Never throws.
  */
 export function migrateDataFiles(
   dataDir: string,
@@ -71,28 +74,38 @@ export function migrateDataFiles(
     }
   };
 
-  if (fs.existsSync(from(SETTINGS_FILE_NAME)) && !fs.existsSync(to(SETTINGS_FILE_NAME))) {
-    attempt(SETTINGS_FILE_NAME, () => fs.copyFileSync(from(SETTINGS_FILE_NAME), to(SETTINGS_FILE_NAME)));
-  }
-  if (!fs.existsSync(from(DATABASE_FILE_NAME))) return result;
+  /** A companion that cannot be removed would be replayed into the next database here. */
+  const removeStale = (name: string): boolean => {
+    if (remove(to(name), log)) return true;
+    result.failed.push(name);
+    return false;
+  };
 
+  if (fs.existsSync(from(SETTINGS_FILE_NAME)) && !fs.existsSync(to(SETTINGS_FILE_NAME))) {
+    const copied = attempt(SETTINGS_FILE_NAME, () =>
+      copyWhole(from(SETTINGS_FILE_NAME), to(SETTINGS_TEMP_NAME), to(SETTINGS_FILE_NAME)),
+    );
+    if (!copied) remove(to(SETTINGS_TEMP_NAME), log);
+  }
   // Without the database file here, companions here belong to nothing; stale ones would be
   // replayed into whatever database is created next, so they are replaced or removed.
+  if (!fs.existsSync(from(DATABASE_FILE_NAME))) {
+    for (const name of DATABASE_COMPANIONS) removeStale(name);
+    return result;
+  }
   let companionsOk = true;
   for (const name of DATABASE_COMPANIONS) {
     if (fs.existsSync(from(name))) {
       companionsOk = attempt(name, () => fs.copyFileSync(from(name), to(name))) && companionsOk;
     } else {
-      companionsOk = remove(to(name), log) && companionsOk;
+      companionsOk = removeStale(name) && companionsOk;
     }
   }
   const databaseOk =
     companionsOk &&
-    attempt(DATABASE_FILE_NAME, () => {
-      fs.copyFileSync(from(DATABASE_FILE_NAME), to(DATABASE_TEMP_NAME));
-      syncFile(to(DATABASE_TEMP_NAME));
-      fs.renameSync(to(DATABASE_TEMP_NAME), to(DATABASE_FILE_NAME));
-    });
+    attempt(DATABASE_FILE_NAME, () =>
+      copyWhole(from(DATABASE_FILE_NAME), to(DATABASE_TEMP_NAME), to(DATABASE_FILE_NAME)),
+    );
   if (!databaseOk) {
     for (const name of [DATABASE_TEMP_NAME, ...DATABASE_COMPANIONS]) remove(to(name), log);
     result.copied = result.copied.filter((name) => !DATABASE_COMPANIONS.includes(name));
@@ -156,7 +169,13 @@ function sameFolder(a: string, b: string, caseInsensitive: boolean): boolean {
   return norm(a) === norm(b);
 }
 
-/** The copy must be on disk before the rename makes it the database. */
+/** The copy must be on disk before the rename gives it its name. */
+function copyWhole(source: string, temp: string, target: string): void {
+  fs.copyFileSync(source, temp);
+  syncFile(temp);
+  fs.renameSync(temp, target);
+}
+
 function syncFile(file: string): void {
   const fd = fs.openSync(file, 'r+');
   try {
