@@ -1,4 +1,7 @@
-/** AES-256-GCM under a random key kept in a file only the user can read (0600 in a 0700 folder). */
+/**
+ * AES-256-GCM under a random key kept in a file only the user can read: the file is 0600
+ * (tightened when found looser), and its folder is made 0700 when this store creates it.
+ */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -42,6 +45,7 @@ export class KeyFileSecretStore implements SecretStore {
     let key = readIfPresent(file);
     // A key of the wrong length never protected anything, so replacing it loses nothing.
     if (!key || key.length !== KEY_BYTES) key = createKey(file, key !== null);
+    else restrictToOwner(file);
     this.key = key;
     return key;
   }
@@ -63,6 +67,11 @@ function createKey(file: string, replace: boolean): Buffer {
   const key = readIfPresent(file);
   if (!key || key.length !== KEY_BYTES) throw failure(`The secret key file ${file} could not be created`);
   return key;
+}
+
+/** A key that others could read would let them read every secret, so a looser file is tightened. */
+function restrictToOwner(file: string): void {
+  if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
 }
 
 function readIfPresent(file: string): Buffer | null {

@@ -45,6 +45,14 @@ describe('KeyFileSecretStore', () => {
     await expect(secrets.unprotect(change(sealed))).rejects.toMatchObject({ code: 'INVALID_INPUT' });
   });
 
+  it('tightens an existing key file that others can read, and keeps its key', async () => {
+    const { keyFile, make } = store();
+    const sealed = await make().protect('token-abc');
+    fs.chmodSync(keyFile, 0o644);
+    await expect(make().unprotect(sealed)).resolves.toBe('token-abc');
+    expect(fs.statSync(keyFile).mode & 0o777).toBe(0o600);
+  });
+
   it('replaces a key file of the wrong length, which cannot have protected anything', async () => {
     const { keyFile, make } = store();
     fs.mkdirSync(path.dirname(keyFile), { recursive: true });
