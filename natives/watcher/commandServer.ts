@@ -18,6 +18,8 @@ export interface CommandServerDeps {
   isMuted: () => boolean;
   /** CLOSE was answered and its reply flushed. */
   onClose: () => void;
+  /** Longest command line accepted (tests shorten it). */
+  maxCommandLength?: number;
 }
 
 export class CommandServer {
@@ -42,14 +44,22 @@ export class CommandServer {
     socket.on('error', () => socket.destroy());
     socket.on('close', () => this.clients.delete(socket));
     let tail: Promise<void> = Promise.resolve();
+    let refused = false;
     readLines(
       socket,
       (line) => {
-        tail = tail.then(() => this.answer(socket, line));
+        if (!refused) tail = tail.then(() => this.answer(socket, line));
       },
       {
-        maxLineLength: MAX_COMMAND_LENGTH,
-        onOverflow: () => socket.end(`${errReply('?', 'command too long')}\n`),
+        maxLineLength: this.deps.maxCommandLength ?? MAX_COMMAND_LENGTH,
+        // After the replies already owed, so every earlier command still gets its own answer.
+        onOverflow: () => {
+          if (refused) return;
+          refused = true;
+          tail = tail.then(() => {
+            if (!socket.destroyed) socket.end(`${errReply('?', 'command too long')}\n`);
+          });
+        },
       },
     );
   }
@@ -63,7 +73,7 @@ export class CommandServer {
         reply: errReply(commandWord(line), `internal failure ${String(error).replace(/[\r\n:]+/g, ' ')}`),
       };
     }
-    if (this.deps.isMuted() || socket.destroyed) return;
+    if (this.deps.isMuted() || socket.destroyed || !socket.writable) return;
     if (outcome.close) {
       socket.write(`${outcome.reply}\n`, () => this.deps.onClose());
       return;
