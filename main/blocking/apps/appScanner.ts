@@ -12,9 +12,11 @@ export const CATALOG_FILE = 'AppsFolderDetailedList.json';
 /** Tavrin itself is never offered for blocking. */
 export const EXCLUDED_APP_NAME = 'Tavrin';
 
-const PACKAGED_RELATIVE = path.join('natives', CATALOG_FILE);
+/** From the application root (resources folder, or source tree): the engine writes it there too. */
+export const CATALOG_RELATIVE = path.join('natives', CATALOG_FILE);
+const PACKAGED_RELATIVE = CATALOG_RELATIVE;
 /** From the main script's folder in the source tree. */
-const DEVELOPMENT_RELATIVE = path.join('..', 'natives', CATALOG_FILE);
+const DEVELOPMENT_RELATIVE = path.join('..', CATALOG_RELATIVE);
 const IMAGE_EXTENSIONS = ['.png', '.ico'];
 const EXECUTABLE_EXTENSIONS = ['.exe', '.dll'];
 const ENV_REFERENCE = /%([^%]+)%/g;

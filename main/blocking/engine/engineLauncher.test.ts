@@ -1,4 +1,7 @@
 import path from 'node:path';
+import { ENGINE_ENV } from '../../../common/engine/protocol';
+import { AppScanner } from '../apps/appScanner';
+import type { IconLoader } from '../apps/iconLoader';
 import { isMissingRuntimeExit } from './exitCodes';
 import { EngineLauncher, engineEnvironment } from './engineLauncher';
 
@@ -44,6 +47,22 @@ describe('EngineLauncher', () => {
       prefixArgs: prefix,
       args: [...prefix, '/usr/bin/node', '77'],
     });
+  });
+
+  it.each([
+    [{ isPackaged: true, isWindows: true }],
+    [{ isPackaged: true, isWindows: false }],
+    [{ isPackaged: false, preferBuilt: true }],
+    [{ isPackaged: false }],
+  ])('%o: the engine writes its scan where the catalogue reader looks', (facts) => {
+    const root = path.resolve(import.meta.dirname, '..', '..', '..');
+    const { env } = new EngineLauncher({ ...base, ...facts, appRoot: root }).resolve();
+    const scanner = new AppScanner(
+      { isPackaged: facts.isPackaged },
+      { resourcesDir: root, mainDir: path.join(root, 'main'), iconLoader: {} as IconLoader },
+    );
+    expect(env[ENGINE_ENV.catalogue]).toBe(scanner.getCatalogPath());
+    expect(env[ENGINE_ENV.listsDir]).toBe(path.join(root, 'natives', 'lists'));
   });
 
   it('runs the sources through the tsx loader in development', () => {

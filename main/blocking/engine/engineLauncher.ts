@@ -11,6 +11,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ENGINE_ENV } from '../../../common/engine/protocol';
+import { CATALOG_RELATIVE } from '../apps/appScanner';
 
 export interface EngineLaunch {
   /** The program to run. */
@@ -47,6 +48,7 @@ const STRIPPED = /^(ELECTRON_|CHROME_|NODE_|NODE$)/i;
 export const BUILT_ENGINE = path.join('dist', 'natives', 'watcher.mjs');
 export const SOURCE_ENGINE = path.join('natives', 'watcher', 'main.ts');
 export const WINDOWS_ENGINE = path.join('natives', 'watcher.exe');
+export const CATEGORY_LISTS = path.join('natives', 'lists');
 
 const DEFAULT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
@@ -76,7 +78,13 @@ export class EngineLauncher {
     const root = d.appRoot ?? DEFAULT_ROOT;
     const execPath = d.execPath ?? process.execPath;
     const own = [d.mainExecutable ?? process.execPath, String(d.mainPid ?? process.pid)];
-    const env = { ...engineEnvironment(d.env ?? process.env, d.enableTestControl), ...(d.extraEnv ?? {}) };
+    // Named outright: a bundle in dist/ would otherwise write its scan where the catalogue reader never looks.
+    const env = {
+      ...engineEnvironment(d.env ?? process.env, d.enableTestControl),
+      [ENGINE_ENV.catalogue]: path.join(root, CATALOG_RELATIVE),
+      [ENGINE_ENV.listsDir]: path.join(root, CATEGORY_LISTS),
+      ...(d.extraEnv ?? {}),
+    };
     if (d.isPackaged && d.isWindows) {
       const entry = path.join(root, WINDOWS_ENGINE);
       return { command: entry, prefixArgs: [], args: own, env, entry, kind: 'executable' };
