@@ -125,6 +125,18 @@ describe('AppScanner', () => {
     expect(calls).toEqual([expected]);
   });
 
+  it('reads a relative location as a themed icon name, never as a file of the working folder', async () => {
+    const relative = path.relative(process.cwd(), path.join(icons, 'editor.png'));
+    const calls: unknown[][] = [];
+    const loader: IconLoader = {
+      loadImage: async (file) => (calls.push(['loadImage', file]), 'data:image/png;base64,'),
+      fileIcon: async (file) => (calls.push(['fileIcon', file]), null),
+      resolveIconName: (name) => (calls.push(['resolveIconName', name]), null),
+    };
+    await expect(scanner({ isPackaged: true }, loader).iconToDataUrl(relative)).resolves.toBeNull();
+    expect(calls).toEqual([['resolveIconName', relative]]);
+  });
+
   it('gives null with a console line when the loader fails', async () => {
     const loader: IconLoader = {
       loadImage: () => Promise.reject(new Error('decoder broke')),

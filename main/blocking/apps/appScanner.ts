@@ -134,7 +134,8 @@ export class AppScanner {
     let file = this.expandEnvVars(String(location).split(',')[0]!.trim());
     try {
       if (!file) return null;
-      if (!fs.existsSync(file)) {
+      // Only an absolute path names a file; anything else is a themed icon name, not cwd-relative.
+      if (!path.isAbsolute(file) || !fs.existsSync(file)) {
         const resolved = this.deps.iconLoader.resolveIconName?.(file) ?? null;
         if (!resolved) return null;
         file = resolved;
