@@ -111,6 +111,32 @@ describe('engine process', () => {
     });
   });
 
+  it.each([
+    ['after its start event', 'spawn'],
+    ['after a failed start', 'error'],
+  ] as const)('keeps handling error events of the child %s, as warnings', async (_c, first) => {
+    const s = setup();
+    const started = s.watcher.spawn();
+    await vi.waitFor(() => expect(s.children).toHaveLength(1));
+    const child = s.children[0]!;
+    if (first === 'spawn') child.emit('spawn');
+    else child.emit('error', new Error('spawn EACCES'));
+    await started;
+    const errors = s.reporter.errors.length;
+    expect(() => child.emit('error', new Error('kill EPERM'))).not.toThrow();
+    expect(() => child.emit('error', new Error('kill EPERM'))).not.toThrow();
+    expect(s.reporter.errors).toHaveLength(errors);
+    expect(s.reporter.warnings.map((w) => (w.error as Error).message)).toEqual(['kill EPERM', 'kill EPERM']);
+  });
+
+  it('launches nothing when the start was called off while the models were fetched', async () => {
+    let calledOff = false;
+    const s = setup({ models: async () => void (calledOff = true) });
+    expect(await s.watcher.spawn(() => calledOff)).toBe(false);
+    expect(s.spawn).not.toHaveBeenCalled();
+    expect(s.watcher.child).toBeNull();
+  });
+
   it('reports error output at most once a second with the count held back', async () => {
     const s = setup();
     void s.watcher.spawn();

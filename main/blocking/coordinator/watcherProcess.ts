@@ -75,8 +75,11 @@ export class WatcherProcess {
     return this.deps.modelsDir;
   }
 
-  /** True once the program has started (or not failed within 100 ms). */
-  async spawn(): Promise<boolean> {
+  /**
+   * True once the program has started (or not failed within 100 ms). False without a launch when
+   * `cancelled` answers true once the models are in place.
+   */
+  async spawn(cancelled: () => boolean = () => false): Promise<boolean> {
     const { deps } = this;
     let exePath = '';
     try {
@@ -101,6 +104,7 @@ export class WatcherProcess {
     }
 
     await this.provideModels();
+    if (cancelled()) return false;
 
     let child: ChildProcess;
     let args: string[] = [];
@@ -130,8 +134,23 @@ export class WatcherProcess {
         resolve(started);
       };
       const timer = deps.timers.setTimeout(() => finish(true), SPAWN_SETTLE_MS);
-      child.once('spawn', () => finish(true));
-      child.once('error', (error) => {
+      // The first error before the start event is a failed start; the handler stays for the
+      // child's life, since a later error (a failed kill) without a listener would throw.
+      let startDecided = false;
+      child.once('spawn', () => {
+        startDecided = true;
+        finish(true);
+      });
+      child.on('error', (error) => {
+        if (startDecided) {
+          deps.reporter.reportWarning(error, {
+            scope: deps.scope,
+            operation: 'watcherError',
+            detail: { exePath },
+          });
+          return;
+        }
+        startDecided = true;
         if (this.current === child) this.current = null;
         deps.reporter.reportError(error, {
           scope: deps.scope,
