@@ -73,6 +73,28 @@ describe('health check', () => {
     expect(s.restart).toHaveBeenCalledWith(expect.stringContaining(state));
   });
 
+  it.each([
+    ['the probe', 1],
+    ['the list check', 10],
+  ])('neither restarts nor pushes when the service stopped during %s', async (_c, check) => {
+    const s = setup();
+    for (let i = 1; i < check; i++) await s.health.run();
+    const stopping =
+      <T>(value: T) =>
+      async () => {
+        s.gate.mayRun = false;
+        return value;
+      };
+    if (check === 1) s.probe.mockImplementationOnce(stopping<EngineState>('no-pipe'));
+    else
+      s.verify.mockImplementationOnce(stopping<VerifyResult>({ ok: false, mismatches: [], unchecked: [] }));
+    await s.health.run();
+    expect(s.verify).toHaveBeenCalledTimes(check === 10 ? 1 : 0);
+    expect(s.restart).not.toHaveBeenCalled();
+    expect(s.resync).not.toHaveBeenCalled();
+    expect(s.reporter.warnings).toEqual([]);
+  });
+
   it('runs no second check while one is waiting, nor when it may not run, and swallows failures', async () => {
     const s = setup();
     let release!: () => void;

@@ -15,7 +15,10 @@ export interface HealthCheckDeps {
   timers: ServiceTimers;
   reporter: Reporter;
   scope: string;
-  /** Protection on, service marked running, no start in flight, not shutting down. */
+  /**
+   * Protection on, service marked running, no start or stop in flight, not shutting down. Asked
+   * again after every wait, so that a stop meanwhile is never followed by a push or a restart.
+   */
   mayRun: () => boolean;
   probe: () => Promise<EngineState>;
   /** List sizes the engine should hold, or null before the first push. */
@@ -58,11 +61,12 @@ export class HealthCheck {
     this.checks += 1;
     try {
       const state = await deps.probe();
+      if (!deps.mayRun()) return;
       if (state === 'ready') {
         const counts = deps.lastSyncedCounts();
         if (counts === null || this.checks % VERIFY_EVERY !== 0) return;
         const result = await deps.verify(counts);
-        if (result.ok) return;
+        if (result.ok || !deps.mayRun()) return;
         deps.reporter.reportWarning(
           new AppError("The engine's lists differ from the last push", {
             code: ErrorCodes.SYNC_MISMATCH,
