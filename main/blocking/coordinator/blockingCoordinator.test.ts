@@ -167,6 +167,7 @@ async function setup(options: { stored?: Record<string, unknown>; exists?: boole
     getTimeDelayDetails: vi.fn(),
   };
   const queueAnalyticsEvent = vi.fn();
+  const modelDownloader = { ensureModelsOnce: vi.fn(async (_dir: string) => undefined) };
   const coordinator = new BlockingCoordinator({
     stateManager,
     engineClient: engine,
@@ -178,7 +179,7 @@ async function setup(options: { stored?: Record<string, unknown>; exists?: boole
     browserPolicyManager: new UnavailablePolicyManager({ facts: { isWindows: false } }),
     passwordManager,
     proxyMonitor,
-    modelDownloader: { ensureModelsOnce: vi.fn(async () => undefined) },
+    modelDownloader,
     launcher,
     staleKiller,
     reporter,
@@ -208,8 +209,27 @@ async function setup(options: { stored?: Record<string, unknown>; exists?: boole
     capsule,
     db,
     queueAnalyticsEvent,
+    modelDownloader,
     running,
   };
+}
+
+/** A promise that the test settles, for an engine step that is still under way. */
+function held<T>(): { promise: Promise<T>; release: (value: T) => void } {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+/** Makes the store refuse writes of `backgroundProcessStarted` (with `value`, when given). */
+function failRunningWrites(s: Setup, value?: boolean): void {
+  const set = s.store.set.bind(s.store);
+  vi.spyOn(s.store, 'set').mockImplementation((key: string, written: unknown) => {
+    if (key === 'backgroundProcessStarted' && (value === undefined || written === value)) {
+      throw new Error('disk full');
+    }
+    return set(key, written);
+  });
 }
 
 type Setup = Awaited<ReturnType<typeof setup>>;
@@ -321,6 +341,62 @@ describe('starting', () => {
     expect(s.coordinator.getStatus()).toMatchObject({ blockingServiceRunning: false, retryPending: true });
     await s.coordinator.shutdown();
   });
+
+  it.each([
+    ['no engine answers: the start fails at once', 'no-pipe', false],
+    ['another engine serves the user: the start goes on with it', 'ready', true],
+  ] as const)('an engine it launched exits with code 0 while loading; %s', async (_c, other, starts) => {
+    const s = await setup({ stored: { tavrinMode: false } });
+    await s.coordinator.initialize();
+    s.stateManager.setState('tavrinMode', true);
+    const loading = async (): Promise<true> => {
+      await new Promise((resolve) => setImmediate(resolve));
+      throw new Error('LOADING');
+    };
+    s.engine.waitUntilReady.mockImplementationOnce(async () => {
+      s.children[0]!.exit(0);
+      s.engine.state = other;
+      return loading();
+    });
+    if (!starts) s.engine.waitUntilReady.mockImplementation(loading);
+    const start = s.coordinator.startBlockingService();
+    if (starts) {
+      expect(await start).toBe(true);
+    } else {
+      await expect(start).rejects.toMatchObject({
+        code: 'ENGINE_NOT_READY',
+        message: expect.stringMatching(/ended while it was starting/),
+      });
+      expect(s.coordinator.getStatus().retryPending).toBe(true);
+    }
+    expect(s.launcher.spawn).toHaveBeenCalledTimes(1);
+    await s.coordinator.shutdown();
+  });
+
+  it.each([
+    ['sends the flags again when a switch changed during the list push', false, 2],
+    ['sends them once when none changed', true, 1],
+  ])('%s', async (_c, value, sends) => {
+    const s = await setup({ stored: { tavrinMode: false } });
+    await s.coordinator.initialize();
+    s.stateManager.setState('tavrinMode', true);
+    const push = held<void>();
+    const syncAllLists = s.engine.syncAllLists.getMockImplementation()!;
+    s.engine.syncAllLists.mockImplementationOnce(async (...lists: unknown[]) => {
+      await push.promise;
+      return syncAllLists(...lists);
+    });
+    const start = s.coordinator.startBlockingService();
+    await vi.waitFor(() => expect(s.engine.syncAllLists).toHaveBeenCalled());
+    expect(await s.coordinator.changeFeatureState('pornBlockMode', value)).toBe(true);
+    expect(s.engine.setFeatureState).not.toHaveBeenCalled();
+    push.release();
+    expect(await start).toBe(true);
+    expect(s.engine.sendFeatureStates).toHaveBeenCalledTimes(sends);
+    expect(s.engine.sendFeatureStates).toHaveBeenLastCalledWith(
+      expect.objectContaining({ pornBlockMode: value }),
+    );
+  });
 });
 
 describe('stopping and restarting', () => {
@@ -342,21 +418,32 @@ describe('stopping and restarting', () => {
     expect(s.coordinator.getStatus()).toMatchObject({ lastSyncAt: null, lastSyncedCounts: null });
   });
 
-  it('a stop after a start that failed past its spawn ends that engine', async () => {
-    const s = await setup({ stored: { tavrinMode: false } });
-    await s.coordinator.initialize();
-    s.stateManager.setState('tavrinMode', true);
-    s.engine.syncAllLists.mockRejectedValueOnce(new Error('ERR:CLEAR:no'));
-    await expect(s.coordinator.startBlockingService()).rejects.toThrow('ERR:CLEAR:no');
-    const child = s.children[0]!;
-    expect(s.coordinator.watcherProcess).toBe(child);
-    expect(await s.coordinator.stopBlockingService()).toBe(false);
-    expect(s.coordinator.watcherProcess).toBeNull();
-    expect(child.exitCode !== null || child.signalCode !== null).toBe(true);
-    expect(s.coordinator.getStatus().retryPending).toBe(false);
-    await Promise.resolve();
-    expect(s.engine.reconnect).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['spawned', 'no-pipe', 1],
+    ['found running', 'ready', 0],
+  ] as const)(
+    'a stop after a start that failed past the engine it %s closes that engine and stops the listener',
+    async (_c, state, spawns) => {
+      const s = await setup({ stored: { tavrinMode: false } });
+      await s.coordinator.initialize();
+      s.stateManager.setState('tavrinMode', true);
+      s.engine.state = state;
+      s.engine.syncAllLists.mockRejectedValueOnce(new Error('ERR:CLEAR:no'));
+      await expect(s.coordinator.startBlockingService()).rejects.toThrow('ERR:CLEAR:no');
+      expect(s.launcher.spawn).toHaveBeenCalledTimes(spawns);
+      const child = s.children[0];
+      expect(s.coordinator.watcherProcess).toBe(child ?? null);
+      expect(await s.coordinator.changeFeatureState('tavrinMode', false)).toBe(true);
+      expect(await s.coordinator.stopBlockingService()).toBe(false);
+      expect(s.coordinator.watcherProcess).toBeNull();
+      if (child) expect(child.exitCode !== null || child.signalCode !== null).toBe(true);
+      expect(s.engine.shutdownEngine).toHaveBeenCalledTimes(1);
+      expect(s.events.stop).toHaveBeenCalledTimes(1);
+      expect(s.coordinator.getStatus().retryPending).toBe(false);
+      await Promise.resolve();
+      expect(s.engine.reconnect).not.toHaveBeenCalled();
+    },
+  );
 
   it('a stop while not running only cancels the timers and closes the capsule', async () => {
     const s = await setup({ stored: { tavrinMode: false } });
@@ -394,6 +481,72 @@ describe('stopping and restarting', () => {
 
     expect(await s.coordinator.startBlockingService()).toBe(true);
     expect(s.launcher.spawn).toHaveBeenCalledTimes(2);
+  });
+
+  it('on, off and on again while the engine loads: the last switch-on starts afresh after the stop', async () => {
+    const s = await setup({ stored: { tavrinMode: false } });
+    await s.coordinator.initialize();
+    const loaded = held<void>();
+    s.engine.waitUntilReady.mockImplementationOnce(async () => {
+      await loaded.promise;
+      s.engine.state = 'not-ready';
+      return true;
+    });
+    const on = s.coordinator.changeFeatureState('tavrinMode', true);
+    await vi.waitFor(() => expect(s.engine.waitUntilReady).toHaveBeenCalled());
+    const off = s.coordinator.changeFeatureState('tavrinMode', false);
+    s.stateManager.setState('tavrinMode', true);
+    const onAgain = s.coordinator.startBlockingService();
+    expect(s.coordinator.startBlockingService()).toBe(onAgain);
+    loaded.release();
+    await Promise.all([on, off]);
+    expect(await onAgain).toBe(true);
+    expect(s.engine.shutdownEngine).toHaveBeenCalledTimes(1);
+    expect(s.children[0]!.signalCode ?? s.children[0]!.exitCode).not.toBeNull();
+    expect(s.launcher.spawn).toHaveBeenCalledTimes(2);
+    expect(s.coordinator.getStatus()).toMatchObject({ blockingServiceRunning: true, retryPending: false });
+  });
+
+  it('a restart asked for while a stop is under way starts nothing', async () => {
+    const s = await started();
+    const close = held<true>();
+    s.engine.shutdownEngine.mockImplementationOnce(async () => {
+      await close.promise;
+      s.engine.state = 'no-pipe';
+      s.children[0]!.exit(0);
+      return true;
+    });
+    const stop = s.coordinator.stopBlockingService();
+    await vi.waitFor(() => expect(s.engine.shutdownEngine).toHaveBeenCalled());
+    expect(await s.coordinator.restartService('power-resume')).toBe(false);
+    close.release(true);
+    expect(await stop).toBe(true);
+    expect(s.engine.reconnect).not.toHaveBeenCalled();
+    expect(s.launcher.spawn).toHaveBeenCalledTimes(1);
+    expect(s.running()).toBe(false);
+  });
+
+  it('a stop whose settings write fails still ends the engine, the listener and the link', async () => {
+    const s = await started();
+    failRunningWrites(s);
+    const child = s.children[0]!;
+    expect(await s.coordinator.stopBlockingService()).toBe(false);
+    expect(s.engine.shutdownEngine).toHaveBeenCalledTimes(1);
+    expect(s.events.stop).toHaveBeenCalledTimes(1);
+    expect(child.exitCode !== null || child.signalCode !== null).toBe(true);
+    expect(s.coordinator.watcherProcess).toBeNull();
+    expect(s.running()).toBe(false);
+    expect(s.reporter.warnings.map((w) => (w.error as Error).message)).toContain('disk full');
+    expect(s.engine.reconnect).not.toHaveBeenCalled();
+  });
+
+  it('a crash is restarted even when the stopped state cannot be stored', async () => {
+    const s = await started();
+    failRunningWrites(s, false);
+    s.engine.state = 'no-pipe';
+    s.children[0]!.exit(3);
+    await vi.waitFor(() => expect(s.launcher.spawn).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(s.running()).toBe(true));
   });
 
   it.each([
@@ -442,7 +595,9 @@ describe('stopping and restarting', () => {
 
     await s.coordinator.stopBlockingService();
     s.children[1]!.exit(3);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A restart would have begun within the exit handler, with its reconnect.
+    expect(s.engine.reconnect).toHaveBeenCalledTimes(1);
+    expect(s.coordinator.getStatus().retryPending).toBe(false);
     expect(s.launcher.spawn).toHaveBeenCalledTimes(2);
   });
 
@@ -456,6 +611,44 @@ describe('stopping and restarting', () => {
     expect(await s.coordinator.restartService('test')).toBe(false);
     expect(await s.coordinator.startBlockingService()).toBe(false);
     expect(s.launcher.spawn).toHaveBeenCalledTimes(spawns);
+  });
+
+  it('shutdown during a list push ends its own engine at once, not after the push', async () => {
+    const s = await setup({ stored: { tavrinMode: false } });
+    await s.coordinator.initialize();
+    s.stateManager.setState('tavrinMode', true);
+    const push = held<void>();
+    s.engine.syncAllLists.mockImplementationOnce(async () => {
+      await push.promise;
+      throw new Error('pipe closed');
+    });
+    const start = s.coordinator.startBlockingService();
+    await vi.waitFor(() => expect(s.engine.syncAllLists).toHaveBeenCalled());
+    const shutdown = s.coordinator.shutdown();
+    const child = s.children[0]!;
+    await vi.waitFor(() => expect(child.kill).toHaveBeenCalledWith('SIGKILL'));
+    push.release();
+    expect(await start).toBe(false);
+    await shutdown;
+    expect(s.launcher.spawn).toHaveBeenCalledTimes(1);
+    expect(s.coordinator.getStatus()).toMatchObject({ blockingServiceRunning: false, retryPending: false });
+    expect(s.reporter.errors).toEqual([]);
+  });
+
+  it('shutdown during the model download launches no engine', async () => {
+    const s = await setup({ stored: { tavrinMode: false } });
+    await s.coordinator.initialize();
+    s.stateManager.setState('tavrinMode', true);
+    const models = held<undefined>();
+    s.modelDownloader.ensureModelsOnce.mockImplementationOnce(() => models.promise);
+    const start = s.coordinator.startBlockingService();
+    await vi.waitFor(() => expect(s.modelDownloader.ensureModelsOnce).toHaveBeenCalled());
+    const shutdown = s.coordinator.shutdown();
+    models.release(undefined);
+    expect(await start).toBe(false);
+    await shutdown;
+    expect(s.launcher.spawn).not.toHaveBeenCalled();
+    expect(s.coordinator.getStatus()).toMatchObject({ blockingServiceRunning: false, retryPending: false });
   });
 
   it('shutdown stops everything and never fails', async () => {

@@ -161,11 +161,18 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
   private readonly capsule: CapsuleTarget;
   private readonly modelDownloader: ModelFiles;
   private startInFlight: Promise<boolean> | null = null;
+  /** The stop generation the start under way began in. */
+  private startInFlightGeneration = 0;
   private stopInFlight: Promise<boolean> | null = null;
   /** The reconnect of a restart under way; a stop waits for it like for a start. */
   private restartReconnect: Promise<void> | null = null;
   /** Bumped by every stop; a start that sees it change was overtaken by that stop. */
   private stopGeneration = 0;
+  /**
+   * A start reached an engine (spawned or found one) and may have left it blocking and the
+   * listener running, even though the service was never marked running.
+   */
+  private engineTouched = false;
   private shuttingDown = false;
   private eventsBound = false;
 
@@ -210,7 +217,12 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
       timers: deps.timers,
       reporter: deps.reporter,
       scope,
-      mayRun: () => !this.startInFlight && !this.shuttingDown && this.flag('tavrinMode') && this.isRunning(),
+      mayRun: () =>
+        !this.startInFlight &&
+        !this.stopInFlight &&
+        !this.shuttingDown &&
+        this.flag('tavrinMode') &&
+        this.isRunning(),
       probe: () => this.engineState(),
       lastSyncedCounts: () => (this.lastSyncedCounts === null ? null : this.expectedCounts()),
       verify: (counts) => this.engineClient.verifySync(counts),
@@ -289,14 +301,17 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
       this.log.log('[coordinator] The blocking service is already started');
       return Promise.resolve(false);
     }
-    if (this.startInFlight) return this.startInFlight;
+    const live = this.liveStart();
+    if (live) return live;
     // After shutdown nothing may bring an engine up again.
     if (this.shuttingDown) return Promise.resolve(false);
+    // A start overtaken by a stop is not joined: this one begins once that stop is done.
     const generation = this.stopGeneration;
     const run = this.runStart(() => this.stopGeneration !== generation).finally(() => {
       if (this.startInFlight === run) this.startInFlight = null;
     });
     this.startInFlight = run;
+    this.startInFlightGeneration = generation;
     return run;
   }
 
@@ -314,12 +329,14 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
 
   /** Never fails. */
   async restartService(reason = 'restart requested'): Promise<boolean> {
-    if (this.shuttingDown || !this.flag('tavrinMode')) return false;
+    // A stop under way wins over the restart.
+    if (this.shuttingDown || !this.flag('tavrinMode') || this.stopInFlight) return false;
     // A start under way already does everything a restart would.
-    if (this.startInFlight) return this.startInFlight.catch(() => false);
+    const live = this.liveStart();
+    if (live) return live.catch(() => false);
     const generation = this.stopGeneration;
     try {
-      this.stateManager.setState('backgroundProcessStarted', false);
+      this.markStopped('restartService');
       const reconnect = this.engineClient.reconnect().then(
         () => undefined,
         (error: unknown) => {
@@ -580,7 +597,7 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
       }
       if (state !== 'ready' && state !== 'not-ready') {
         stage = 'engine start';
-        const started = await this.watcher.spawn();
+        const started = await this.watcher.spawn(cancelled);
         check();
         if (!started) {
           this.reporter.reportError(
@@ -596,17 +613,21 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
         launched = this.watcher.lastSpawned;
       }
       stage = 'engine ready';
+      this.engineTouched = true;
       await this.waitForEngine(cancelled, launched);
       check();
       this.eventListener.start();
       stage = 'feature flags';
-      await this.engineClient.sendFeatureStates(this.engineFlags());
+      const sentFlags = this.engineFlags();
+      await this.engineClient.sendFeatureStates(sentFlags);
       check();
       stage = 'list push';
       const result = await this.pushLists();
       check();
       this.markSynced(result);
       this.retry.reset();
+      // A switch changed while the lists were pushed was only stored: the service was not running yet.
+      await this.resendChangedFlags(sentFlags, cancelled);
       return true;
     } catch (error) {
       // A stop overtook this start: it ends quietly and the stop cleans up after it.
@@ -616,7 +637,7 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
         operation: 'startBlockingService',
         detail: { stage, note: 'The start is retried until the engine answers.' },
       });
-      this.setRunning(false);
+      this.markStopped('startBlockingService');
       this.retry.schedule(stage);
       throw error;
     }
@@ -627,6 +648,10 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
     this.health.stop();
     this.closeCapsule();
     let overtookStart = false;
+    // At quit the own engine is ended at once, not after the start under way: a list push or a
+    // model download can take long, and the process may be gone before it is over.
+    const endedEarly = this.shuttingDown && this.startInFlight ? this.watcher.release() : null;
+    if (endedEarly) this.killNow(endedEarly);
     if (this.startInFlight || this.restartReconnect) {
       overtookStart = true;
       await Promise.all([this.startInFlight?.catch(() => false), this.restartReconnect]);
@@ -635,48 +660,51 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
       this.health.stop();
     }
     if (!overtookStart && !this.isRunning()) {
-      await this.endOrphanedEngine();
+      await this.endLeftoverEngine();
       return false;
     }
+    // Each step runs whatever the others did, so that one failure leaves nothing blocking.
+    // Marked stopped before the engine is closed, so its exit is never taken for a crash.
+    let ok = this.markStopped('stopBlockingService');
+    this.lastSyncedCounts = null;
+    this.lastSyncAt = null;
+    this.engineTouched = false;
+    const child = this.watcher.release();
+    ok = (await this.stopStep(() => this.eventListener.stop())) && ok;
+    ok = (await this.stopStep(() => this.closeEngine())) && ok;
+    if (child) await this.endChild(child);
+    if (endedEarly) await this.endChild(endedEarly);
+    return ok;
+  }
+
+  /** Runs one step of a stop; a failure is reported and the stop goes on. */
+  private async stopStep(step: () => unknown): Promise<boolean> {
     try {
-      // Marked stopped before the engine is closed, so its exit is never taken for a crash.
-      this.setRunning(false);
-      this.lastSyncedCounts = null;
-      this.lastSyncAt = null;
-      const child = this.watcher.release();
-      this.eventListener.stop();
-      await this.closeEngine();
-      if (child) await this.endChild(child);
+      await step();
       return true;
     } catch (error) {
       this.reporter.reportWarning(error, {
         scope: COORDINATOR_SCOPE,
         operation: 'stopBlockingService',
-        detail: { note: 'The running flag is forced off.' },
+        detail: { note: 'The running flag is forced off; the stop goes on.' },
       });
-      try {
-        this.setRunning(false);
-      } catch {
-        // the warning above says it all
-      }
       return false;
     }
   }
 
   /**
-   * A start that failed after spawning leaves its engine running for the retry; when the service
-   * is stopped instead, that engine must not go on blocking with protection off.
+   * A start that failed after reaching an engine leaves it running, with the listener, for the
+   * retry; when the service is stopped instead, that engine must not go on blocking with
+   * protection off, whether this process spawned it or found it.
    */
-  private async endOrphanedEngine(): Promise<void> {
+  private async endLeftoverEngine(): Promise<void> {
     const child = this.watcher.release();
-    if (!child) return;
-    try {
-      this.eventListener.stop();
-      await this.closeEngine();
-    } catch (error) {
-      this.reporter.reportWarning(error, { scope: COORDINATOR_SCOPE, operation: 'stopBlockingService' });
-    }
-    await this.endChild(child);
+    const touched = this.engineTouched;
+    this.engineTouched = false;
+    if (!child && !touched) return;
+    await this.stopStep(() => this.eventListener.stop());
+    await this.stopStep(() => this.closeEngine());
+    if (child) await this.endChild(child);
   }
 
   /** Asks a present engine to close; a missing one is not waited for. */
@@ -689,6 +717,11 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
     if (hasExited(child)) return;
     const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
     await Promise.race([exited, this.timers.sleep(ENGINE_EXIT_GRACE_MS)]);
+    if (hasExited(child)) return;
+    this.killNow(child);
+  }
+
+  private killNow(child: ChildProcess): void {
     if (hasExited(child)) return;
     try {
       child.kill('SIGKILL');
@@ -714,7 +747,9 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
         last = error;
       }
       if (cancelled()) throw new StartCancelled();
-      if (launched && hasExited(launched) && launched.exitCode !== 0) {
+      // Exit code 0 is also how an engine hands over to one that already serves this user: the
+      // wait goes on only while such an engine answers.
+      if (launched && hasExited(launched) && !(launched.exitCode === 0 && (await this.engineAnswers()))) {
         throw new AppError(
           `The engine ended while it was starting (${launched.exitCode ?? launched.signalCode})`,
           {
@@ -742,7 +777,7 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
     // A stopped or replaced engine is never restarted.
     if (!wasCurrent || this.shuttingDown) return;
     if (!this.flag('tavrinMode') || !this.isRunning()) return;
-    this.setRunning(false);
+    this.markStopped('watcherExit');
     void this.restartService(`engine exited: ${code ?? signal}`);
   }
 
@@ -763,8 +798,31 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
     }
   }
 
+  private async engineAnswers(): Promise<boolean> {
+    const state = await this.engineState();
+    return state === 'ready' || state === 'not-ready';
+  }
+
   private engineFlags(): Partial<Record<EngineFeature, unknown>> {
     return Object.fromEntries(FEATURE_ORDER.map((name) => [name, this.stateManager.getState(name)]));
+  }
+
+  /** Sends the flags again when one changed since `sent`; a failure leaves them for the next push. */
+  private async resendChangedFlags(
+    sent: Partial<Record<EngineFeature, unknown>>,
+    cancelled: () => boolean,
+  ): Promise<void> {
+    const now = this.engineFlags();
+    if (cancelled() || FEATURE_ORDER.every((name) => Object.is(now[name], sent[name]))) return;
+    try {
+      await this.engineClient.sendFeatureStates(now);
+    } catch (error) {
+      this.reporter.reportWarning(error, {
+        scope: COORDINATOR_SCOPE,
+        operation: 'startBlockingService',
+        detail: { note: 'A switch changed during the start reaches the engine at the next push.' },
+      });
+    }
   }
 
   private pushLists(): Promise<SyncResult> {
@@ -822,6 +880,29 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
 
   private setRunning(running: boolean): void {
     this.stateManager.setState('backgroundProcessStarted', running);
+  }
+
+  /**
+   * Marks the service stopped. A failed settings write is reported and does not stop the caller:
+   * the value in memory, which every check here reads, is already false.
+   */
+  private markStopped(operation: string): boolean {
+    try {
+      this.setRunning(false);
+      return true;
+    } catch (error) {
+      this.reporter.reportWarning(error, {
+        scope: COORDINATOR_SCOPE,
+        operation,
+        detail: { note: 'The stopped state was not stored.' },
+      });
+      return false;
+    }
+  }
+
+  /** The start under way, unless a stop has overtaken it since it began. */
+  private liveStart(): Promise<boolean> | null {
+    return this.startInFlightGeneration === this.stopGeneration ? this.startInFlight : null;
   }
 
   private flag(key: string): boolean {
