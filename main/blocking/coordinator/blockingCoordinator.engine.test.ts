@@ -180,6 +180,7 @@ describe('the coordinator with the real engine', () => {
     probe.disconnect();
 
     s.stateManager.setState('tavrinMode', false);
+    const reconnect = vi.spyOn(s.engineClient, 'reconnect');
     const stop = s.coordinator.stopBlockingService();
     expect(await start).toBe(false);
     expect(await stop).toBe(true);
@@ -187,7 +188,8 @@ describe('the coordinator with the real engine', () => {
     const [child] = s.spawned;
     await waitFor(() => hasExited(child!), { what: 'the engine to end' });
     expect(await probe.checkEngine()).toBe('no-pipe');
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // A restart would have begun with a reconnect within the exit handler, a retry would be pending.
+    expect(reconnect).not.toHaveBeenCalled();
     expect(s.spawned).toHaveLength(1);
     expect(s.coordinator.getStatus()).toMatchObject({ blockingServiceRunning: false, retryPending: false });
   });
@@ -205,10 +207,12 @@ describe('the coordinator with the real engine', () => {
       lists: { '01': ['casino.example-ALWAYS-0-0'] },
     });
 
+    const reconnect = vi.spyOn(s.engineClient, 'reconnect');
     expect(await s.coordinator.stopBlockingService()).toBe(true);
     await waitFor(() => hasExited(s.spawned[1]!), { what: 'the stopped engine to end' });
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // A restart would have begun with a reconnect within the exit handler, a retry would be pending.
+    expect(reconnect).not.toHaveBeenCalled();
     expect(s.spawned).toHaveLength(2);
-    expect(s.running()).toBe(false);
+    expect(s.coordinator.getStatus()).toMatchObject({ blockingServiceRunning: false, retryPending: false });
   });
 });
