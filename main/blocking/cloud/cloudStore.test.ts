@@ -207,18 +207,44 @@ describe('CloudStore against replies the service may send', () => {
     await server.close();
   });
 
+  it('gives cloud kinds in any case the known spelling, and trims names, as for page items', async () => {
+    const wire = (id: number, type: string, name: string) => ({
+      id,
+      name,
+      image: null,
+      type,
+      blockingType: 'ALWAYS',
+      windowsJson: null,
+      dailyLimitMins: '0',
+    });
+    const { server, store } = await storeAnswering(
+      jsonReply(200, {
+        blockList: [wire(1, ' WINDOWS ', ' Editor '), wire(2, 'web', 'a.com'), wire(3, 'KEYWORD', ' bet ')],
+        allowList: [wire(4, 'Other', 'b.com')],
+      }),
+    );
+    const lists = await store.loadItems('u', true);
+    expect(lists.blockListBlocks.map((item) => [item.blockType, item.name])).toEqual([
+      ['windows', 'Editor'],
+      ['Web', 'a.com'],
+      ['Keyword', 'bet'],
+    ]);
+    expect(lists.whiteListBlocks.map((item) => item.blockType)).toEqual(['Other']);
+    await server.close();
+  });
+
   it.each([
     ['a time-out', (() => undefined) as Script, /TimeoutError|aborted due to timeout/],
     ['a 500 reply', jsonReply(500, { message: 'db down' }), /status 500/],
     ['a list that is not a list', jsonReply(200, { blockList: 'nope' }), /not a list/],
   ])(
-    'fails the load on %s after reporting it, never answering an empty account',
+    'fails the load on %s, never answering an empty account, and leaves the report to its caller',
     async (_, script, message) => {
       const { server, store, logs } = await storeAnswering(script, 100);
       const failure = await store.loadItems('u', true).catch((error: Error) => error);
       expect(failure).toBeInstanceOf(Error);
       expect(`${(failure as Error).name} ${(failure as Error).message}`).toMatch(message);
-      expect(logs.calls).toEqual([expect.objectContaining({ severity: 'warning', operation: 'loadItems' })]);
+      expect(logs.calls).toEqual([]);
       await server.close();
     },
   );

@@ -2,8 +2,9 @@
  * The signed-in account's lists in the account service, as the block-list manager sees
  * them: local items in, local items out. Item writes answer plain results, so the manager
  * keeps its local change whatever the cloud says. A failed load is not an empty account:
- * it is reported and thrown, so the manager keeps the lists it has.
+ * it is thrown, so the manager keeps the lists it has (and reports it, once).
  */
+import { BLOCK_KINDS } from '../../../common/blocking/items';
 import type { BlockItem, BlockKind } from '../../../common/blocking/items';
 import type { CloudItemWire } from '../../../common/account/serviceContract';
 import type { Reporter } from '../../core/errors/reporter';
@@ -37,19 +38,27 @@ export type CloudRuleInput = Omit<RuleRecord, 'blockType'>;
 
 const SCOPE = 'cloud';
 
-/** A cloud item as a local item, its rule normalised like any other. */
+/** A stored or cloud kind as the known kind of that spelling, whatever its case and blanks; another stays as given. */
+export function blockKindOf(value: unknown): BlockKind {
+  const text = String(value ?? '').trim();
+  const known = BLOCK_KINDS.find((kind) => kind.toLowerCase() === text.toLowerCase());
+  return (known ?? text) as BlockKind;
+}
+
+/** A cloud item as a local item, its kind, name and rule normalised like a page's. */
 export function fromCloudItem(cloud: CloudItemWire): BlockItem {
+  const blockType = blockKindOf(cloud.type);
   const rule = normalizeRuleSchedule({
-    blockType: cloud.type,
+    blockType,
     category: cloud.blockingType,
     windowsJson: cloud.windowsJson,
     usageLimitDuration: { dailyLimit: minutesToSeconds(cloud.dailyLimitMins), usageTime: 0 },
   });
   return {
     id: String(cloud.id),
-    name: String(cloud.name),
+    name: String(cloud.name).trim(),
     image: typeof cloud.image === 'string' ? cloud.image : '',
-    blockType: cloud.type as BlockKind,
+    blockType,
     ...rule,
   };
 }
@@ -64,24 +73,15 @@ function isCloudItem(value: unknown): value is CloudItemWire {
 export class CloudStore {
   constructor(private readonly deps: CloudStoreDeps) {}
 
-  /** Both lists of the account; fails (after a report) rather than answer an empty account. */
+  /** Both lists of the account; fails, unreported (the caller reports it), rather than answer an empty account. */
   async loadItems(uid: string, isBlockList: boolean): Promise<CloudLists> {
-    try {
-      const reply: unknown = await this.deps.api.getItems(uid, isBlockList);
-      if (reply === null || typeof reply !== 'object') throw malformed('The list reply is not an object');
-      const { blockList, allowList } = reply as Record<string, unknown>;
-      return {
-        blockListBlocks: this.mapList(blockList, 'blockList'),
-        whiteListBlocks: this.mapList(allowList, 'allowList'),
-      };
-    } catch (error) {
-      this.deps.reporter.reportWarning(error, {
-        scope: SCOPE,
-        operation: 'loadItems',
-        detail: { uid, note: 'cloud lists not loaded; the current lists stay' },
-      });
-      throw error;
-    }
+    const reply: unknown = await this.deps.api.getItems(uid, isBlockList);
+    if (reply === null || typeof reply !== 'object') throw malformed('The list reply is not an object');
+    const { blockList, allowList } = reply as Record<string, unknown>;
+    return {
+      blockListBlocks: this.mapList(blockList, 'blockList'),
+      whiteListBlocks: this.mapList(allowList, 'allowList'),
+    };
   }
 
   async addItem(
