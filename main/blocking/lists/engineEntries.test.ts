@@ -34,6 +34,8 @@ describe('engine entries', () => {
       'school.example',
     ],
     ['an allowed application by executable', app, false, 'editor.exe'],
+    ['nothing for a blocked application without an executable', { ...app, exeFileName: ' ' }, true, ''],
+    ['nothing for an allowed application without an executable', { ...app, exeFileName: '' }, false, ''],
   ])('writes %s', (_, item, isBlocklist, entry) => {
     expect(engineEntry(item, isBlocklist)).toBe(entry);
   });

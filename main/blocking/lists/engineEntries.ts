@@ -60,13 +60,21 @@ export function engineListName(isBlocklist: boolean, blockType: unknown): Engine
 }
 
 /**
+ * A blocked website's or application's entry: its signature, or nothing (never sent) when it
+ * has no base, as an application whose executable is unknown: "-ALWAYS-0-0" would match nothing.
+ */
+export function signatureEntry(item: SignedItem): string {
+  return entryBase(item) ? itemSignature(item) : '';
+}
+
+/**
  * The text the engine holds for an item: keywords and allowed websites by name, allowed
  * applications by executable name, blocked websites and applications by their signature.
  */
 export function engineEntry(item: SignedItem, isBlocklist: boolean): string {
   if (!isBlocklist && isAppType(item.blockType)) return entryBase(item);
   if (!isBlocklist || isKeywordType(item.blockType)) return String(item.name ?? '').trim();
-  return itemSignature(item);
+  return signatureEntry(item);
 }
 
 /** Whether an entry can travel to the engine; one that cannot is kept out of the lists altogether. */
