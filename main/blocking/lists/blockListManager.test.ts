@@ -236,11 +236,74 @@ describe('item operations against the engine', () => {
     expect(takeSent()).toEqual([]);
   });
 
-  it('adds an allowed application unknown to the catalogue without an entry and without a command', async () => {
+  it.each([
+    ['an allowed application', false, []],
+    ['a blocked application', true, [{ operation: 'addItem', detail: { ids: ['page-Unknown'] } }]],
+  ])(
+    'adds %s unknown to the catalogue without an entry or a command, warning only of a blocked one',
+    async (_, isBlocklist, warned) => {
+      const lists = manager();
+      await lists.addItem('', item('Unknown', { blockType: 'windows', exeFileName: '' }), isBlocklist, true);
+      expect(lists.getLists()).toMatchObject({
+        [isBlocklist ? 'appListItems' : 'whiteListItems']: [{ name: 'Unknown' }],
+        blockedApps: [],
+        allowedApps: [],
+      });
+      expect(takeSent()).toEqual([]);
+      expect(reporter.warnings.map((w) => w.context)).toMatchObject(warned);
+      await expect(
+        lists.deleteItem('', item('Unknown', { blockType: 'windows' }), isBlocklist, true),
+      ).resolves.toBe(true);
+      expect(takeSent()).toEqual([]);
+    },
+  );
+
+  it('refuses to add an item whose id the lists hold, changing nothing', async () => {
     const lists = manager();
-    await lists.addItem('', item('Unknown', { blockType: 'windows', exeFileName: '' }), false, true);
-    expect(lists.getLists()).toMatchObject({ whiteListItems: [{ name: 'Unknown' }], allowedApps: [] });
+    await lists.addItem('', item('a.example', { id: 'same' }), true, true);
+    const before = lists.getLists();
+    takeSent();
+    for (const isBlocklist of [true, false]) {
+      await expect(
+        lists.addItem('', item('b.example', { id: 'same' }), isBlocklist, true),
+      ).rejects.toMatchObject({
+        code: ErrorCodes.INVALID_INPUT,
+      });
+    }
+    expect(lists.getLists()).toEqual(before);
+    expect(userdb.GetAllItems().map((row) => row.name)).toEqual(['a.example']);
     expect(takeSent()).toEqual([]);
+  });
+
+  it('keeps the usage counted today when the page edits a daily limit from an older copy', async () => {
+    const lists = manager();
+    const added = await lists.addItem(
+      '',
+      item('video.example', {
+        category: 'SCREEN_TIME',
+        usageLimitDuration: { dailyLimit: 3600, usageTime: 0 },
+      }),
+      true,
+      true,
+    );
+    await lists.recordSiteUsage('video.example', 3000, 3600, true);
+    takeSent();
+
+    const edited = await lists.editItem(
+      '',
+      { ...added, usageLimitDuration: { dailyLimit: 7200, usageTime: 0 } },
+      'video.example',
+      true,
+      true,
+    );
+
+    const limit = { dailyLimit: 7200, usageTime: 3000, usageDate: '2025-01-05' };
+    expect(edited.usageLimitDuration).toEqual(limit);
+    expect(userdb.GetAllItems()[0]!.usageLimitDuration).toEqual(limit);
+    expect(takeSent()).toEqual([
+      'EDIT:01:video.example-SCREENTIME-3000-3600|video.example-SCREENTIME-3000-7200',
+    ]);
+    await expectEngineInSync(lists);
   });
 
   it.each([
@@ -433,7 +496,7 @@ describe('the cloud copy', () => {
     try {
       failing = await startScriptedServer(jsonReply(500, { message: 'down' }));
       const api = new CloudItemsApi({ baseUrl: failing.url, getAuth: () => auth });
-      const lists = manager({ cloudStore: new CloudStore({ api, reporter: new RecordingReporter() }) });
+      const lists = manager({ cloudStore: new CloudStore({ api, reporter }) });
       await lists.addItem('', item('example.com'), true, true);
       await lists.addItem('', item('allowed.example'), false, true);
       const before = lists.getLists();
@@ -446,13 +509,88 @@ describe('the cloud copy', () => {
       expect(await engineDump()).toEqual(dumpBefore);
       expect(takeSent()).toEqual([]);
       expect(userdb.GetAllItems()).toHaveLength(2);
-      expect(reporter.errors.at(-1)!.context).toMatchObject({
-        operation: 'loadFromCloud',
-        detail: { userId: auth.uid, pushToEngine: true },
-      });
+      // Reported once, by the manager.
+      expect(reporter.warnings).toEqual([]);
+      expect(reporter.errors.map((e) => e.context)).toMatchObject([
+        { operation: 'loadFromCloud', detail: { userId: auth.uid, pushToEngine: true } },
+      ]);
     } finally {
       await failing?.close();
     }
+  });
+
+  it.each([
+    {
+      what: 'an item added during the load is kept',
+      change: (lists: BlockListManager) => lists.addItem('', item('new.example'), true, true),
+      names: ['cloud.example', 'new.example'],
+    },
+    {
+      what: 'an item deleted during the load stays deleted',
+      change: (lists: BlockListManager) =>
+        lists.deleteItem('', item('cloud.example', { id: 'c1' }), true, true),
+      names: [],
+    },
+  ])('runs item operations after a cloud load that is under way: $what', async ({ change, names }) => {
+    const lists = manager();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    vi.spyOn(cloudStore, 'loadItems').mockImplementationOnce(async () => {
+      await answered;
+      return { blockListBlocks: [item('cloud.example', { id: 'c1' })], whiteListBlocks: [] };
+    });
+    const load = lists.loadFromCloud(auth.uid, true);
+    const changed = change(lists);
+    answer();
+    await Promise.all([load, changed]);
+
+    expect(lists.getLists().blockListItems.map((b) => b.name)).toEqual(names);
+    expect(userdb.GetAllItems().map((row) => row.name)).toEqual(names);
+    await expectEngineInSync(lists);
+  });
+
+  it('keeps the first item of an id that the cloud lists repeat, with a warning', async () => {
+    vi.spyOn(cloudStore, 'loadItems').mockResolvedValueOnce({
+      blockListBlocks: [item('first.example', { id: 'c1' }), item('second.example', { id: 'c1' })],
+      whiteListBlocks: [item('allowed.example', { id: 'c1' }), item('other.example', { id: 'c2' })],
+    });
+    const lists = manager();
+    await lists.loadFromCloud(auth.uid, true);
+    expect(lists.getLists()).toMatchObject({
+      blockListItems: [{ name: 'first.example' }],
+      whiteListItems: [{ name: 'other.example' }],
+      blockedSites: ['first.example-ALWAYS-0-0'],
+      allowedSites: ['other.example'],
+    });
+    expect(userdb.GetAllItems().map((row) => row.name)).toEqual(['first.example', 'other.example']);
+    expect(reporter.warnings.map((w) => w.context)).toMatchObject([
+      { operation: 'loadFromCloud', detail: { ids: ['c1', 'c1'] } },
+    ]);
+    await expectEngineInSync(lists);
+  });
+
+  it('keeps the usage counted today when the account signs in again', async () => {
+    const account = await signInThroughPage(service.url, 'again@example.com');
+    const api = new CloudItemsApi({ baseUrl: service.url, getAuth: () => account });
+    const lists = manager({ cloudStore: new CloudStore({ api, reporter }) });
+    const limit = { dailyLimit: 3600, usageTime: 0 };
+    const added = await lists.addItem(
+      account.uid,
+      item('video.example', { category: 'SCREEN_TIME', usageLimitDuration: limit }),
+      true,
+      true,
+    );
+    await lists.recordSiteUsage('video.example', 3500, 3600, true);
+
+    await lists.loadFromCloud(account.uid, true);
+
+    const counted = { dailyLimit: 3600, usageTime: 3500, usageDate: '2025-01-05' };
+    expect(lists.getLists()).toMatchObject({
+      blockListItems: [{ id: added.id, usageLimitDuration: counted }],
+      blockedSites: ['video.example-SCREENTIME-3500-3600'],
+    });
+    expect(userdb.GetAllItems()[0]!.usageLimitDuration).toEqual(counted);
+    await expectEngineInSync(lists);
   });
 
   it('refuses a cloud load without a user id before touching anything', async () => {
@@ -510,17 +648,62 @@ describe('local load and full push', () => {
     await expectEngineInSync(restarted);
   });
 
-  it('shows a stored keyword the engine cannot hold but keeps it out of the engine lists', async () => {
-    userdb.UpsertItem({ ...item('one,two', { blockType: 'Keyword' }), isBlocklist: true });
-    userdb.UpsertItem({ ...item('bet', { blockType: 'Keyword' }), isBlocklist: true });
+  it.each([
+    [
+      'database',
+      async (lists: BlockListManager, keywords: BlockItem[]) => {
+        for (const keyword of keywords) userdb.UpsertItem({ ...keyword, isBlocklist: true });
+        await lists.loadFromLocal();
+      },
+    ],
+    [
+      'cloud',
+      async (lists: BlockListManager, keywords: BlockItem[]) => {
+        vi.spyOn(cloudStore, 'loadItems').mockResolvedValueOnce({
+          blockListBlocks: keywords,
+          whiteListBlocks: [],
+        });
+        await lists.loadFromCloud(auth.uid, false);
+      },
+    ],
+  ])(
+    'shows a %s keyword the engine cannot hold but keeps it out of the engine lists, naming it',
+    async (source, load) => {
+      const lists = manager();
+      await load(lists, [item('one,two', { blockType: 'Keyword' }), item('bet', { blockType: 'Keyword' })]);
+      expect(lists.getLists()).toMatchObject({
+        blockListItems: [{ name: 'one,two' }, { name: 'bet' }],
+        blockedKeywords: ['bet'],
+      });
+      expect(reporter.warnings.map((w) => w.context)).toEqual([
+        expect.objectContaining({
+          operation: `loadFrom${source === 'cloud' ? 'Cloud' : 'Local'}`,
+          detail: { ids: ['page-one,two'] },
+        }),
+      ]);
+      await lists.pushAllLists();
+      await expectEngineInSync(lists);
+    },
+  );
+
+  it('reads stored kinds in any letter case and names with blanks as a page would send them', async () => {
+    db.prepare(
+      `INSERT INTO block_items (id, name, isBlocklist, blockType, category) VALUES
+        ('1', ' Editor ', 1, ' WINDOWS ', 'ALWAYS'), ('2', ' a.example ', 1, 'web', 'ALWAYS'),
+        ('3', 'bet', 1, 'KEYWORD', 'ALWAYS')`,
+    ).run();
     const lists = manager();
     await lists.loadFromLocal();
     expect(lists.getLists()).toMatchObject({
-      blockListItems: [{ name: 'one,two' }, { name: 'bet' }],
+      appListItems: [{ name: 'Editor', blockType: 'windows', exeFileName: 'editor.exe' }],
+      blockListItems: [
+        { name: 'a.example', blockType: 'Web' },
+        { name: 'bet', blockType: 'Keyword' },
+      ],
+      blockedApps: ['editor.exe-ALWAYS-0-0'],
+      blockedSites: ['a.example-ALWAYS-0-0'],
       blockedKeywords: ['bet'],
     });
-    await lists.pushAllLists();
-    await expectEngineInSync(lists);
   });
 
   it('leaves the lists unchanged when the database cannot be read', async () => {
@@ -655,6 +838,17 @@ describe('daily limits and usage', () => {
     expect(await record(lists)).toBeNull();
     expect(lists.getLists()).toEqual(before);
     expect(takeSent()).toEqual([]);
+  });
+
+  it('leaves the listed item as it was when its usage cannot be stored', async () => {
+    const lists = manager();
+    await lists.addItem('', limited('video.example'), true, false);
+    const before = lists.getLists().blockListItems;
+    vi.spyOn(userdb, 'EditItem').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
+    await expect(lists.recordSiteUsage('video.example', 30, 3600, false)).rejects.toThrow('disk full');
+    expect(lists.getLists().blockListItems).toEqual(before);
   });
 
   it('does not write back usage for an item deleted while the engine answered', async () => {

@@ -4,13 +4,15 @@
  * change goes, in this order, to the cloud (signed in only), the local database, the lists and a
  * running engine; a failed step is reported and not undone, and the next full push mends the
  * engine. The engine is told to change exactly the entry that the manager changed, so its lists
- * stay equal to the manager's.
+ * stay equal to the manager's. Item operations and the two loads run one at a time: a load
+ * replaces the lists whole after its waits, which would lose or revive a change made meanwhile.
  */
-import type { BlockItem, BlockKind, InstalledApp } from '../../../common/blocking/items';
+import type { BlockItem, BlockKind, InstalledApp, UsageLimit } from '../../../common/blocking/items';
 import { itemNameProblem } from '../../../common/engine/protocol';
 import { AppError, ErrorCodes } from '../../core/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
 import type { AppScanner } from '../apps/appScanner';
+import { blockKindOf } from '../cloud/cloudStore';
 import type { CloudStore, FeedbackRecord } from '../cloud/cloudStore';
 import type { StoredItem, UserDb } from '../db/itemDatabase';
 import type { EngineClient } from '../engine/engineClient';
@@ -18,7 +20,8 @@ import { applyDailyReset } from '../items/dailyReset';
 import { localDateKey } from '../items/dateKeys';
 import { isAppType, isKeywordType, normalizeRuleSchedule } from '../items/ruleSchedule';
 import type { RuleSchedule } from '../items/ruleSchedule';
-import { entryBase, itemSignature } from '../items/signature';
+import { entryBase } from '../items/signature';
+import { parseUsageLimit } from '../items/usageLimit';
 import { positiveWhole } from '../items/values';
 import {
   copyEngineLists,
@@ -28,6 +31,7 @@ import {
   exeBaseName,
   findEntryIndex,
   isSendable,
+  signatureEntry,
 } from './engineEntries';
 import type { EngineListName, EngineLists } from './engineEntries';
 
@@ -125,11 +129,21 @@ function indexById(items: readonly BlockItem[], id: string): number {
   return items.findIndex((item) => String(item.id) === id);
 }
 
-/** Puts an item's entry into the list of its kind; an entry the engine cannot hold is left out. */
-function addEntry(lists: EngineLists, item: BlockItem, isBlocklist: boolean): void {
+/**
+ * Puts an item's entry into the list of its kind; an entry the engine cannot hold is left out,
+ * and the answer is false unless the item needs none (an allowed application with no executable).
+ */
+function addEntry(lists: EngineLists, item: BlockItem, isBlocklist: boolean): boolean {
   const entry = engineEntry(item, isBlocklist);
-  if (isSendable(isBlocklist, item.blockType, entry))
+  if (isSendable(isBlocklist, item.blockType, entry)) {
     lists[engineListName(isBlocklist, item.blockType)].push(entry);
+    return true;
+  }
+  return !needsEntry(item, isBlocklist);
+}
+
+function needsEntry(item: BlockItem, isBlocklist: boolean): boolean {
+  return isBlocklist || !isAppType(item.blockType) || entryBase(item) !== '';
 }
 
 /**
@@ -156,6 +170,8 @@ export class BlockListManager {
   readonly #now: () => number;
   #items: ItemLists = emptyItemLists();
   #engine: EngineLists = emptyEngineLists();
+  /** The tail of the item operations and loads waiting to run; it never fails. */
+  #queue: Promise<unknown> = Promise.resolve();
 
   constructor(deps: BlockListManagerDeps) {
     this.blockerClient = deps.blockerClient;
@@ -168,7 +184,16 @@ export class BlockListManager {
 
   // ---- item operations ----------------------------------------------------------------------
 
-  async addItem(
+  addItem(
+    userId: string | null | undefined,
+    item: BlockItem,
+    isBlocklist: boolean,
+    engineRunning: boolean,
+  ): Promise<BlockItem> {
+    return this.#serial(() => this.#addItem(userId, item, isBlocklist, engineRunning));
+  }
+
+  async #addItem(
     userId: string | null | undefined,
     item: BlockItem,
     isBlocklist: boolean,
@@ -176,6 +201,7 @@ export class BlockListManager {
   ): Promise<BlockItem> {
     try {
       checkPageItem(item);
+      this.#refuseListedId(String(item.id));
       const rule = normalizeRuleSchedule(item);
       const isApp = item.blockType === APP_KIND;
       let stored: BlockItem = applyDailyReset(
@@ -198,12 +224,15 @@ export class BlockListManager {
           rule,
           isBlocklist,
         );
-        if (answer?.success && answer.id) stored = { ...stored, id: String(answer.id) };
+        if (answer?.success && answer.id && String(answer.id) !== stored.id) {
+          this.#refuseListedId(String(answer.id));
+          stored = { ...stored, id: String(answer.id) };
+        }
       }
       if (isApp) stored = await this.fillAppDetails(stored);
       this.userdb.UpsertItem(stored);
       this.#items[this.#itemListOf(stored, isBlocklist)].push(stored);
-      this.addToEngineLists(stored, isBlocklist);
+      if (!addEntry(this.#engine, stored, isBlocklist)) this.#warnLeftOut('addItem', [stored.id]);
       await this.#sendAdd(engineRunning, isBlocklist, stored.blockType, engineEntry(stored, isBlocklist));
       return stored;
     } catch (error) {
@@ -211,7 +240,17 @@ export class BlockListManager {
     }
   }
 
-  async editItem(
+  editItem(
+    userId: string | null | undefined,
+    item: BlockItem,
+    previousName: string | null | undefined,
+    isBlocklist: boolean,
+    engineRunning: boolean,
+  ): Promise<BlockItem> {
+    return this.#serial(() => this.#editItem(userId, item, previousName, isBlocklist, engineRunning));
+  }
+
+  async #editItem(
     userId: string | null | undefined,
     item: BlockItem,
     previousName: string | null | undefined,
@@ -223,11 +262,16 @@ export class BlockListManager {
       const id = String(item.id);
       const name = item.name.trim();
       const normalised = normalizeRuleSchedule(item);
-      // A limit dated another day starts today at 0; one of today keeps its usage.
+      const today = this.#today();
+      // A limit dated another day starts today at 0; one of today keeps its usage, and the page's
+      // copy may predate the engine's last usage report, so the usage counted so far stays.
       const rule: RuleSchedule = {
         ...normalised,
-        usageLimitDuration: applyDailyReset({ ...item, ...normalised }, this.#today()).item
-          .usageLimitDuration,
+        usageLimitDuration: this.#withTodaysUsage(
+          id,
+          applyDailyReset({ ...item, ...normalised }, today).item.usageLimitDuration,
+          today,
+        ),
       };
       if (userId) await this.cloudStore.updateItem(userId, id, name, rule, isBlocklist);
       this.userdb.EditItem(id, {
@@ -239,6 +283,9 @@ export class BlockListManager {
         isBlocklist,
       });
       const change = this.#applyEdit({ ...item, id, name, ...rule, isBlocklist }, previousName, isBlocklist);
+      if (!isSendable(isBlocklist, item.blockType, change.newEntry) && needsEntry(change.item, isBlocklist)) {
+        this.#warnLeftOut('editItem', [id]);
+      }
       await this.#sendEdit(engineRunning, isBlocklist, item.blockType, change.oldEntry, change.newEntry);
       return change.item;
     } catch (error) {
@@ -249,7 +296,16 @@ export class BlockListManager {
     }
   }
 
-  async deleteItem(
+  deleteItem(
+    userId: string | null | undefined,
+    item: BlockItem,
+    isBlocklist: boolean,
+    engineRunning: boolean,
+  ): Promise<true> {
+    return this.#serial(() => this.#deleteItem(userId, item, isBlocklist, engineRunning));
+  }
+
+  async #deleteItem(
     userId: string | null | undefined,
     item: BlockItem,
     isBlocklist: boolean,
@@ -404,11 +460,16 @@ export class BlockListManager {
   }
 
   /** Rebuilds the nine lists from the local database; the engine is not contacted. */
-  async loadFromLocal(): Promise<ItemLists> {
+  loadFromLocal(): Promise<ItemLists> {
+    return this.#serial(() => this.#loadFromLocal());
+  }
+
+  async #loadFromLocal(): Promise<ItemLists> {
     const rows = this.userdb.GetAllItems();
     const today = this.#today();
     const items = emptyItemLists();
     const engine = emptyEngineLists();
+    const leftOut: string[] = [];
     for (const row of rows) {
       let item = itemOfRow(row);
       if (row.isBlocklist) {
@@ -425,10 +486,11 @@ export class BlockListManager {
         if (isAppType(item.blockType)) item = await this.fillAppDetails(item, true, false);
         items.whiteListItems.push(item);
       }
-      addEntry(engine, item, row.isBlocklist);
+      if (!addEntry(engine, item, row.isBlocklist)) leftOut.push(item.id);
     }
     this.#items = items;
     this.#engine = engine;
+    this.#warnLeftOut('loadFromLocal', leftOut);
     return this.#itemListsCopy();
   }
 
@@ -445,16 +507,31 @@ export class BlockListManager {
         operation: 'loadFromCloud',
       });
     }
+    return this.#serial(() => this.#loadFromCloud(userId, pushToEngine));
+  }
+
+  async #loadFromCloud(userId: string, pushToEngine: boolean): Promise<CloudLoadResult> {
     try {
-      const { blockListBlocks, whiteListBlocks } = await this.cloudStore.loadItems(userId, true);
+      const loaded = await this.cloudStore.loadItems(userId, true);
+      const [blockListBlocks, whiteListBlocks] = this.#firstOfEachId(
+        loaded.blockListBlocks,
+        loaded.whiteListBlocks,
+      );
+      const today = this.#today();
       const completeApp = (item: BlockItem, isBlocklist: boolean) =>
         this.fillAppDetails(
           { ...item, image: item.image ?? '', exeFileName: item.exeFileName ?? '' },
           false,
           isBlocklist,
         );
+      // The cloud keeps no usage: today's, counted here before the sign-in, stays counted.
       const blocks = await Promise.all(
-        blockListBlocks.map((item) => (item.blockType === APP_KIND ? completeApp(item, true) : item)),
+        blockListBlocks
+          .map((item) => ({
+            ...item,
+            usageLimitDuration: this.#withTodaysUsage(item.id, item.usageLimitDuration, today),
+          }))
+          .map((item) => (item.blockType === APP_KIND ? completeApp(item, true) : item)),
       );
       const allows = await Promise.all(
         whiteListBlocks.map((item) => (isAppType(item.blockType) ? completeApp(item, false) : item)),
@@ -462,7 +539,6 @@ export class BlockListManager {
       await this.userdb.SaveCloudItems(blocks, true);
       await this.userdb.SaveCloudItems(allows, false);
 
-      const today = this.#today();
       const items = emptyItemLists();
       const engine = emptyEngineLists();
       for (const cloudItem of blocks) {
@@ -471,10 +547,13 @@ export class BlockListManager {
         items[reset.item.blockType === APP_KIND ? 'appListItems' : 'blockListItems'].push(reset.item);
       }
       items.whiteListItems = allows.map((item) => ({ ...item, isBlocklist: false }));
-      for (const item of [...items.blockListItems, ...items.appListItems]) addEntry(engine, item, true);
-      for (const item of items.whiteListItems) addEntry(engine, item, false);
+      const leftOut = [
+        ...[...items.blockListItems, ...items.appListItems].filter((item) => !addEntry(engine, item, true)),
+        ...items.whiteListItems.filter((item) => !addEntry(engine, item, false)),
+      ].map((item) => item.id);
       this.#items = items;
       this.#engine = engine;
+      this.#warnLeftOut('loadFromCloud', leftOut);
 
       if (pushToEngine) await this.pushAllLists();
       return { blockListItems: [...items.blockListItems], whiteListItems: [...items.whiteListItems] };
@@ -521,14 +600,14 @@ export class BlockListManager {
       items.forEach((item, index) => {
         const reset = applyDailyReset(item, today);
         if (!reset.changed) return;
-        const newEntry = itemSignature(reset.item);
+        const newEntry = signatureEntry(reset.item);
         const at = findEntryIndex(entries, item);
         const sendable = isSendable(true, item.blockType, newEntry);
         const replaced = putEntry(entries, at, newEntry, sendable);
         items[index] = reset.item;
         this.saveUsageLimit(reset.item);
         changed.push(reset.item);
-        const oldEntry = replaced ?? itemSignature(item);
+        const oldEntry = replaced ?? signatureEntry(item);
         // An entry that had to be appended is sent too, so the engine's list grows alike.
         if ((reset.cleared && oldEntry !== newEntry) || (replaced === null && sendable)) {
           records.push({ blockType: item.blockType, oldEntry, newEntry });
@@ -607,6 +686,72 @@ export class BlockListManager {
     return localDateKey(this.#now());
   }
 
+  /** Runs the task once every earlier item operation and load has finished, whatever their outcome. */
+  #serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.#queue.then(task);
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+
+  #itemById(id: string): BlockItem | undefined {
+    const { blockListItems, appListItems, whiteListItems } = this.#items;
+    for (const list of [blockListItems, appListItems, whiteListItems]) {
+      const found = list[indexById(list, id)];
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  /** Two items of one id would share one database row, and deleting one would take both. */
+  #refuseListedId(id: string): void {
+    if (this.#itemById(id)) throw invalid(`An item with the id ${id} is already listed`, { id });
+  }
+
+  /** A limit dated today that takes at least the usage the listed item of that id counted today. */
+  #withTodaysUsage(id: string, limit: UsageLimit | null | undefined, today: string): UsageLimit | null {
+    if (!limit) return limit ?? null;
+    const counted = parseUsageLimit(this.#itemById(String(id))?.usageLimitDuration);
+    if (counted?.usageDate !== today) return limit;
+    return {
+      ...limit,
+      usageTime: Math.max(positiveWhole(limit.usageTime), counted.usageTime),
+      usageDate: today,
+    };
+  }
+
+  /** One id is one database row: of a loaded list that repeats an id, the first item is kept. */
+  #firstOfEachId(blocks: BlockItem[], allows: BlockItem[]): [BlockItem[], BlockItem[]] {
+    const seen = new Set<string>();
+    const repeated: string[] = [];
+    const first = (item: BlockItem): boolean => {
+      const id = String(item.id);
+      if (!seen.has(id)) return Boolean(seen.add(id));
+      repeated.push(id);
+      return false;
+    };
+    const kept: [BlockItem[], BlockItem[]] = [blocks.filter(first), allows.filter(first)];
+    if (repeated.length) {
+      this.#reporter.reportWarning(
+        new Error('The cloud lists repeat item ids; the first item of each is kept'),
+        {
+          scope: BLOCK_LIST_SCOPE,
+          operation: 'loadFromCloud',
+          detail: { ids: repeated },
+        },
+      );
+    }
+    return kept;
+  }
+
+  /** Items shown in the lists whose entries the engine cannot hold, so it never receives them. */
+  #warnLeftOut(operation: string, ids: readonly string[]): void {
+    if (!ids.length) return;
+    this.#reporter.reportWarning(
+      new Error('Items whose entries the engine cannot hold were kept out of the engine lists'),
+      { scope: BLOCK_LIST_SCOPE, operation, detail: { ids } },
+    );
+  }
+
   #itemListsCopy(): ItemLists {
     return {
       blockListItems: [...this.#items.blockListItems],
@@ -634,21 +779,21 @@ export class BlockListManager {
         ...edited,
         exeFileName: edited.exeFileName ?? stored?.exeFileName ?? '',
       };
-      const newEntry = itemSignature(merged);
+      const newEntry = signatureEntry(merged);
       if (stored) items[index] = merged;
       const at = findEntryIndex(engine.blockedApps, stored ?? merged);
       const replaced = putEntry(engine.blockedApps, at, newEntry, isSendable(true, kind, newEntry));
-      return { item: merged, oldEntry: replaced ?? (stored ? itemSignature(stored) : newEntry), newEntry };
+      return { item: merged, oldEntry: replaced ?? (stored ? signatureEntry(stored) : newEntry), newEntry };
     }
     if (isBlocklist && !isKeywordType(kind)) {
       const items = this.#items.blockListItems;
       const index = indexById(items, edited.id);
       const stored = items[index];
-      const newEntry = itemSignature(edited);
+      const newEntry = signatureEntry(edited);
       if (stored) items[index] = edited;
       const at = findEntryIndex(engine.blockedSites, stored ?? edited, previous);
       const replaced = putEntry(engine.blockedSites, at, newEntry, isSendable(true, kind, newEntry));
-      return { item: edited, oldEntry: replaced ?? (stored ? itemSignature(stored) : previous), newEntry };
+      return { item: edited, oldEntry: replaced ?? (stored ? signatureEntry(stored) : previous), newEntry };
     }
     if (!isBlocklist && isAppType(kind)) {
       const items = this.#items.whiteListItems;
@@ -705,7 +850,7 @@ export class BlockListManager {
       const itemList: ItemListName = kind === APP_KIND ? 'appListItems' : 'blockListItems';
       const list = kind === APP_KIND ? engine.blockedApps : engine.blockedSites;
       const stored = this.#items[itemList][indexById(this.#items[itemList], id)];
-      let entry = itemSignature(stored ?? item);
+      let entry = signatureEntry(stored ?? item);
       const at = findEntryIndex(list, stored ?? item);
       if (at >= 0) entry = list.splice(at, 1)[0]!;
       without(itemList);
@@ -762,11 +907,11 @@ export class BlockListManager {
         usageDate: this.#today(),
       },
     };
-    const newEntry = itemSignature(updated);
+    const newEntry = signatureEntry(updated);
     const entries = this.#engine[engineList];
     const at = findEntryIndex(entries, stored);
     const replaced = putEntry(entries, at, newEntry, isSendable(true, stored.blockType, newEntry));
-    const oldEntry = replaced ?? itemSignature(stored);
+    const oldEntry = replaced ?? signatureEntry(stored);
     if (replaced === null || oldEntry !== newEntry) {
       await this.#sendEdit(engineRunning, true, stored.blockType, oldEntry, newEntry);
     }
@@ -774,8 +919,8 @@ export class BlockListManager {
     const items = this.#items[itemList];
     const current = items.indexOf(stored);
     if (current < 0) return null;
-    items[current] = updated;
     this.userdb.EditItem(updated.id, updated);
+    items[current] = updated;
     return updated;
   }
 
@@ -832,14 +977,18 @@ export class BlockListManager {
   }
 }
 
-/** A stored row as an item: its rule normalised; the executable name is refilled from the catalogue. */
+/**
+ * A stored row as an item, its kind, name and rule normalised like a page's; the executable name
+ * is refilled from the catalogue.
+ */
 function itemOfRow(row: StoredItem): BlockItem {
+  const blockType = blockKindOf(row.blockType);
   return {
     id: String(row.id),
-    name: row.name,
+    name: String(row.name ?? '').trim(),
     image: row.image ?? '',
-    blockType: row.blockType as BlockKind,
-    ...normalizeRuleSchedule(row),
+    blockType,
+    ...normalizeRuleSchedule({ ...row, blockType }),
     isBlocklist: row.isBlocklist,
   };
 }
