@@ -41,11 +41,83 @@ export function parseDesktopEntry(text: string): CatalogueEntry | null {
   ) {
     return null;
   }
-  const exec = values.get('TryExec') || (values.get('Exec') ?? '').split(/\s+/)[0] || '';
-  const exe = path.basename(exec.replace(/^"|"$/g, ''));
   const name = values.get('Name') ?? '';
+  const exe = programName(values.get('TryExec'), values.get('Exec'));
   if (!name || !exe) return null;
   return { appName: name, exefilePath: exe, iconLocation: values.get('Icon') ?? '' };
+}
+
+/**
+ * Programs that only start another one. Blocking such a name would end every shell, interpreter or
+ * sandbox of the user, so an entry that launches through one is left out unless TryExec names the
+ * real program.
+ */
+const GENERIC_LAUNCHERS = new Set(
+  (
+    'sh bash dash zsh ksh fish csh tcsh env flatpak snap sudo pkexec gksu gksudo kdesu xdg-open ' +
+    'gtk-launch gio exo-open nohup nice ionice setsid taskset bwrap firejail systemd-run dbus-launch ' +
+    'dbus-run-session perl ruby node java mono wine wine64 gjs electron'
+  ).split(' '),
+);
+const INTERPRETER = /^python[\d.]*$/;
+
+function isLauncher(program: string): boolean {
+  return GENERIC_LAUNCHERS.has(program) || INTERPRETER.test(program);
+}
+
+/** The general escapes of a desktop-entry string value. */
+function unescapeValue(value: string): string {
+  const escapes: Record<string, string> = { s: ' ', n: '\n', t: '\t', r: '\r', '\\': '\\' };
+  return value.replace(/\\([sntr\\])/g, (_, ch: string) => escapes[ch]!);
+}
+
+/** Exec's arguments by the desktop-entry quoting rules: blanks split, "..." quotes, \ escapes in quotes. */
+export function execArguments(exec: string): string[] {
+  const text = unescapeValue(exec);
+  const args: string[] = [];
+  let current = '';
+  let started = false;
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]!;
+    if (quoted) {
+      if (ch === '\\' && i + 1 < text.length) current += text[++i];
+      else if (ch === '"') quoted = false;
+      else current += ch;
+    } else if (/\s/.test(ch)) {
+      if (started) args.push(current);
+      current = '';
+      started = false;
+    } else {
+      started = true;
+      if (ch === '"') quoted = true;
+      else current += ch;
+    }
+  }
+  if (started) args.push(current);
+  return args;
+}
+
+/** env's own options and VAR=value settings come before the program it starts. */
+function skipEnv(args: string[]): string[] {
+  if (args.length === 0 || path.basename(args[0]!) !== 'env') return args;
+  let i = 1;
+  while (i < args.length) {
+    const arg = args[i]!;
+    if (arg === '-u' || arg === '-C' || arg === '--unset' || arg === '--chdir') i += 2;
+    else if (arg.startsWith('-') || /^[A-Za-z_][A-Za-z0-9_]*=/.test(arg)) i += 1;
+    else break;
+  }
+  return args.slice(i);
+}
+
+/** The executable file name that the process list will show, or null when none can be told. */
+export function programName(tryExec: string | undefined, exec: string | undefined): string | null {
+  const tried = tryExec ? path.basename(unescapeValue(tryExec).trim()) : '';
+  if (tried && !isLauncher(tried)) return tried;
+  const program = skipEnv(execArguments(exec ?? ''))[0];
+  const name = program ? path.basename(program) : '';
+  return name && !name.startsWith('%') && !isLauncher(name) ? name : null;
 }
 
 export async function scanApplications(folders: readonly string[]): Promise<CatalogueEntry[]> {
