@@ -281,6 +281,19 @@ describe('initialisation', () => {
     expect(s.launcher.spawn).not.toHaveBeenCalled();
   });
 
+  it('starts no timer, monitor or engine when a shutdown comes while the lists load', async () => {
+    const s = await setup();
+    const load = held<void>();
+    vi.spyOn(s.coordinator.blockListManager, 'loadFromLocal').mockReturnValue(load.promise);
+    const initializing = s.coordinator.initialize();
+    await s.coordinator.shutdown();
+    load.release();
+    await initializing;
+    expect(s.proxyMonitor.start).not.toHaveBeenCalled();
+    expect(s.engine.checkEngine).not.toHaveBeenCalled();
+    expect(s.launcher.spawn).not.toHaveBeenCalled();
+  });
+
   it('fails, reported, when a step fails', async () => {
     const s = await setup();
     vi.spyOn(s.coordinator.blockListManager, 'loadFromLocal').mockRejectedValue(new Error('db gone'));

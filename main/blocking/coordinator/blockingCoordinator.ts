@@ -276,6 +276,8 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
       this.historyStore.pruneHistory();
       this.bindEngineEvents();
       await this.syncListsToState();
+      // A shutdown that came during the loads has already stopped the timers; nothing starts after it.
+      if (this.shuttingDown) return;
       this.dailyReset.start();
       this.proxyMonitor.start();
       this.initialized = true;
