@@ -1,16 +1,33 @@
 import { RecordingRunner } from '../../platform/os/commandRunner';
 import { RecordingReporter } from './engineHarness';
-import { StaleEngineKiller, WINDOWS_QUERY } from './staleEngineKiller';
+import { StaleEngineKiller, WINDOWS_QUERY, parseWindowsCommandLine } from './staleEngineKiller';
 
 const launch = { command: 'C:\\Program Files\\Tavrin\\natives\\watcher.exe', prefixArgs: [] };
 
+describe('parseWindowsCommandLine', () => {
+  it.each([
+    ['C:\\node.exe a b', ['C:\\node.exe', 'a', 'b']],
+    [
+      '"C:\\Program Files\\node.exe" "C:\\My App\\w.mjs" 7',
+      ['C:\\Program Files\\node.exe', 'C:\\My App\\w.mjs', '7'],
+    ],
+    ['x "a \\"b\\" c" d\\e', ['x', 'a "b" c', 'd\\e']],
+    ['x "C:\\dir\\\\" y', ['x', 'C:\\dir\\', 'y']],
+    ['x "say ""hi"""', ['x', 'say "hi"']],
+    ['x\t  y  ', ['x', 'y']],
+  ])('%s', (line, argv) => {
+    expect(parseWindowsCommandLine(line)).toEqual(argv);
+  });
+});
+
 describe('StaleEngineKiller on Windows', () => {
-  it('asks for our engines by exact path and owner, then ends each by pid', async () => {
-    const runner = new RecordingRunner().on('powershell.exe', {
-      code: 0,
-      stdout: '412\r\n\r\n977\r\n',
-      stderr: '',
-    });
+  function processes(...list: [number, string][]) {
+    return JSON.stringify(list.map(([pid, commandLine]) => ({ pid, commandLine })));
+  }
+
+  it('asks for processes of our exact path and owner, then ends each by pid', async () => {
+    const stdout = `${processes([412, `"${launch.command}" x 1`], [977, 'watcher.exe'])}\r\n`;
+    const runner = new RecordingRunner().on('powershell.exe', { code: 0, stdout, stderr: '' });
     const killer = new StaleEngineKiller({
       facts: { isWindows: true },
       runner,
@@ -27,12 +44,32 @@ describe('StaleEngineKiller on Windows', () => {
       '-Command',
       WINDOWS_QUERY,
     ]);
-    expect(query!.options.env).toMatchObject({ TAVRIN_ENGINE_PATH: launch.command, TAVRIN_ENGINE_ENTRY: '' });
+    expect(query!.options.env).toMatchObject({ TAVRIN_ENGINE_PATH: launch.command });
     expect(kills.map((call) => [call.file, call.args])).toEqual([
       ['taskkill.exe', ['/F', '/PID', '412']],
       ['taskkill.exe', ['/F', '/PID', '977']],
     ]);
     expect(runner.calls.some((call) => call.args.includes('/IM'))).toBe(false);
+  });
+
+  it('ends a script engine only when its entry is its first argument', async () => {
+    const node = 'C:\\Program Files\\nodejs\\node.exe';
+    const entry = 'C:\\Program Files\\Tavrin\\dist\\natives\\watcher.mjs';
+    const stdout = processes(
+      [10, `"${node}" "${entry}" "${node}" 5`],
+      [11, `"${node}" -e "setTimeout(()=>{},9)" "${entry}"`],
+      [12, `"${node}" "${entry}.bak" 5`],
+      [13, `"${node}" "${entry.toUpperCase()}" 5`],
+    );
+    const runner = new RecordingRunner().on('powershell.exe', { code: 0, stdout, stderr: '' });
+    const killer = new StaleEngineKiller({
+      facts: { isWindows: true },
+      runner,
+      reporter: new RecordingReporter(),
+      launch: { command: node, prefixArgs: [entry] },
+    });
+    expect(await killer.killStaleEngines()).toBe(2);
+    expect(runner.calls.slice(1).map((call) => call.args.at(-1))).toEqual(['10', '13']);
   });
 
   it('never fails: a tool that cannot run is a warning', async () => {

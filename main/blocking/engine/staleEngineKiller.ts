@@ -25,21 +25,80 @@ export interface StaleEngineKillerDeps {
 }
 
 /**
- * Our PowerShell query: processes with our exact executable path (and, when the engine runs as a
- * script, our entry on their command line) that the current user owns. Values arrive through the
- * environment, never spliced into the script.
+ * Our PowerShell query: the processes with our exact executable path that the current user owns,
+ * with their command lines as JSON; which of them run our engine is decided by their parsed
+ * arguments. Values arrive through the environment, never spliced into the script.
  */
 export const WINDOWS_QUERY = [
   '$path = $env:TAVRIN_ENGINE_PATH',
-  '$entry = $env:TAVRIN_ENGINE_ENTRY',
   '$me = [System.Security.Principal.WindowsIdentity]::GetCurrent().Name',
-  'Get-CimInstance Win32_Process | Where-Object {',
-  '  $_.ExecutablePath -eq $path -and ($entry -eq "" -or ($_.CommandLine -ne $null -and $_.CommandLine.Contains($entry)))',
-  '} | ForEach-Object {',
+  '$found = @(Get-CimInstance Win32_Process | Where-Object { $_.ExecutablePath -eq $path } | ForEach-Object {',
   '  $o = Invoke-CimMethod -InputObject $_ -MethodName GetOwner',
-  '  if ("$($o.Domain)\\$($o.User)" -eq $me) { $_.ProcessId }',
-  '}',
+  '  if ("$($o.Domain)\\$($o.User)" -eq $me) { [pscustomobject]@{ pid = [int]$_.ProcessId; commandLine = [string]$_.CommandLine } }',
+  '})',
+  'ConvertTo-Json -InputObject $found -Compress',
 ].join('\n');
+
+/** A Windows command line split as the C runtime splits it into argv. */
+export function parseWindowsCommandLine(line: string): string[] {
+  const args: string[] = [];
+  let i = 0;
+  const blank = (ch: string | undefined) => ch === ' ' || ch === '\t';
+  // The program name: quotes group, backslashes are plain.
+  let program = '';
+  if (line[0] === '"') {
+    const close = line.indexOf('"', 1);
+    program = close < 0 ? line.slice(1) : line.slice(1, close);
+    i = close < 0 ? line.length : close + 1;
+  } else {
+    while (i < line.length && !blank(line[i])) program += line[i++];
+  }
+  args.push(program);
+  for (;;) {
+    while (blank(line[i])) i++;
+    if (i >= line.length) return args;
+    let arg = '';
+    let quoted = false;
+    while (i < line.length && (quoted || !blank(line[i]))) {
+      let slashes = 0;
+      while (line[i] === '\\') {
+        slashes++;
+        i++;
+      }
+      if (line[i] === '"') {
+        arg += '\\'.repeat(Math.floor(slashes / 2));
+        if (slashes % 2 === 1) arg += '"';
+        else if (quoted && line[i + 1] === '"') {
+          arg += '"';
+          i++;
+        } else quoted = !quoted;
+        i++;
+      } else {
+        arg += '\\'.repeat(slashes);
+        if (i < line.length && (quoted || !blank(line[i]))) arg += line[i++];
+      }
+    }
+    args.push(arg);
+  }
+}
+
+interface WindowsProcess {
+  pid: number;
+  commandLine: string;
+}
+
+function parseQueryOutput(stdout: string): WindowsProcess[] {
+  const text = stdout.trim();
+  if (!text) return [];
+  const parsed = JSON.parse(text) as unknown;
+  const list = Array.isArray(parsed) ? parsed : [parsed];
+  return list.filter(
+    (entry): entry is WindowsProcess =>
+      !!entry &&
+      Number.isInteger((entry as WindowsProcess).pid) &&
+      typeof (entry as WindowsProcess).commandLine === 'string',
+  );
+}
 
 function defaultKill(pid: number): void {
   process.kill(pid, 'SIGKILL');
@@ -108,17 +167,18 @@ export class StaleEngineKiller {
       {
         hidden: true,
         timeoutMs: 30_000,
-        env: {
-          ...process.env,
-          TAVRIN_ENGINE_PATH: this.deps.launch.command,
-          TAVRIN_ENGINE_ENTRY: this.deps.launch.prefixArgs.at(-1) ?? '',
-        },
+        env: { ...process.env, TAVRIN_ENGINE_PATH: this.deps.launch.command },
       },
     );
-    const pids = query.stdout
-      .split(/\r?\n/)
-      .map((line) => line.trim())
-      .filter((line) => /^\d+$/.test(line));
+    // Our arguments in their places, not merely somewhere on the command line; Windows paths ignore case.
+    const wanted = this.deps.launch.prefixArgs.map((arg) => arg.toLowerCase());
+    const self = this.deps.selfPid ?? process.pid;
+    const pids = parseQueryOutput(query.stdout)
+      .filter(({ pid, commandLine }) => {
+        const argv = parseWindowsCommandLine(commandLine);
+        return pid !== self && wanted.every((arg, index) => argv[index + 1]?.toLowerCase() === arg);
+      })
+      .map(({ pid }) => String(pid));
     for (const pid of pids) {
       await this.deps.runner.run('taskkill.exe', ['/F', '/PID', pid], { hidden: true, timeoutMs: 15_000 });
     }
