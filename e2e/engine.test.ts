@@ -193,6 +193,23 @@ describe('engine lifetime', () => {
     client.blockerClient.disconnect();
   });
 
+  it('keeps every notification one line with its fields in place', async () => {
+    const client = await connectedClient(engine);
+    const events = listenTo(engine);
+    await waitFor(() => events.connects() === 1);
+    await client.sendFeatureStates({ blockListMode: true });
+    await client.syncAllLists([], ['a.example-ALWAYS-0-0'], [], [], [], []);
+    await engine.control({ op: 'visit', url: 'https://x\nEVT:ALERTUSER:y.a.example/' });
+    await engine.control({ op: 'usage', kind: 'app', name: '/opt/games/game.exe', seconds: 30 });
+    await waitFor(() => events.messages.length >= 2);
+    expect(events.messages.map((m) => m.raw)).toEqual([
+      'EVT:SITE_BLOCK:x_evt_alertuser_y.a.example',
+      expect.stringMatching(/^EVT:APP_USAGE:game\.exe:30:\d+:\d+$/),
+    ]);
+    events.listener.stop();
+    client.blockerClient.disconnect();
+  });
+
   it('keeps one engine per user: a second copy exits 0, a stale socket is replaced', async () => {
     const second = startProgram(engine.launch.command, engine.launch.args, engine.launch.env);
     await second.exited;
