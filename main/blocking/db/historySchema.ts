@@ -11,6 +11,8 @@ export const THROTTLE_BUCKET_MS = 60_000;
 interface ColumnInfo {
   name: string;
   pk: number;
+  notnull: number;
+  dflt_value: string | null;
 }
 
 const USAGE_COLUMNS = `
@@ -53,14 +55,20 @@ function rebuild(db: Database, table: string, columns: string, key: string[], me
     db.exec(`DROP TABLE IF EXISTS ${legacy}`);
     db.exec(`ALTER TABLE ${table} RENAME TO ${legacy}`);
     db.exec(`CREATE TABLE ${table} (${columns})`);
-    const current = new Set(columnsOf(db, table).map((column) => column.name));
+    const current = new Map(columnsOf(db, table).map((column) => [column.name, column]));
     const shared = columnsOf(db, legacy)
       .map((column) => column.name)
       .filter((name) => current.has(name));
     if (shared.length) {
-      const list = shared.join(', ');
+      // Old rows may hold NULL where the current layout refuses it: they take the column's default.
+      const values = shared.map((name) => {
+        const column = current.get(name)!;
+        return column.notnull && column.dflt_value !== null
+          ? `coalesce(${name}, ${column.dflt_value})`
+          : name;
+      });
       db.exec(
-        `INSERT INTO ${table} (${list}) SELECT ${list} FROM ${legacy} WHERE true
+        `INSERT INTO ${table} (${shared.join(', ')}) SELECT ${values.join(', ')} FROM ${legacy} WHERE true
          ON CONFLICT (${key.join(', ')}) DO UPDATE SET ${merge}`,
       );
     }

@@ -309,6 +309,23 @@ describe('tables of earlier versions', () => {
     db.close();
   });
 
+  it('converts old rows holding NULL where the current layout refuses it, with the column defaults', () => {
+    const db = new BetterSqlite3(':memory:');
+    db.exec(`CREATE TABLE usage_history (itemName TEXT, itemType TEXT, total_seconds INTEGER, dateKey TEXT,
+      PRIMARY KEY (itemName, dateKey))`);
+    db.exec(
+      `INSERT INTO usage_history VALUES ('x', NULL, 5, '2024-03-20'), ('y', 'app', NULL, '2024-03-20')`,
+    );
+    new HistoryStore(db, { now: () => at(2024, 3, 20, 12) });
+    expect(
+      db.prepare('SELECT itemName, itemType, total_seconds FROM usage_history ORDER BY itemName').all(),
+    ).toEqual([
+      { itemName: 'x', itemType: '', total_seconds: 5 },
+      { itemName: 'y', itemType: 'app', total_seconds: 0 },
+    ]);
+    db.close();
+  });
+
   it('rebuilds an hourly table that lacks a column, keeping its rows', () => {
     const db = new BetterSqlite3(':memory:');
     db.exec(

@@ -8,14 +8,16 @@ import { HistoryStore } from './historyStore';
 import { ItemDatabase } from './itemDatabase';
 import { openDatabase } from './openDatabase';
 
-// Lets a test make the history step fail on a fresh file, as a full disk would.
-const history = vi.hoisted(() => ({ failWith: null as Error | null }));
+// Lets a test make the history step fail, as a full disk would (always, or only on its first try).
+const history = vi.hoisted(() => ({ failWith: null as Error | null, failOnce: false }));
 vi.mock('./historySchema', async (importOriginal) => {
   const actual = await importOriginal<typeof HistorySchema>();
   return {
     ...actual,
     ensureHistorySchema: (db: Parameters<typeof actual.ensureHistorySchema>[0]) => {
-      if (history.failWith) throw history.failWith;
+      const failure = history.failWith;
+      if (history.failOnce) history.failWith = null;
+      if (failure) throw failure;
       actual.ensureHistorySchema(db);
     },
   };
@@ -40,6 +42,7 @@ describe('openDatabase', () => {
   });
   afterEach(() => {
     history.failWith = null;
+    history.failOnce = false;
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
@@ -89,7 +92,7 @@ describe('openDatabase', () => {
     expect(fs.readdirSync(dir)).toEqual(['file-not-folder']);
   });
 
-  it('keeps the items of an old file whose history rows cannot be converted, setting that table aside', () => {
+  it('keeps the items of an old file whose history tables cannot be converted, setting that table aside', () => {
     const old = new BetterSqlite3(path.join(dir, 'app.db'));
     old.exec(`
       CREATE TABLE block_items (id TEXT PRIMARY KEY, name TEXT, image TEXT, isBlocklist INTEGER,
@@ -100,6 +103,11 @@ describe('openDatabase', () => {
       CREATE INDEX usage_history_by_type ON usage_history (itemType, dateKey);
       INSERT INTO usage_history VALUES ('x', NULL, 5, '2025-01-01');`);
     old.close();
+    history.failWith = new BetterSqlite3.SqliteError(
+      'NOT NULL constraint failed',
+      'SQLITE_CONSTRAINT_NOTNULL',
+    );
+    history.failOnce = true;
     const { reporter, reports } = recordingReporter();
 
     const db = openDatabase(dir, { reporter, now: () => Date.UTC(2024, 2, 20, 10) });
