@@ -2,6 +2,12 @@
 
 export const BLOCK_KINDS = ['Web', 'Keyword', 'windows'] as const;
 export type BlockKind = (typeof BLOCK_KINDS)[number];
+/** The known kind of a spelling, whatever its case and surrounding blanks; null when unknown. */
+export function knownBlockKind(value: unknown): BlockKind | null {
+  if (typeof value !== 'string') return null;
+  const wanted = value.trim().toLowerCase();
+  return BLOCK_KINDS.find((kind) => kind.toLowerCase() === wanted) ?? null;
+}
 export const CATEGORIES = ['ALWAYS', 'BLOCK_WINDOW', 'ALLOW_WINDOW', 'SCREEN_TIME'] as const;
 export type BlockCategory = (typeof CATEGORIES)[number];
 

@@ -4,7 +4,7 @@
  * keeps its local change whatever the cloud says. A failed load is not an empty account:
  * it is thrown, so the manager keeps the lists it has (and reports it, once).
  */
-import { BLOCK_KINDS } from '../../../common/blocking/items';
+import { knownBlockKind } from '../../../common/blocking/items';
 import type { BlockItem, BlockKind } from '../../../common/blocking/items';
 import type { CloudItemWire } from '../../../common/account/serviceContract';
 import type { Reporter } from '../../core/errors/reporter';
@@ -40,9 +40,7 @@ const SCOPE = 'cloud';
 
 /** A stored or cloud kind as the known kind of that spelling, whatever its case and blanks; another stays as given. */
 export function blockKindOf(value: unknown): BlockKind {
-  const text = String(value ?? '').trim();
-  const known = BLOCK_KINDS.find((kind) => kind.toLowerCase() === text.toLowerCase());
-  return (known ?? text) as BlockKind;
+  return knownBlockKind(value) ?? (String(value ?? '').trim() as BlockKind);
 }
 
 /** A cloud item as a local item, its kind, name and rule normalised like a page's. */

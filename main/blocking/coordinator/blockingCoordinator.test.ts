@@ -284,7 +284,12 @@ describe('initialisation', () => {
   it('starts no timer, monitor or engine when a shutdown comes while the lists load', async () => {
     const s = await setup();
     const load = held<void>();
-    vi.spyOn(s.coordinator.blockListManager, 'loadFromLocal').mockReturnValue(load.promise);
+    const manager = s.coordinator.blockListManager;
+    const loadFromLocal = manager.loadFromLocal.bind(manager);
+    vi.spyOn(manager, 'loadFromLocal').mockImplementation(async () => {
+      await load.promise;
+      return loadFromLocal();
+    });
     const initializing = s.coordinator.initialize();
     await s.coordinator.shutdown();
     load.release();

@@ -2,7 +2,7 @@
  * Checks a block item sent by a page before it reaches the manager, the database
  * and the engine's line protocol. A refused item fails with INVALID_INPUT.
  */
-import { BLOCK_KINDS, CATEGORIES } from '../../../common/blocking/items';
+import { CATEGORIES, knownBlockKind } from '../../../common/blocking/items';
 import type { BlockItem, BlockKind, TimeWindow } from '../../../common/blocking/items';
 import { itemNameProblem } from '../../../common/engine/protocol';
 import { AppError, ErrorCodes } from '../errors/appError';
@@ -31,13 +31,6 @@ function text(value: unknown, field: string, max: number, operation: string, req
   if (typeof value !== 'string') refuse(operation, `${field} must be text`, field);
   if (value.length > max) refuse(operation, `${field} is longer than ${max} characters`, field);
   return value;
-}
-
-/** The kind as the lists store it ("Web", "Keyword", "windows"), whatever its case; null when unknown. */
-function kindOf(value: unknown): BlockKind | null {
-  if (typeof value !== 'string') return null;
-  const wanted = value.trim().toLowerCase();
-  return BLOCK_KINDS.find((kind) => kind.toLowerCase() === wanted) ?? null;
 }
 
 function checkId(item: Record<string, unknown>, operation: string): void {
@@ -79,7 +72,7 @@ export function checkBlockItem(value: unknown, operation: string): BlockItem {
   checkId(item, operation);
   const name = text(item.name, 'name', MAX_NAME, operation);
   if (CONTROL.test(name)) refuse(operation, 'the name holds control characters', 'name');
-  const blockType = kindOf(item.blockType) ?? refuse(operation, 'unknown kind', 'blockType');
+  const blockType = knownBlockKind(item.blockType) ?? refuse(operation, 'unknown kind', 'blockType');
   // Applications reach the engine by executable name; their display name ("Minecraft: Java") is only shown.
   const problem = blockType === 'windows' ? (name.trim() ? null : 'empty name') : itemNameProblem(name);
   if (problem) refuse(operation, problem, 'name');
@@ -119,7 +112,7 @@ export function checkItemToDelete(value: unknown, operation: string): BlockItem 
     refuse(operation, 'it is not an object', 'item');
   const item = value as Record<string, unknown>;
   checkId(item, operation);
-  if (!kindOf(item.blockType)) refuse(operation, 'unknown kind', 'blockType');
+  if (!knownBlockKind(item.blockType)) refuse(operation, 'unknown kind', 'blockType');
   const name = text(item.name, 'name', MAX_NAME, operation, false);
   if (CONTROL.test(name)) refuse(operation, 'the name holds control characters', 'name');
   return item as unknown as BlockItem;
