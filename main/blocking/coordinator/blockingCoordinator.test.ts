@@ -794,7 +794,9 @@ describe('features, account and status', () => {
     const status = s.coordinator.getStatus();
     expect(status).toMatchObject({ authData: { uid: 'u1', email: 'a@example.com' }, signedIn: true });
     expect(JSON.stringify(status)).not.toContain('secret-token');
-    expect(s.reporter.warnings.some((w) => w.context.operation === 'completeSignIn')).toBe(true);
+    // Reported once, by the list manager.
+    expect(s.reporter.errors.map((e) => e.context.operation)).toEqual(['loadFromCloud']);
+    expect(s.reporter.warnings).toEqual([]);
     await s.coordinator.shutdown();
   });
 

@@ -467,15 +467,8 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
     }
     try {
       this.stateManager.setState('authData', data as unknown as AuthData);
-      try {
-        await this.blockListManager.loadFromCloud(uid, this.isRunning());
-      } catch (error) {
-        this.reporter.reportWarning(error, {
-          scope: COORDINATOR_SCOPE,
-          operation: 'completeSignIn',
-          detail: { uid, note: 'The cloud lists were not loaded; the local lists stay.' },
-        });
-      }
+      // A failed load is reported by the manager; the local lists stay and the sign-in goes on.
+      await this.blockListManager.loadFromCloud(uid, this.isRunning()).catch(() => undefined);
       await this.refreshTimeDelay(uid);
       return { success: true };
     } catch (error) {
@@ -490,8 +483,7 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
 
   /** Leaves the blocking service running. */
   async signOut(): Promise<void> {
-    this.blockListManager.clearLists();
-    this.blockListManager.clearLocal();
+    await this.blockListManager.clearAccount();
     this.stateManager.setState('authData', null);
   }
 

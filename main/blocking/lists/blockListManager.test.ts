@@ -549,6 +549,24 @@ describe('the cloud copy', () => {
     await expectEngineInSync(lists);
   });
 
+  it('empties the lists and the database on sign-out after a cloud load that is under way', async () => {
+    const lists = manager();
+    await lists.addItem('', item('local.example'), true, true);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    vi.spyOn(cloudStore, 'loadItems').mockImplementationOnce(async () => {
+      await answered;
+      return { blockListBlocks: [item('cloud.example', { id: 'c1' })], whiteListBlocks: [] };
+    });
+    const load = lists.loadFromCloud(auth.uid, true);
+    const cleared = lists.clearAccount();
+    answer();
+    await Promise.all([load, cleared]);
+
+    expect(lists.getLists().blockListItems).toEqual([]);
+    expect(userdb.GetAllItems()).toEqual([]);
+  });
+
   it('keeps the first item of an id that the cloud lists repeat, with a warning', async () => {
     vi.spyOn(cloudStore, 'loadItems').mockResolvedValueOnce({
       blockListBlocks: [item('first.example', { id: 'c1' }), item('second.example', { id: 'c1' })],

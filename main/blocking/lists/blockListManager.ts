@@ -433,6 +433,14 @@ export class BlockListManager {
     this.userdb.ClearDb();
   }
 
+  /** Sign-out: both of the above, after any load or item operation under way, so none refills them. */
+  clearAccount(): Promise<void> {
+    return this.#serial(async () => {
+      this.clearLists();
+      this.clearLocal();
+    });
+  }
+
   submitFeedback(record: FeedbackRecord): Promise<true> {
     return this.cloudStore.submitFeedback(record);
   }
