@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import { chromium } from 'playwright-core';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Rectangle } from '../types';
+import { driverDefaultArgs, mergeFeatureSwitches } from './featureSwitches';
 
 const WINDOW_MARKER = 'about:blank#tavrin-window-';
 const POPUP_WAIT_MS = 5000;
@@ -87,18 +88,15 @@ export class BrowserHost {
 
   private async launch(): Promise<Launched> {
     const profileDir = fs.mkdtempSync(this.options.profilePrefix);
-    const args = [...this.args];
-    // Headless Chromium pretends an 800x600 screen; app windows are laid out for a desktop one.
-    if (this.options.headless) args.push(HEADLESS_SCREEN);
-    else args.push(`--app=${APP_START_PAGE}`);
     let context: BrowserContext;
     try {
+      const { args, ignoreDefaultArgs } = await this.launchArgs(profileDir);
       context = await chromium.launchPersistentContext(profileDir, {
         executablePath: this.options.executablePath(),
         headless: this.options.headless,
         args,
         chromiumSandbox: this.options.sandbox,
-        ignoreDefaultArgs: ['--enable-automation'],
+        ignoreDefaultArgs: ['--enable-automation', ...ignoreDefaultArgs],
         viewport: null,
         serviceWorkers: 'block',
         acceptDownloads: false,
@@ -137,6 +135,25 @@ export class BrowserHost {
       this.removeProfile(profileDir);
       throw error;
     }
+  }
+
+  private async launchArgs(profileDir: string): Promise<{ args: string[]; ignoreDefaultArgs: string[] }> {
+    const args = [...this.args];
+    // Headless Chromium pretends an 800x600 screen; app windows are laid out for a desktop one.
+    if (this.options.headless) args.push(HEADLESS_SCREEN);
+    else args.push(`--app=${APP_START_PAGE}`);
+    if (!args.some((arg) => /^--(disable|enable)-features=/.test(arg)))
+      return { args, ignoreDefaultArgs: [] };
+    const driverArgs = await driverDefaultArgs({
+      headless: this.options.headless,
+      chromiumSandbox: this.options.sandbox,
+      profileDir,
+    });
+    if (!driverArgs) {
+      this.options.log.warn("[shell] The driver's own feature switches are unknown; ours replace them");
+      return { args, ignoreDefaultArgs: [] };
+    }
+    return mergeFeatureSwitches(args, driverArgs);
   }
 
   private onPage(page: Page): void {
@@ -219,15 +236,15 @@ export class BrowserHost {
     const features = `popup,noopener,left=${bounds.x},top=${bounds.y},width=${bounds.width},height=${bounds.height}`;
     // A string, so the call runs in the page exactly as written.
     const expression = `void window.open(${JSON.stringify(marker)}, '_blank', ${JSON.stringify(features)})`;
-    try {
-      await opener.evaluate(expression);
-    } catch {
-      return null;
-    }
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), POPUP_WAIT_MS)));
+    // The wait bounds the call too: an opener whose page hangs never answers it.
+    const refused = opener.evaluate(expression).then(
+      () => new Promise<never>(() => {}),
+      () => null,
+    );
     try {
-      return await Promise.race([arrived, late]);
+      return await Promise.race([arrived, refused, late]);
     } finally {
       clearTimeout(timer);
     }
