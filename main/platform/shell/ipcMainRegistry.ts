@@ -4,11 +4,26 @@
  * message is "Error invoking remote method '<channel>': Error: <message>" and nothing else.
  */
 import { EventEmitter } from 'node:events';
+import { CLONE_FAILURE } from '../../../common/ipc/wire';
 import type { IpcEvent, IpcInvokeHandler, IpcListener, IpcMain } from './types';
 
 export function rejectionText(channel: string, error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
   return `Error invoking remote method '${channel}': Error: ${message}`;
+}
+
+/** What the page gets when a handler's answer cannot be cloned. */
+export function cloneRejectionText(channel: string): string {
+  return rejectionText(channel, new Error(CLONE_FAILURE));
+}
+
+/** Structured clone that fails with the shell's own message, as arguments and pushes do in a page. */
+export function cloneForPage<T>(value: T): T {
+  try {
+    return structuredClone(value);
+  } catch {
+    throw new Error(CLONE_FAILURE);
+  }
 }
 
 export class IpcMainRegistry extends EventEmitter implements IpcMain {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryShell } from './memory';
+import { MEMORY_ORIGIN, createMemoryShell } from './memory';
 
 describe('memory shell IPC', () => {
   it('structured-clones arguments and answers in both directions', async () => {
@@ -39,6 +39,39 @@ describe('memory shell IPC', () => {
     expect(Object.keys(failure as object)).toEqual([]);
   });
 
+  it('fails what cannot be cloned with the texts a page gets', async () => {
+    const shell = createMemoryShell();
+    const window = shell.createWindow();
+    const reached = vi.fn();
+    shell.ipcMain.handle('x:fn', () => () => 1);
+    shell.ipcMain.handle('x:arg', reached);
+    shell.ipcMain.on('x:note', reached);
+    const failures = [
+      await window.invoke('x:fn').catch((error: Error) => [error.constructor, error.message]),
+      await window.invoke('x:arg', () => 1).catch((error: Error) => [error.constructor, error.message]),
+    ];
+    expect(failures).toEqual([
+      [Error, "Error invoking remote method 'x:fn': Error: An object could not be cloned."],
+      [Error, 'An object could not be cloned.'],
+    ]);
+    expect(() => window.sendFromPage('x:note', Symbol('s'))).toThrow('An object could not be cloned.');
+    expect(() => window.webContents.send('x:push', () => 1)).toThrow('An object could not be cloned.');
+    expect(reached).not.toHaveBeenCalled();
+  });
+
+  it("keeps a page listener's failure in the page", () => {
+    const shell = createMemoryShell();
+    const window = shell.createWindow();
+    const after = vi.fn();
+    window.onPush('x:push', () => {
+      throw new Error('page bug');
+    });
+    window.onPush('x:push', after);
+    expect(() => window.webContents.send('x:push', 1)).not.toThrow();
+    expect(after).toHaveBeenCalledWith(1);
+    expect(window.webContents.pageErrors).toEqual([new Error('page bug')]);
+  });
+
   it('rejects a channel without handler and refuses a second handler', async () => {
     const shell = createMemoryShell();
     const window = shell.createWindow();
@@ -76,6 +109,43 @@ describe('memory shell IPC', () => {
 });
 
 describe('memory shell windows and quitting', () => {
+  it('opens no window for window.open: web addresses go to the system browser, others nowhere', () => {
+    const shell = createMemoryShell();
+    const window = shell.createWindow();
+    const urls = ['https://example.org/help', 'http://example.org/', 'file:///etc/passwd', 'javascript:1'];
+    expect(urls.map((url) => window.openFromPage(url))).toEqual(['allow', 'allow', 'allow', 'allow']);
+    window.webContents.setWindowOpenHandler(() => ({ action: 'deny' }));
+    expect(window.openFromPage('https://example.org/denied')).toBe('deny');
+    expect(shell.shell.opened).toEqual(['https://example.org/help', 'http://example.org/']);
+    expect(shell.getAllWindows()).toEqual([window]);
+  });
+
+  it('announces only the navigations a page starts, and keeps the page on the app origin', async () => {
+    const shell = createMemoryShell();
+    const window = shell.createWindow();
+    const announced: string[] = [];
+    window.webContents.on('will-navigate', (_event, url: string) => announced.push(url));
+    await window.loadFile('index.html');
+    await window.loadURL('https://elsewhere.example/');
+    expect(announced).toEqual([]);
+    await window.loadFile('index.html');
+    expect(window.navigateFromPage('https://elsewhere.example/')).toBe(false);
+    expect(window.navigateFromPage(`${MEMORY_ORIGIN}/block.html`)).toBe(true);
+    expect(announced).toEqual(['https://elsewhere.example/', `${MEMORY_ORIGIN}/block.html`]);
+    expect(window.webContents.getURL()).toBe(`${MEMORY_ORIGIN}/block.html`);
+  });
+
+  it('quits when the last window closes and nobody listens for window-all-closed', () => {
+    const quiet = createMemoryShell();
+    quiet.createWindow().close();
+    expect(quiet.app.quitCount).toBe(1);
+    const listening = createMemoryShell();
+    const allClosed = vi.fn();
+    listening.app.on('window-all-closed', allClosed);
+    listening.createWindow().close();
+    expect([allClosed.mock.calls.length, listening.app.quitCount]).toEqual([1, 0]);
+  });
+
   it('cancels closing when the close event is prevented', () => {
     const shell = createMemoryShell();
     const window = shell.createWindow({ show: false });

@@ -7,8 +7,9 @@ import { EventEmitter } from 'node:events';
 import type { BridgeTransport } from '../../../bridge/transport';
 import { APP_ORIGIN } from '../../../common/appOrigin';
 import { DisplayListScreen } from './displays';
-import { IpcMainRegistry, rejectionText } from './ipcMainRegistry';
+import { IpcMainRegistry, cloneForPage, cloneRejectionText, rejectionText } from './ipcMainRegistry';
 import { preventable } from './preventable';
+import { handleWindowOpen } from './windowOpen';
 import { WindowState } from './windowState';
 import type {
   App,
@@ -42,6 +43,8 @@ class MemoryWebContents extends EventEmitter implements WebContents {
   readonly pageListeners = new Map<string, Set<(...args: unknown[]) => void>>();
   /** Every push the main process sent to this page, in order. */
   readonly sent: { channel: string; args: unknown[] }[] = [];
+  /** Failures of the page's own listeners: they stay in the page, as under the real bridge. */
+  readonly pageErrors: unknown[] = [];
 
   constructor(readonly id: number) {
     super();
@@ -49,9 +52,15 @@ class MemoryWebContents extends EventEmitter implements WebContents {
 
   send(channel: string, ...args: unknown[]): void {
     if (this.destroyed) throw new Error('Object has been destroyed');
-    const copied = structuredClone(args);
+    const copied = cloneForPage(args);
     this.sent.push({ channel, args: copied });
-    for (const listener of [...(this.pageListeners.get(channel) ?? [])]) listener(...structuredClone(copied));
+    for (const listener of [...(this.pageListeners.get(channel) ?? [])]) {
+      try {
+        listener(...structuredClone(copied));
+      } catch (error) {
+        this.pageErrors.push(error);
+      }
+    }
   }
   getURL(): string {
     return this.url;
@@ -85,11 +94,9 @@ export class MemoryWindow extends WindowState implements BrowserWindow {
     if (options.show !== false) queueMicrotask(() => this.show());
   }
 
+  /** Loads the main process asks for pass no will-navigate, as in the real shell. */
   async loadURL(url: string): Promise<void> {
     this.assertAlive();
-    const event = preventable();
-    if (this.webContents.url !== 'about:blank') this.webContents.emit('will-navigate', event, url);
-    if (event.defaultPrevented) return;
     this.webContents.url = url;
     this.webContents.loading = true;
     this.webContents.emit('did-start-loading');
@@ -121,20 +128,45 @@ export class MemoryWindow extends WindowState implements BrowserWindow {
 
   /** Invoke a channel as this window's page would, with the real shell's copy and rejection rules. */
   async invoke(channel: string, ...args: unknown[]): Promise<unknown> {
+    // Arguments that cannot be cloned fail in the page, before anything is sent.
+    const copied = cloneForPage(args);
     let answer: unknown;
     try {
-      answer = await this.owner.ipcMain.invoke(channel, this.ipcEvent(), structuredClone(args));
+      answer = await this.owner.ipcMain.invoke(channel, this.ipcEvent(), copied);
     } catch (error) {
       // The page sees the message alone: no cause, no custom properties.
       // eslint-disable-next-line preserve-caught-error -- dropping the cause is the point
       throw new Error((error as Error).message);
     }
-    return structuredClone(answer);
+    try {
+      return structuredClone(answer);
+    } catch {
+      throw new Error(cloneRejectionText(channel));
+    }
   }
 
   /** Send a one-way message as this window's page would. */
   sendFromPage(channel: string, ...args: unknown[]): void {
-    this.owner.ipcMain.dispatch(channel, this.ipcEvent(), structuredClone(args));
+    this.owner.ipcMain.dispatch(channel, this.ipcEvent(), cloneForPage(args));
+  }
+
+  /**
+   * The page navigates itself, as a link or a location change would: announced by will-navigate,
+   * and refused when prevented or when it leaves the app's origin.
+   */
+  navigateFromPage(url: string): boolean {
+    this.assertAlive();
+    const event = preventable();
+    this.webContents.emit('will-navigate', event, url);
+    let origin = 'null';
+    try {
+      origin = new URL(url).origin;
+    } catch {
+      // Not an address: refused.
+    }
+    if (event.defaultPrevented || origin !== MEMORY_ORIGIN) return false;
+    void this.loadURL(url);
+    return true;
   }
 
   /** Subscribe as the page; returns the remover. */
@@ -167,9 +199,9 @@ export class MemoryWindow extends WindowState implements BrowserWindow {
     };
   }
 
-  /** The page opens a new window, as window.open would. */
+  /** The page opens a new window, as window.open would: no window opens; allowed web addresses go to the system browser. */
   openFromPage(url: string): 'allow' | 'deny' {
-    return this.webContents.windowOpenHandler?.({ url }).action ?? 'allow';
+    return handleWindowOpen(this.webContents.windowOpenHandler, url, this.owner.shell, this.owner.log);
   }
 
   /** Simulate the page crashing. */
@@ -361,6 +393,12 @@ export class MemoryShell implements Shell {
   readonly shell = new RecordingSystemShell();
   readonly powerMonitor = new EventEmitter();
   readonly trays: MemoryTray[] = [];
+  /** What the shell itself reports (refused window opens...), kept for tests. */
+  readonly log = {
+    lines: [] as unknown[][],
+    warn: (...args: unknown[]) => void this.log.lines.push(args),
+    error: (...args: unknown[]) => void this.log.lines.push(args),
+  };
   private readonly windows: MemoryWindow[] = [];
   private nextId = 1;
 
@@ -385,8 +423,11 @@ export class MemoryShell implements Shell {
   fromWebContents(contents: WebContents): MemoryWindow | null {
     return this.windows.find((window) => window.webContents === contents) ?? null;
   }
+  /** The last window closed: without a window-all-closed listener the app quits, as in the real shell. */
   windowClosed(_window: MemoryWindow): void {
-    if (this.getAllWindows().length === 0 && !this.app.quitting) this.app.emit('window-all-closed');
+    if (this.getAllWindows().length > 0 || this.app.quitting) return;
+    if (this.app.listenerCount('window-all-closed') > 0) this.app.emit('window-all-closed');
+    else this.app.quit();
   }
 }
 

@@ -6,7 +6,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { CLONE_FAILURE, decodeWire, encodeWire } from '../../../../common/ipc/wire';
 import type { WireAnswer, WirePush, WireRequest } from '../../../../common/ipc/wire';
-import { rejectionText } from '../ipcMainRegistry';
+import { cloneRejectionText } from '../ipcMainRegistry';
 import type { IpcMainRegistry } from '../ipcMainRegistry';
 import type { BrowserWindow, IpcEvent, WebContents } from '../types';
 
@@ -60,9 +60,10 @@ function parseRequest(text: unknown): WireRequest | null {
 }
 
 export class BindingDispatcher {
+  /** @param origins the app's own origin, and in development runs the page server's. */
   constructor(
     private readonly ipc: IpcMainRegistry,
-    private readonly origin: string,
+    private readonly origins: readonly string[],
     private readonly log: Pick<Console, 'warn'> = console,
   ) {}
 
@@ -79,7 +80,7 @@ export class BindingDispatcher {
     const url = source.frame.url();
     if (!target.isCurrentPage(source.page)) return this.refuse(url, 'not a page of this window');
     if (source.frame !== source.page.mainFrame()) return this.refuse(url, 'not the top frame');
-    if (originOf(url) !== this.origin) return this.refuse(url, 'not the app origin');
+    if (!this.origins.includes(originOf(url))) return this.refuse(url, 'not the app origin');
     const request = parseRequest(text);
     if (!request) return this.refuse(url, 'malformed message');
     if (request.t !== target.token) return this.refuse(url, 'wrong token');
@@ -105,7 +106,7 @@ export class BindingDispatcher {
     try {
       return { ok: true, v: encodeWire(structuredClone(answer)) };
     } catch {
-      return { ok: false, m: rejectionText(request.c, new Error(CLONE_FAILURE)) };
+      return { ok: false, m: cloneRejectionText(request.c) };
     }
   }
 }
