@@ -41,9 +41,9 @@ describe('the main window', () => {
     fs.rmSync(home, { recursive: true, force: true });
   });
 
-  it('keeps its page on our origin and sends web links to the system browser', async () => {
-    const controller = new MainWindowController({
-      shell,
+  const controllerOn = (target: ChromiumShell) =>
+    new MainWindowController({
+      shell: target,
       startedHidden: false,
       isQuitting: () => false,
       readFlag: () => false,
@@ -51,6 +51,9 @@ describe('the main window', () => {
       isPackaged: false,
       log: quiet,
     });
+
+  it('keeps its page on our origin and sends web links to the system browser', async () => {
+    const controller = controllerOn(shell);
     const created = controller.createMainWindow() as ChromiumWindow;
     await expect.poll(() => controller.isVisible(), { timeout: 15_000 }).toBe(true);
     const page = await created.currentPage();
@@ -66,7 +69,38 @@ describe('the main window', () => {
     });
     await expect.poll(() => opened.opened).toEqual(['https://example.test/help']);
     expect(page.url()).toBe(`${APP_ORIGIN}/index.html`);
+
+    // A move that needs no request never reaches the routing; the window comes back all the same.
+    const arrived: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) arrived.push(frame.url());
+    });
+    await page.evaluate(() => {
+      location.href = 'about:blank';
+    });
+    await expect.poll(() => arrived).toEqual(['about:blank', `${APP_ORIGIN}/index.html`]);
+    expect(await page.evaluate(() => window.mainApi.getAppVersion())).toBe('1.2.3');
     expect(shell.getAllWindows()).toHaveLength(1);
     created.destroy();
+  });
+
+  it('is shown even when its page cannot be loaded', async () => {
+    const emptyRenderer = fs.mkdtempSync(path.join(home, 'renderer-'));
+    const broken = createShell({
+      headless: true,
+      rendererDir: emptyRenderer,
+      env: { ...process.env, HOME: home, XDG_CONFIG_HOME: path.join(home, 'config') },
+      onExit: () => {},
+      log: quiet,
+    });
+    broken.app.on('window-all-closed', () => {});
+    await broken.app.whenReady();
+    try {
+      const controller = controllerOn(broken);
+      controller.createMainWindow();
+      await expect.poll(() => controller.isVisible(), { timeout: 15_000 }).toBe(true);
+    } finally {
+      broken.app.quit();
+    }
   });
 });

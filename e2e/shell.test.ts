@@ -12,6 +12,7 @@ import { ipc } from '../common/ipc/contract';
 import { createShell } from '../main/platform/shell';
 import type { ChromiumShell } from '../main/platform/shell/chromium';
 import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
+import { driverDefaultArgs } from '../main/platform/shell/chromium/featureSwitches';
 import { RecordingSystemShell } from '../main/platform/shell/memory';
 import type { IpcEvent } from '../main/platform/shell/types';
 
@@ -26,6 +27,8 @@ const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 const version = (JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { version: string })
   .version;
 const FOREIGN = 'https://other.test';
+/** A development server of the pages, answered by routing so no server runs. */
+const DEV_SERVER = 'http://dev-server.test:5173';
 
 describe('Chromium shell', () => {
   let shell: ChromiumShell;
@@ -42,6 +45,9 @@ describe('Chromium shell', () => {
       env: { ...process.env, HOME: home, XDG_CONFIG_HOME: path.join(home, 'config') },
       systemShell: opened,
       bridgeEntries: { capsule: path.join(root, 'e2e/fixtures/rawBridge.entry.ts') },
+      devServerUrl: `${DEV_SERVER}/`,
+      // Quick, so a page busy for a few seconds counts as hung.
+      liveness: { periodMs: 200, limitMs: 1000 },
       onExit: (code) => exited(code),
       log: { log: () => {}, warn: () => {}, error: console.error },
     });
@@ -54,11 +60,15 @@ describe('Chromium shell', () => {
     await shell.app.whenReady();
     await shell.context!.route(`${FOREIGN}/**`, (route) => {
       foreignCalls.push(route.request().url());
+      if (route.request().url().endsWith('/unreachable')) return route.abort('connectionrefused');
       return route.fulfill({
         contentType: 'text/html',
         body: '<title>Other</title><p id="other">other site</p>',
       });
     });
+    await shell.context!.route(`${DEV_SERVER}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Dev</title><p id="dev">dev server</p>' }),
+    );
     shell.ipcMain.handle(ipc.app.getAppVersion.name, () => shell.app.getVersion());
   });
 
@@ -302,6 +312,20 @@ describe('Chromium shell', () => {
       expect(await page.evaluate(() => typeof window.mainApi.getAppVersion)).toBe('function');
     });
 
+    it('brings a page that moved itself to about:blank back to its address', async () => {
+      const [win, page] = await open('main');
+      const arrived: string[] = [];
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) arrived.push(frame.url());
+      });
+      await page.evaluate(() => {
+        location.href = 'about:blank';
+      });
+      await expect.poll(() => arrived).toEqual(['about:blank', `${APP_ORIGIN}/index.html`]);
+      expect(await page.evaluate(() => window.mainApi.getAppVersion())).toBe(version);
+      expect(win.webContents.getURL()).toBe(`${APP_ORIGIN}/index.html`);
+    });
+
     it('lets the app cancel a navigation inside its own origin', async () => {
       const [win, page] = await open('main');
       const announced: string[] = [];
@@ -322,6 +346,24 @@ describe('Chromium shell', () => {
       expect(await page.evaluate(async () => (await fetch('/no-such-file.js')).status)).toBe(404);
       expect(await page.evaluate(async () => (await fetch('/../../package.json')).status)).toBe(404);
       await expect(win.loadFile('missing.html')).rejects.toThrow(/ERR_FILE_NOT_FOUND \(-6\)/);
+    });
+  });
+
+  describe('a development server of the pages', () => {
+    it('gives its pages the bridge and lets them reload themselves', async () => {
+      shell.ipcMain.handle('test:dev', (event) => event.senderUrl);
+      const win = shell.createWindow({ webPreferences: { bridge: 'capsule' } });
+      windows.push(win);
+      await win.loadURL(`${DEV_SERVER}/`);
+      const page = await win.currentPage();
+      const ask = () => page.evaluate(() => (window as unknown as TestWindow).rawIpc.invoke('test:dev'));
+      expect(await ask()).toBe(`${DEV_SERVER}/`);
+      await page.evaluate(() => {
+        (window as unknown as { beforeReload: boolean }).beforeReload = true;
+        location.reload();
+      });
+      await expect.poll(() => page.evaluate(() => 'beforeReload' in window).catch(() => true)).toBe(false);
+      expect(await ask()).toBe(`${DEV_SERVER}/`);
     });
   });
 
@@ -402,6 +444,50 @@ describe('Chromium shell', () => {
       expect(shell.fromWebContents(win.webContents)).toBeNull();
     });
 
+    it.each([
+      ['a missing page file', (win: ChromiumWindow) => win.loadFile('missing.html')],
+      ['an unreachable address', (win: ChromiumWindow) => win.loadURL(`${FOREIGN}/unreachable`)],
+    ])('is ready to show after its first load failed: %s', async (_case, load) => {
+      const win = shell.createWindow({ show: false });
+      windows.push(win);
+      const ready = new Promise<void>((resolve) => win.once('ready-to-show', () => resolve()));
+      await expect(load(win)).rejects.toThrow(/ERR_/);
+      await ready;
+    });
+
+    it('reports a page that stops answering, and that answers again', async () => {
+      const [win, page] = await open('main');
+      const events: string[] = [];
+      for (const name of ['unresponsive', 'responsive']) win.webContents.on(name, () => events.push(name));
+      // Longer than the probe's limit; the evaluation returns once the page is free again.
+      await page.evaluate(() => {
+        const end = Date.now() + 4000;
+        while (Date.now() < end) {
+          // busy
+        }
+      });
+      await expect.poll(() => events, { timeout: 10_000 }).toEqual(['unresponsive', 'responsive']);
+    });
+
+    it('gives a hung page a fresh one on reload', async () => {
+      const [win, page] = await open('main');
+      const hung = new Promise<void>((resolve) => win.webContents.once('unresponsive', () => resolve()));
+      void page
+        .evaluate(() => {
+          for (;;) {
+            // never returns
+          }
+        })
+        .catch(() => {});
+      await hung;
+      const loaded = new Promise<void>((resolve) => win.webContents.once('did-finish-load', () => resolve()));
+      win.webContents.reload();
+      await loaded;
+      const fresh = await win.currentPage();
+      expect(fresh).not.toBe(page);
+      expect(await fresh.evaluate(() => window.mainApi.getAppVersion())).toBe(version);
+    });
+
     it('reports a crashed page and brings it back on reload', async () => {
       const [win, page] = await open('main');
       const gone: unknown[] = [];
@@ -422,18 +508,25 @@ describe('Chromium shell', () => {
     });
   });
 
-  it('passes switches appended before ready to Chromium', async () => {
-    const [, page] = await open(undefined);
-    await page.goto('chrome://version');
-    const commandLine = await page.textContent('#command_line');
+  it("passes switches appended before ready to Chromium, feature lists merged with the driver's", async () => {
+    const [win, page] = await open(undefined);
+    await win.loadURL('chrome://version');
+    const commandLine = (await page.textContent('#command_line')) ?? '';
     for (const expected of [
       '--disable-renderer-backgrounding',
       '--disable-background-timer-throttling',
-      '--disable-features=CalculateNativeWinOcclusion',
       '--disable-quic',
       '--disable-background-networking',
     ]) {
       expect(commandLine).toContain(expected);
     }
+    // Chromium reads only the last list, so there must be one holding the driver's and ours.
+    const lists = commandLine.match(/--disable-features=\S*/g) ?? [];
+    expect(lists).toHaveLength(1);
+    const disabled = lists[0]!.slice('--disable-features='.length).split(',');
+    const defaults = await driverDefaultArgs({ headless: true, chromiumSandbox: true, profileDir: home });
+    const theirs = defaults!.find((arg) => arg.startsWith('--disable-features='))!;
+    expect(disabled).toEqual(expect.arrayContaining(['CalculateNativeWinOcclusion']));
+    expect(disabled).toEqual(expect.arrayContaining(theirs.slice('--disable-features='.length).split(',')));
   });
 });

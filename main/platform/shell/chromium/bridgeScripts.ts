@@ -48,8 +48,21 @@ export class BridgeScripts {
     return bundle;
   }
 
-  async script(kind: BridgeKind, boot: BindingBoot): Promise<string> {
+  /**
+   * The bridge of one window. With more than one page origin, the boot record names the document's
+   * own origin when it is one of them; the script runs before any page script, so the location is
+   * the document's.
+   */
+  async script(
+    kind: BridgeKind,
+    boot: BindingBoot,
+    origins: readonly string[] = [boot.origin],
+  ): Promise<string> {
     const code = await this.bundle(kind);
-    return `((${BOOT_IDENTIFIER}) => {\n${code}\n})(${JSON.stringify(boot)});`;
+    const record =
+      origins.length > 1
+        ? `((boot, origins) => (origins.includes(location.origin) ? { ...boot, origin: location.origin } : boot))(${JSON.stringify(boot)}, ${JSON.stringify(origins)})`
+        : JSON.stringify(boot);
+    return `((${BOOT_IDENTIFIER}) => {\n${code}\n})(${record});`;
   }
 }

@@ -19,6 +19,7 @@ import type {
   WindowOpenHandler,
 } from '../types';
 import { preventable } from '../preventable';
+import { handleWindowOpen } from '../windowOpen';
 import { WindowState } from '../windowState';
 import type { BindingDispatcher, BindingSource, BindingWindow } from './ipcBinding';
 import { encodePush, originOf } from './ipcBinding';
@@ -47,6 +48,8 @@ const NET_ERRORS: Record<string, number> = {
   ERR_INVALID_URL: -300,
 };
 const LOAD_TIMEOUT_MS = 120_000;
+const ERR_ABORTED = -3;
+const PERMITTED_KEPT = 16;
 
 function netError(text: string | undefined): { name: string; code: number } {
   const name = /ERR_[A-Z_]+/.exec(text ?? '')?.[0] ?? 'ERR_FAILED';
@@ -54,9 +57,24 @@ function netError(text: string | undefined): { name: string; code: number } {
 }
 
 function withoutHash(url: string): string {
-  const parsed = new URL(url);
-  parsed.hash = '';
-  return parsed.href;
+  try {
+    const parsed = new URL(url);
+    parsed.hash = '';
+    return parsed.href;
+  } catch {
+    return url;
+  }
+}
+
+/** Chromium writes "chrome://version" as "chrome://version/"; either form names the same page. */
+function addressKey(url: string): string {
+  return withoutHash(url).replace(/\/$/, '');
+}
+
+/** How often a window's page is asked for a sign of life, and how long it may take to answer. */
+export interface LivenessProbe {
+  periodMs: number;
+  limitMs: number;
 }
 
 const ignore = (): void => {};
@@ -68,7 +86,11 @@ export interface WindowServices {
   readonly scripts: BridgeScripts;
   readonly files: RendererFiles;
   readonly systemShell: SystemShell;
+  /** Where loadFile serves the built pages from. */
   readonly origin: string;
+  /** Origins whose pages get the bridge and may be navigated to: ours, and a development server's. */
+  readonly pageOrigins: readonly string[];
+  readonly liveness: LivenessProbe;
   readonly log: Pick<Console, 'log' | 'warn' | 'error'>;
   /** While quitting, a closed page ends its window instead of coming back. */
   isQuitting(): boolean;
@@ -124,6 +146,13 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
   private windowId: number | null = null;
   private attaching: Promise<Page>;
   private expected: string | null = null;
+  /** The last main-frame address that passed the checks; a page that wanders off is brought back here. */
+  private lastGoodUrl: string | null = null;
+  /** Addresses the main process asked for, or that our routing let through; they may commit. */
+  private readonly permitted = new Set<string>();
+  private unresponsive = false;
+  private probing = false;
+  private readonly probeTimer: NodeJS.Timeout;
   private readonly allowed = new WeakSet<Request>();
   private readonly refused = new WeakSet<Request>();
   private pushQueue: Promise<void> = Promise.resolve();
@@ -166,6 +195,8 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
       isCurrentPage: (page) => page === this.page,
     };
     this.attaching = this.track(this.attachNew());
+    this.probeTimer = setInterval(() => this.probe(), services.liveness.periodMs);
+    this.probeTimer.unref();
     if (options.show !== false) queueMicrotask(() => this.show());
   }
 
@@ -195,13 +226,16 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
   private async attach(page: Page): Promise<void> {
     this.page = page;
     this.crashed = false;
+    this.unresponsive = false;
     this.services.adoptPage(page, this);
     page.on('close', () => this.onPageClosed(page));
     page.on('crash', () => this.onCrash(page));
     page.on('requestfailed', (request) => this.onRequestFailed(page, request));
     page.on('load', () => this.onLoad(page));
     page.on('framenavigated', (frame) => {
-      if (page === this.page && frame === page.mainFrame()) this.currentUrl = frame.url();
+      if (page !== this.page || frame !== page.mainFrame()) return;
+      this.currentUrl = frame.url();
+      this.checkArrival(page, frame.url());
     });
     page.on('popup', (popup) => {
       if (!this.services.host.owns(popup)) void popup.close().catch(ignore);
@@ -217,7 +251,9 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
         this.services.dispatcher.handle(this.bindingTarget, source, text),
       );
       const boot = { binding, push, token, origin: this.services.origin };
-      await page.addInitScript({ content: await this.services.scripts.script(kind, boot) });
+      await page.addInitScript({
+        content: await this.services.scripts.script(kind, boot, this.services.pageOrigins),
+      });
     }
     try {
       this.windowId = (await cdp.send('Browser.getWindowForTarget')).windowId;
@@ -242,7 +278,7 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     this.attaching = this.track(
       this.attachNew().then(async (page) => {
         if (url && !this.destroyed) {
-          this.expected = withoutHash(url);
+          this.permit(url);
           await page.goto(url, { timeout: LOAD_TIMEOUT_MS }).catch((error: unknown) => {
             this.services.log.warn(`[shell] Window ${this.id} could not load ${url} again:`, error);
           });
@@ -272,6 +308,7 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
   private onCrash(page: Page): void {
     if (page !== this.page) return;
     this.crashed = true;
+    this.unresponsive = false;
     this.loading = false;
     this.webContents.emit('render-process-gone', preventable(), { reason: 'crashed', exitCode: 1 });
   }
@@ -280,10 +317,48 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     if (page !== this.page) return;
     this.loading = false;
     this.webContents.emit('did-finish-load');
-    if (!this.readyShown && this.currentUrl !== '' && !isWindowMarker(this.currentUrl)) {
-      this.readyShown = true;
-      this.emit('ready-to-show');
+    if (this.currentUrl !== '' && !isWindowMarker(this.currentUrl)) this.readyToShow();
+  }
+
+  /** Once per window: after its first page loaded, or its first load failed (the error page is shown). */
+  private readyToShow(): void {
+    if (this.readyShown || this.destroyed) return;
+    this.readyShown = true;
+    this.emit('ready-to-show');
+  }
+
+  /**
+   * Moves that need no request (about:blank, history entries) never reach the routing. A main-frame
+   * move to an address outside our origins that neither the main process nor the routing let
+   * through is undone: the window goes back to its last good address.
+   */
+  private checkArrival(page: Page, url: string): void {
+    if (isWindowMarker(url) || url.startsWith('chrome-error:')) return;
+    if (this.services.pageOrigins.includes(originOf(url)) || this.permitted.has(addressKey(url))) {
+      this.lastGoodUrl = url;
+      return;
     }
+    this.services.log.warn(`[shell] Refused a page's move away from the app: ${url}`);
+    const back = this.lastGoodUrl;
+    if (!back) return;
+    this.permit(back);
+    page.goto(back, { timeout: LOAD_TIMEOUT_MS }).catch((error: unknown) => {
+      this.services.log.warn(`[shell] Window ${this.id} could not go back to ${back}:`, error);
+    });
+  }
+
+  /** An address the main process asked for: its navigation passes the guard and may commit. */
+  private permit(url: string): void {
+    this.expected = withoutHash(url);
+    this.remember(url);
+  }
+
+  /** Only recent addresses matter: a load commits soon after it passed. */
+  private remember(url: string): void {
+    const address = addressKey(url);
+    this.permitted.delete(address);
+    this.permitted.add(address);
+    if (this.permitted.size > PERMITTED_KEPT) this.permitted.delete(this.permitted.values().next().value!);
   }
 
   private onRequestFailed(page: Page, request: Request): void {
@@ -307,12 +382,13 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
         return await route.fallback();
       if (this.isAllowedNavigation(request)) {
         this.startLoading(request);
+        this.remember(request.url());
         return await route.fallback();
       }
       const url = request.url();
       const event = preventable();
       this.webContents.emit('will-navigate', event, url);
-      if (!event.defaultPrevented && originOf(url) === this.services.origin) {
+      if (!event.defaultPrevented && this.services.pageOrigins.includes(originOf(url))) {
         this.startLoading(request);
         return await route.fallback();
       }
@@ -347,22 +423,38 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
 
   private onWindowOpen(url: string): void {
     if (isWindowMarker(url) || this.destroyed) return;
-    let action: 'allow' | 'deny';
-    try {
-      action = this.windowOpenHandler?.({ url })?.action ?? 'allow';
-    } catch (error) {
-      this.services.log.error('[shell] The window-open handler failed:', error);
-      action = 'deny';
-    }
-    if (action !== 'allow') return;
-    const scheme = originOf(url) === 'null' ? '' : new URL(url).protocol;
-    if (scheme !== 'http:' && scheme !== 'https:') {
-      this.services.log.warn(`[shell] Refused to open a window for ${url}`);
-      return;
-    }
-    this.services.systemShell.openExternal(url).catch((error: unknown) => {
-      this.services.log.warn(`[shell] Could not open ${url} in the browser:`, error);
-    });
+    handleWindowOpen(this.windowOpenHandler, url, this.services.systemShell, this.services.log);
+  }
+
+  /**
+   * A page whose renderer does not answer within the limit is reported unresponsive, and
+   * responsive once it answers again. Nothing is asked while a question is still open.
+   */
+  private probe(): void {
+    const { page, cdp } = this;
+    if (!page || !cdp || this.crashed || this.probing || this.destroyed) return;
+    this.probing = true;
+    const late = setTimeout(() => {
+      if (page !== this.page || this.unresponsive || this.destroyed) return;
+      this.unresponsive = true;
+      this.webContents.emit('unresponsive');
+    }, this.services.liveness.limitMs);
+    late.unref();
+    void cdp
+      .send('Runtime.evaluate', { expression: '0' })
+      .then(
+        () => true,
+        () => false,
+      )
+      .then((answered) => {
+        clearTimeout(late);
+        this.probing = false;
+        // A question that failed because the page went away says nothing about the page.
+        if (page !== this.page || !this.unresponsive || this.destroyed) return;
+        if (!answered && (page.isClosed() || this.crashed)) return;
+        this.unresponsive = false;
+        this.webContents.emit('responsive');
+      });
   }
 
   // --- loading ---
@@ -377,12 +469,14 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     }
     const page = await this.attaching;
     this.assertAlive();
-    this.expected = withoutHash(address);
+    this.permit(address);
     try {
       await page.goto(address, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
     } catch (error) {
       this.loading = false;
       const { name, code } = netError((error as Error).message);
+      // A load replaced by another one is not a failure the window shows.
+      if (code !== ERR_ABORTED) this.readyToShow();
       throw new Error(`${name} (${code}) loading '${address}'`, { cause: error });
     }
   }
@@ -394,6 +488,7 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     if (options.hash) url.hash = options.hash;
     if (!(await this.services.files.exists(url.pathname))) {
       this.webContents.emit('did-fail-load', preventable(), -6, 'ERR_FILE_NOT_FOUND', url.href, true);
+      this.readyToShow();
       throw new Error(`ERR_FILE_NOT_FOUND (-6) loading '${url.href}'`);
     }
     return this.loadURL(url.href);
@@ -402,12 +497,13 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
   reload(): void {
     // Without a page one is being attached, and it loads the current address by itself.
     if (this.destroyed || !this.page) return;
-    if (this.crashed) {
+    // A hung renderer cannot run a reload: the window gets a new page instead.
+    if (this.crashed || this.unresponsive) {
       this.replacePage();
       return;
     }
     const page = this.page;
-    if (page.url() && !isWindowMarker(page.url())) this.expected = withoutHash(page.url());
+    if (page.url() && !isWindowMarker(page.url())) this.permit(page.url());
     page.reload({ timeout: LOAD_TIMEOUT_MS }).catch((error: unknown) => {
       this.services.log.warn(`[shell] Window ${this.id} could not reload:`, error);
     });
@@ -469,6 +565,7 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
   }
 
   protected releasePage(): void {
+    clearInterval(this.probeTimer);
     const page = this.page;
     this.page = null;
     this.cdp = null;

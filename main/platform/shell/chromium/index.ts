@@ -4,7 +4,6 @@
  * so no port is opened. A window's bridge is an init script that runs before the page's own
  * scripts, and IPC travels through one exposed binding per window.
  */
-import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +16,7 @@ import type { PlatformFacts } from '../../os/platform';
 import { createDesktopIntegration } from '../desktopIntegration';
 import type { DesktopIntegration } from '../desktopIntegration';
 import { IpcMainRegistry } from '../ipcMainRegistry';
+import { DriftPowerMonitor } from '../powerMonitor';
 import { SingleInstanceLock } from '../singleInstance';
 import { StateTray } from '../stateTray';
 import { CommandSystemShell } from '../systemShell';
@@ -28,9 +28,9 @@ import { ChromiumApp } from './chromiumApp';
 import { ChromiumScreen, SCREEN_METRICS_EXPRESSION } from './chromiumScreen';
 import type { ScreenMetrics } from './chromiumScreen';
 import { ChromiumWindow } from './chromiumWindow';
-import type { WindowServices } from './chromiumWindow';
+import type { LivenessProbe, WindowServices } from './chromiumWindow';
 import { findChromium } from './findChromium';
-import { BindingDispatcher } from './ipcBinding';
+import { BindingDispatcher, originOf } from './ipcBinding';
 import { RendererFiles } from './rendererFiles';
 
 /** Switches every launch gets: no background traffic of the browser's own, no first-run UI. */
@@ -63,6 +63,13 @@ export interface ChromiumShellOptions {
   bridgeEntries?: Partial<BridgeEntries>;
   /** Name of the single-instance socket. */
   lockName?: string;
+  /**
+   * A development server of the pages (not packaged runs only): its origin gets the bridge and
+   * may be navigated to, like the app's own.
+   */
+  devServerUrl?: string;
+  /** Default: asked every 5 s, unresponsive after 10 s without an answer. */
+  liveness?: LivenessProbe;
   /** Ends the process once the app has quit; process.exit by default. */
   onExit?: (code: number) => void;
   log?: Pick<Console, 'log' | 'warn' | 'error'>;
@@ -79,12 +86,27 @@ export function hasDisplay(env: NodeJS.ProcessEnv, platform: NodeJS.Platform = p
   return Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
 }
 
+/** The origins of pages that get a bridge: ours, and a development server's outside packaged runs. */
+export function pageOrigins(
+  devServerUrl: string | undefined,
+  isPackaged: boolean,
+  log: Pick<Console, 'warn'>,
+): string[] {
+  if (!devServerUrl || isPackaged) return [APP_ORIGIN];
+  const origin = originOf(devServerUrl);
+  if (!/^https?:\/\//.test(origin)) {
+    log.warn(`[shell] Ignoring the development server address ${devServerUrl}: not a web address`);
+    return [APP_ORIGIN];
+  }
+  return [APP_ORIGIN, origin];
+}
+
 export class ChromiumShell implements Shell {
   readonly app: ChromiumApp;
   readonly ipcMain: IpcMainRegistry;
   readonly screen = new ChromiumScreen();
   readonly shell: SystemShell;
-  readonly powerMonitor = new EventEmitter();
+  readonly powerMonitor = new DriftPowerMonitor();
   readonly headless: boolean;
   private readonly host: BrowserHost;
   private readonly files: RendererFiles;
@@ -105,7 +127,8 @@ export class ChromiumShell implements Shell {
     this.shell = options.systemShell ?? new CommandSystemShell({ facts, runner });
     this.files = new RendererFiles(options.rendererDir);
     this.scripts = new BridgeScripts({ ...DEFAULT_BRIDGE_ENTRIES, ...options.bridgeEntries });
-    const dispatcher = new BindingDispatcher(this.ipcMain, APP_ORIGIN, this.log);
+    const origins = pageOrigins(options.devServerUrl, facts.isPackaged, this.log);
+    const dispatcher = new BindingDispatcher(this.ipcMain, origins, this.log);
     const uid = process.getuid?.();
     this.host = new BrowserHost({
       executablePath: () => options.executablePath ?? findChromium(env),
@@ -123,6 +146,8 @@ export class ChromiumShell implements Shell {
       files: this.files,
       systemShell: this.shell,
       origin: APP_ORIGIN,
+      pageOrigins: origins,
+      liveness: options.liveness ?? { periodMs: 5000, limitMs: 10_000 },
       log: this.log,
       isQuitting: () => this.app.quitting,
       adoptPage: (page, window) => this.pages.set(page, window),
@@ -145,7 +170,10 @@ export class ChromiumShell implements Shell {
           else window.close();
         }
       },
-      shutdown: () => this.host.close(),
+      shutdown: () => {
+        this.powerMonitor.stop();
+        return this.host.close();
+      },
       onExit: options.onExit ?? ((code) => process.exit(code)),
       log: this.log,
     });
