@@ -73,6 +73,27 @@ describe('SingleInstanceLock', () => {
   });
 
   it.each([
+    ['closes the connection without acknowledging', (socket: net.Socket) => socket.destroy()],
+    ['answers something else', (socket: net.Socket) => socket.end('{"ok":false}\n')],
+    ['never answers', () => {}],
+  ])('fails a later launch when the running instance %s', async (_case, answer) => {
+    const socketPath = lock().socketPath;
+    const holder = net.createServer((socket) => socket.once('data', () => answer(socket)));
+    await new Promise<void>((resolve) => holder.listen(socketPath, resolve));
+    try {
+      const later = new SingleInstanceLock({
+        facts: { isWindows: false, runtimeDir, username: 'tester' },
+        name: 'test-instance',
+        ackTimeoutMs: 300,
+      });
+      await expect(later.acquire(['tavrin', 'tavrin://x'], '/')).rejects.toThrow(/hand-over/);
+      expect(later.held).toBe(false);
+    } finally {
+      holder.close();
+    }
+  });
+
+  it.each([
     ['not JSON', 'hello\n'],
     ['argv not a list of strings', '{"argv":[1],"cwd":"/"}\n'],
     ['no working directory', '{"argv":["tavrin"]}\n'],

@@ -2,8 +2,10 @@
  * The single-instance lock: the first process listens on a local socket (a named pipe on
  * Windows, a Unix socket in the private runtime folder elsewhere). A later launch connects,
  * hands over its arguments and working directory as one JSON line, waits for the
- * acknowledgement and learns that it is not the first. A socket left behind by a killed
- * process refuses connections; it is removed and replaced.
+ * acknowledgement and learns that it is not the first. Only the acknowledgement counts as a
+ * hand-over: a running instance that drops or ignores it fails the later launch, which must
+ * not start a second instance nor pretend its arguments arrived. A socket left behind by a
+ * killed process refuses connections; it is removed and replaced.
  */
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
@@ -14,6 +16,9 @@ import type { PlatformFacts } from '../os/platform';
 /** A hand-over larger than this is not a command line; the connection is dropped. */
 const MAX_MESSAGE_BYTES = 256 * 1024;
 const ACK = '{"ok":true}\n';
+const ATTEMPTS = 5;
+/** A running instance that dropped the hand-over may be quitting; the next attempt may find the lock free. */
+const RETRY_DELAY_MS = 100;
 
 export interface HandOver {
   argv: string[];
@@ -29,7 +34,8 @@ export interface SingleInstanceLockDeps {
   log?: Pick<Console, 'warn'>;
 }
 
-type Outcome = 'delivered' | 'stale' | 'gone';
+/** `dropped`: connected, but closed without the acknowledgement; `unanswered`: no acknowledgement in time. */
+type Outcome = 'delivered' | 'stale' | 'gone' | 'dropped' | 'unanswered';
 
 function parseHandOver(line: string): HandOver | null {
   try {
@@ -58,10 +64,13 @@ export class SingleInstanceLock extends EventEmitter {
     return this.server !== null;
   }
 
-  /** True when this process is the first; otherwise its arguments went to the first one. */
+  /**
+   * True when this process is the first; false when the first one acknowledged its arguments.
+   * Rejects when the running instance does not acknowledge them.
+   */
   async acquire(argv: string[], cwd: string): Promise<boolean> {
     if (this.server) return true;
-    for (let attempt = 0; attempt < 5; attempt += 1) {
+    for (let attempt = 0; attempt < ATTEMPTS; attempt += 1) {
       try {
         this.server = await this.listen();
         return true;
@@ -70,6 +79,13 @@ export class SingleInstanceLock extends EventEmitter {
       }
       const outcome = await this.handOver({ argv, cwd });
       if (outcome === 'delivered') return false;
+      if (outcome === 'unanswered') {
+        throw new Error('The running instance did not acknowledge the hand-over of this launch');
+      }
+      if (outcome === 'dropped') {
+        await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
+        continue;
+      }
       if (outcome === 'stale') {
         try {
           fs.unlinkSync(this.socketPath);
@@ -78,7 +94,9 @@ export class SingleInstanceLock extends EventEmitter {
         }
       }
     }
-    throw new Error(`The single-instance socket ${this.socketPath} is neither free nor answering`);
+    throw new Error(
+      `The single-instance socket ${this.socketPath} is neither free nor taking the hand-over of this launch`,
+    );
   }
 
   release(): void {
@@ -135,10 +153,7 @@ export class SingleInstanceLock extends EventEmitter {
         resolve(outcome);
       };
       // An instance that accepts the connection but never answers still holds the lock.
-      const timer = setTimeout(() => {
-        this.deps.log?.warn('[instance] The running instance did not acknowledge the hand-over');
-        finish('delivered');
-      }, this.deps.ackTimeoutMs ?? 5000);
+      const timer = setTimeout(() => finish('unanswered'), this.deps.ackTimeoutMs ?? 5000);
       socket.setEncoding('utf8');
       socket.on('connect', () => {
         connected = true;
@@ -146,14 +161,14 @@ export class SingleInstanceLock extends EventEmitter {
       });
       socket.on('data', (chunk: string) => {
         answer += chunk;
-        if (answer.includes('\n')) finish('delivered');
+        const end = answer.indexOf('\n');
+        if (end >= 0) finish(answer.slice(0, end + 1) === ACK ? 'delivered' : 'dropped');
       });
-      socket.on('close', () => finish(connected ? 'delivered' : 'gone'));
+      socket.on('close', () => finish(connected ? 'dropped' : 'gone'));
       socket.on('error', (error: NodeJS.ErrnoException) => {
-        if (connected) finish('delivered');
+        if (connected) finish('dropped');
         else if (error.code === 'ECONNREFUSED' && !this.deps.facts.isWindows) finish('stale');
-        else if (error.code === 'ENOENT' || error.code === 'ECONNREFUSED') finish('gone');
-        else finish(connected ? 'delivered' : 'gone');
+        else finish('gone');
       });
     });
   }

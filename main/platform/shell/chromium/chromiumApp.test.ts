@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { once } from 'node:events';
 import type { PlatformFacts } from '../../os/platform';
+import { RecordingRunner } from '../../os/commandRunner';
+import { LinuxDesktopEntries } from '../desktopEntries';
 import type { DesktopIntegration } from '../desktopIntegration';
 import { SingleInstanceLock } from '../singleInstance';
 import type { PreventableEvent } from '../types';
@@ -144,6 +146,33 @@ describe('ChromiumApp', () => {
     listening.app.allWindowsClosed();
     await settle();
     expect([told, listening.calls]).toEqual([1, []]);
+  });
+
+  it('registers the way this process was started: runtime, its loader and the main script', async () => {
+    const home = path.join(runtimeDir, 'home');
+    const integration = new LinuxDesktopEntries({
+      env: { XDG_DATA_HOME: path.join(home, 'data'), XDG_CONFIG_HOME: path.join(home, 'config') },
+      homeDir: home,
+      runner: new RecordingRunner(),
+    });
+    const { app } = make({
+      integration,
+      execPath: '/usr/bin/node',
+      execArgv: ['--import', 'file:///opt/tavrin app/node_modules/tsx/dist/loader.mjs'],
+      argv: ['/usr/bin/node', 'main/index.ts'],
+      cwd: '/opt/tavrin app',
+    });
+    const exec = (file: string) => /^Exec=(.*)$/m.exec(fs.readFileSync(file, 'utf8'))?.[1];
+    const started =
+      '/usr/bin/node --import "file:///opt/tavrin app/node_modules/tsx/dist/loader.mjs" "/opt/tavrin app/main/index.ts"';
+
+    expect(await app.setAsDefaultProtocolClient('tavrin')).toBe(true);
+    expect(exec(integration.applicationsFile)).toBe(`${started} %u`);
+    expect(await app.isDefaultProtocolClient('tavrin')).toBe(true);
+    await app.setLoginItemSettings({ openAtLogin: true, args: ['--hidden'] });
+    expect(exec(integration.autostartFile)).toBe(`${started} --hidden`);
+    await app.setLoginItemSettings({ openAtLogin: true, path: '/opt/Tavrin/tavrin', args: [] });
+    expect(exec(integration.autostartFile)).toBe('/opt/Tavrin/tavrin');
   });
 
   it('takes its folders from the platform facts and the XDG settings', () => {

@@ -19,6 +19,9 @@ export interface ChromiumAppDeps {
   env: NodeJS.ProcessEnv;
   argv: string[];
   cwd: string;
+  /** The runtime and its own options (a loader such as tsx's); process.execPath and process.execArgv by default. */
+  execPath?: string;
+  execArgv?: string[];
   version: string;
   integration: DesktopIntegration;
   createLock: () => SingleInstanceLock;
@@ -89,8 +92,12 @@ export class ChromiumApp extends EventEmitter implements App {
     if (this.starting) return;
     this.starting = new Promise<void>((resolve) => setImmediate(resolve)).then(async () => {
       if (this.lockRequest) {
-        const granted = await this.lockRequest.catch(() => true);
-        // A second launch hands over and quits; it never becomes ready.
+        // A second launch hands over and quits; it never becomes ready. One whose hand-over failed
+        // must not start a second instance either: the failure reaches whoever asked for the lock.
+        const granted = await this.lockRequest.catch((error: unknown) => {
+          this.rejectReady(error);
+          return false;
+        });
         if (!granted) return;
       }
       if (this.exiting) return;
@@ -221,8 +228,17 @@ export class ChromiumApp extends EventEmitter implements App {
     this.userModelId = id;
   }
 
+  /**
+   * Without a command of the caller's: how this process was started. Outside a packaged run that is
+   * the runtime, its own options and the main script, so a loader such as tsx's is not lost.
+   */
   private command(commandPath?: string, args?: string[]): LaunchCommand {
-    return { path: commandPath ?? process.execPath, args: args ?? [] };
+    if (commandPath !== undefined) return { path: commandPath, args: args ?? [] };
+    const execPath = this.deps.execPath ?? process.execPath;
+    const script = this.deps.argv[1];
+    if (this.isPackaged || !script) return { path: execPath, args: args ?? [] };
+    const runtimeArgs = this.deps.execArgv ?? process.execArgv;
+    return { path: execPath, args: [...runtimeArgs, path.resolve(this.deps.cwd, script), ...(args ?? [])] };
   }
 
   setAsDefaultProtocolClient(protocol: string, commandPath?: string, args?: string[]): Promise<boolean> {
