@@ -38,6 +38,18 @@ describe('Windows registration', () => {
     expect(runner.calls[0]!.args).toEqual(['query', RUN_KEY, '/v', 'Tavrin']);
   });
 
+  it.each([
+    ['the value is missing from a readable Run key', 0, { openAtLogin: false }],
+    ['the Run key cannot be read', 1, /Could not read the start at login/],
+  ])('tells a failed value query apart: %s', async (_case, keyCode, expected) => {
+    const runner = new RecordingRunner()
+      .on('reg', { code: 1, stdout: '', stderr: 'ERROR' }, ['query', RUN_KEY, '/v'])
+      .on('reg', { code: keyCode, stdout: '', stderr: '' }, ['query', RUN_KEY]);
+    const { registration } = make(runner);
+    if (expected instanceof RegExp) await expect(registration.getLoginItem()).rejects.toThrow(expected);
+    else expect(await registration.getLoginItem()).toEqual(expected);
+  });
+
   it('switches the login item on and off', async () => {
     const { runner, registration } = make(
       new RecordingRunner().on(

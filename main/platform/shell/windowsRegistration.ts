@@ -78,9 +78,19 @@ export class WindowsRegistration implements DesktopIntegration {
     return result.code === 0 && queriedValue(result.stdout) === commandLine(command, ['%1']);
   }
 
+  /**
+   * reg exits with 1 both for a missing value and for a key it cannot read, with a message in the
+   * system's language. A readable Run key tells them apart: there, a failed value query means "off".
+   */
   async getLoginItem(): Promise<LoginItemSettings> {
     const result = await this.reg('getLoginItemSettings', ['query', RUN_KEY, '/v', RUN_VALUE]);
-    const value = result.code === 0 ? queriedValue(result.stdout) : null;
+    if (result.code !== 0) {
+      const key = await this.reg('getLoginItemSettings', ['query', RUN_KEY]);
+      if (key.code !== 0)
+        throw new Error(`Could not read the start at login (reg exited with ${result.code})`);
+      return { openAtLogin: false };
+    }
+    const value = queriedValue(result.stdout);
     if (value === null) return { openAtLogin: false };
     const [commandPath, ...args] = parseCommandLine(value);
     return { openAtLogin: true, path: commandPath, args };
