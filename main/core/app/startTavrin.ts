@@ -79,7 +79,8 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
   const log = options.log ?? console;
   const facts = detectPlatform(env);
   const runner = new ExecFileRunner();
-  const shell = options.shell ?? createShell({ facts, env, runner, log });
+  const shell =
+    options.shell ?? createShell({ facts, env, runner, log, devServerUrl: env.TAVRIN_DEV_SERVER_URL });
   const processEvents = options.processEvents ?? process;
 
   // Load order: data folder, reporter, settings, database; then the lock. The coordinator's
