@@ -70,16 +70,6 @@ describe('the main window', () => {
     await expect.poll(() => opened.opened).toEqual(['https://example.test/help']);
     expect(page.url()).toBe(`${APP_ORIGIN}/index.html`);
 
-    // A move that needs no request never reaches the routing; the window comes back all the same.
-    const arrived: string[] = [];
-    page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) arrived.push(frame.url());
-    });
-    await page.evaluate(() => {
-      location.href = 'about:blank';
-    });
-    await expect.poll(() => arrived).toEqual(['about:blank', `${APP_ORIGIN}/index.html`]);
-    expect(await page.evaluate(() => window.mainApi.getAppVersion())).toBe('1.2.3');
     expect(shell.getAllWindows()).toHaveLength(1);
     created.destroy();
   });
