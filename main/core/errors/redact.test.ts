@@ -12,6 +12,10 @@ describe('redaction by field name', () => {
     ['code', '123456', true],
     ['code', 'PIPE_NOT_FOUND', false],
     ['code', 'ENOENT', false],
+    ['code', 'UNKNOWN', false],
+    // A typed time-delay code is no coded constant: no underscore, no known name.
+    ['code', 'K7Q2ZP', true],
+    ['errorCode', 'EACCES', false],
     ['exitCode', 3, false],
     ['uid', 'u1', false],
     ['email', 'a@b.c', false],
@@ -99,9 +103,34 @@ describe('redaction in texts and records', () => {
       `Bad reply {"email":"a@b.c","password":"${REDACTED}","otp":"${REDACTED}","code":"${REDACTED}","status":400}`,
     ],
     ['a bearer token', 'Authorization: Bearer eyJhbGciOi.abc-_x', `Authorization: Bearer ${REDACTED}`],
+    [
+      'a short token after the header name',
+      "headers { authorization: 'bearer ab1' }",
+      `headers { authorization: 'bearer ${REDACTED}' }`,
+    ],
+    ['a header written as a parameter', 'authorization=Bearer ab1', `authorization=${REDACTED} ${REDACTED}`],
+    [
+      'a basic credential in running text',
+      'sent Basic dXNlcjpwYXNzd29yZA== twice',
+      `sent Basic ${REDACTED} twice`,
+    ],
+    ['a typed code as a parameter', 'verify failed: code=K7Q2ZP', `verify failed: code=${REDACTED}`],
     ['a plain message', 'code 7 at line=3 failed', 'code 7 at line=3 failed'],
   ])('blanks %s', (_label, text, expected) => {
     expect(redactText(text)).toBe(expected);
+  });
+
+  it.each([
+    'Could not load basic settings',
+    'Basic check failed for list 01',
+    'Bearer abc.def is no header',
+    'service answered 409 {"code":"TIME_DELAY_ACTIVE","message":"wait"}',
+    'HTTP {"statusCode":502,"error":"Bad Gateway"}',
+    'the engine ended: exitCode=1 signal=SIGTERM',
+    'spawn failed, errorCode=ENOENT',
+    'reply {"code":"ENOENT"} and {"responseCode":"X1"}',
+  ])('keeps %j', (text) => {
+    expect(redactText(text)).toBe(text);
   });
 
   it('keeps the record code and redacts detail args by the detail channel', () => {

@@ -4,11 +4,13 @@
  * bearer tokens in texts. Everything a record carries into the ring, the log, the console
  * or a page passes here.
  */
+import os from 'node:os';
 import { TIME_DELAY_FIELDS } from '../../../common/account/serviceContract';
 import type { ErrorRecord } from '../../../common/errors/record';
 import { ipc } from '../../../common/ipc/contract';
 import { serializeError } from './serializeError';
 import { isPlainRecord } from './truncate';
+import { ErrorCodes } from './appError';
 
 export const REDACTED = '[redacted]';
 const UNWRITABLE = '[unwritable value]';
@@ -40,8 +42,30 @@ const SECRET_WORDS = new Set([
 ]);
 const SECRET_PAIRS = new Set(['apikey', 'privatekey', 'sessionid', 'clientsecret']);
 
-/** Error and system codes ("PIPE_NOT_FOUND", "ENOENT") are not secrets; a typed code is not written so. */
-const CODED_CONSTANT = /^[A-Z][A-Z0-9_]*$/;
+/**
+ * How strictly a field named like a code is read. A typed code ("K7Q2ZP") is written like a
+ * constant, so only constants no one types pass: in request arguments none; in texts and
+ * values coded constants, and the codes of statuses, exits and errors; in values numbers too.
+ */
+type CodeReading = 'argument' | 'text' | 'value';
+
+/** Codes of errors: with an underscore ("TIME_DELAY_ACTIVE"), ours, or the system's ("ENOENT"). */
+const SNAKE_CONSTANT = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+$/;
+const KNOWN_CODES = new Set<string>([
+  ...Object.values(ErrorCodes),
+  ...Object.keys(os.constants.errno),
+  // Resolver failures, which are not errno names.
+  'ENOTFOUND',
+  'ENODATA',
+  'ESERVFAIL',
+  'EREFUSED',
+]);
+/** Words that make a "code" field the result of something rather than what a user typed. */
+const RESULT_CODE_WORDS = new Set(['status', 'exit', 'error', 'http', 'response']);
+
+function isCodedConstant(value: unknown): boolean {
+  return typeof value === 'string' && (SNAKE_CONSTANT.test(value) || KNOWN_CODES.has(value));
+}
 
 function words(key: string): string[] {
   return key
@@ -51,38 +75,42 @@ function words(key: string): string[] {
     .filter(Boolean);
 }
 
-/**
- * Whether a field of this name holds a secret. A field named like a code holds one, unless
- * codes of errors are allowed and it holds a coded constant or a number: what a user types
- * (a time-delay code such as "K7Q2ZP") can look like a constant, so request arguments and
- * texts allow none.
- */
-export function isSecretField(key: string, value: unknown, errorCodesAllowed = true): boolean {
+/** Whether a field of this name and value holds a secret, read as `reading` says. */
+export function isSecretField(key: string, value: unknown, reading: CodeReading = 'value'): boolean {
   const parts = words(key);
   if (parts.some((part) => SECRET_WORDS.has(part))) return true;
   for (let index = 1; index < parts.length; index += 1) {
     if (SECRET_PAIRS.has(`${parts[index - 1]}${parts[index]}`)) return true;
   }
-  if (parts.includes('code') || parts.includes('digits')) {
-    return !errorCodesAllowed || (typeof value === 'string' && !CODED_CONSTANT.test(value));
-  }
-  return false;
+  const at = parts.findIndex((part) => part === 'code' || part === 'digits');
+  if (at < 0) return false;
+  if (reading === 'argument') return true;
+  if (at > 0 && RESULT_CODE_WORDS.has(parts[at - 1]!)) return false;
+  if (isCodedConstant(value)) return false;
+  return !(reading === 'value' && typeof value !== 'string');
 }
 
 /** `key=value` in a query string or in running text ("password=..."). */
 const KEY_VALUE = /(^|[?&#;\s,({[])([A-Za-z0-9_.-]+)=([^&#\s"']*)/g;
 /** A JSON field with a text or number value, as in a service reply quoted by a message. */
 const JSON_FIELD = /"([A-Za-z0-9_.-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
-const AUTH_SCHEME = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
+/** Credentials after an authorization header name: whatever follows the scheme. */
+const AUTH_HEADER = /\b(authorization["']?\s*[:=]\s*["']?)(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
+/**
+ * A bearer or basic credential in running text: the scheme as written in headers, then a
+ * token long enough and not a plain lower-case word, so "Basic settings" stays readable.
+ */
+const AUTH_SCHEME = /\b(Bearer|Basic) +(?=[a-z]*[A-Z0-9._~+/=-])[A-Za-z0-9._~+/-]{16,}=*/g;
 
 /** Blanks secret-looking parameters, JSON fields and bearer tokens in a text. */
 export function redactText(text: string): string {
   return text
+    .replace(AUTH_HEADER, (_whole, lead: string, scheme: string) => `${lead}${scheme} ${REDACTED}`)
     .replace(KEY_VALUE, (whole, lead: string, key: string, value: string) =>
-      value && isSecretField(key, value, false) ? `${lead}${key}=${REDACTED}` : whole,
+      value && isSecretField(key, value, 'text') ? `${lead}${key}=${REDACTED}` : whole,
     )
     .replace(JSON_FIELD, (whole, key: string, colon: string, value: string) =>
-      isSecretField(key, jsonValue(value), false) ? `"${key}"${colon}"${REDACTED}"` : whole,
+      isSecretField(key, jsonValue(value), 'text') ? `"${key}"${colon}"${REDACTED}"` : whole,
     )
     .replace(AUTH_SCHEME, (_whole, scheme: string) => `${scheme} ${REDACTED}`);
 }
@@ -97,23 +125,21 @@ function jsonValue(text: string): unknown {
 
 /** Redacts by field name at every depth; other objects first become what JSON would write of them. Throws on a cyclic value. */
 export function redactValue(value: unknown): unknown {
-  return walk(value, new Set(), true);
+  return walk(value, new Set(), 'value');
 }
 
-function walk(value: unknown, ancestors: Set<object>, errorCodesAllowed: boolean): unknown {
+function walk(value: unknown, ancestors: Set<object>, reading: CodeReading): unknown {
   if (typeof value === 'string') return redactText(value);
   if (value === null || typeof value !== 'object') return value;
   if (ancestors.has(value)) throw new TypeError('Cannot redact a cyclic value');
   ancestors.add(value);
   try {
-    if (Array.isArray(value)) return value.map((item) => walk(item, ancestors, errorCodesAllowed));
-    if (!isPlainRecord(value)) return walk(plainForm(value), ancestors, errorCodesAllowed);
+    if (Array.isArray(value)) return value.map((item) => walk(item, ancestors, reading));
+    if (!isPlainRecord(value)) return walk(plainForm(value), ancestors, reading);
     const out: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(value)) {
       out[key] =
-        filled(entry) && isSecretField(key, entry, errorCodesAllowed)
-          ? REDACTED
-          : walk(entry, ancestors, errorCodesAllowed);
+        filled(entry) && isSecretField(key, entry, reading) ? REDACTED : walk(entry, ancestors, reading);
     }
     return out;
   } finally {
@@ -141,7 +167,7 @@ function plainForm(value: object): unknown {
 
 /** Arguments of a request on `channel`, with typed secrets blanked by position, by channel field and by field name. */
 export function redactArgs(channel: unknown, args: unknown): unknown {
-  if (!Array.isArray(args)) return walk(args, new Set(), false);
+  if (!Array.isArray(args)) return walk(args, new Set(), 'argument');
   const secrets = (typeof channel === 'string' && SECRET_ARGUMENTS.get(channel)) || [];
   const blanked = args.map((arg, index) => {
     if (!filled(arg)) return arg;
@@ -157,7 +183,7 @@ export function redactArgs(channel: unknown, args: unknown): unknown {
       ]),
     );
   });
-  return walk(blanked, new Set(), false);
+  return walk(blanked, new Set(), 'argument');
 }
 
 /** An empty value hides nothing, and showing it as empty helps reading a failure. */
