@@ -15,7 +15,11 @@ const IV_BYTES = 12;
 export class KeyFileSecretStore implements SecretStore {
   private key: Buffer | null = null;
 
-  constructor(private readonly deps: { keyFile: string }) {}
+  private readonly log: Pick<Console, 'warn'>;
+
+  constructor(private readonly deps: { keyFile: string; log?: Pick<Console, 'warn'> }) {
+    this.log = deps.log ?? console;
+  }
 
   async protect(secret: string): Promise<string> {
     const iv = crypto.randomBytes(IV_BYTES);
@@ -45,7 +49,7 @@ export class KeyFileSecretStore implements SecretStore {
     let key = readIfPresent(file);
     // A key of the wrong length never protected anything, so replacing it loses nothing.
     if (!key || key.length !== KEY_BYTES) key = createKey(file, key !== null);
-    else restrictToOwner(file);
+    else restrictToOwner(file, this.log);
     this.key = key;
     return key;
   }
@@ -69,9 +73,20 @@ function createKey(file: string, replace: boolean): Buffer {
   return key;
 }
 
-/** A key that others could read would let them read every secret, so a looser file is tightened. */
-function restrictToOwner(file: string): void {
-  if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
+/**
+ * A key that others could read would let them read every secret, so a looser file is
+ * tightened. One this user may read but not change (another owner's) still holds the key
+ * the secrets were sealed with; refusing it would only lose them.
+ */
+function restrictToOwner(file: string, log: Pick<Console, 'warn'>): void {
+  if ((fs.statSync(file).mode & 0o077) === 0) return;
+  try {
+    fs.chmodSync(file, 0o600);
+  } catch (error) {
+    log.warn(
+      `The secret key file ${file} is readable by others and could not be restricted: ${(error as Error).message}`,
+    );
+  }
 }
 
 function readIfPresent(file: string): Buffer | null {

@@ -53,6 +53,22 @@ describe('KeyFileSecretStore', () => {
     expect(fs.statSync(keyFile).mode & 0o777).toBe(0o600);
   });
 
+  it('keeps using a looser key file it may not restrict, with a warning', async () => {
+    const { keyFile, make } = store();
+    const sealed = await make().protect('token-abc');
+    fs.chmodSync(keyFile, 0o644);
+    const chmod = vi.spyOn(fs, 'chmodSync').mockImplementation(() => {
+      throw Object.assign(new Error('EPERM: operation not permitted'), { code: 'EPERM' });
+    });
+    try {
+      const log = { warn: vi.fn() };
+      await expect(new KeyFileSecretStore({ keyFile, log }).unprotect(sealed)).resolves.toBe('token-abc');
+      expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('EPERM'));
+    } finally {
+      chmod.mockRestore();
+    }
+  });
+
   it('replaces a key file of the wrong length, which cannot have protected anything', async () => {
     const { keyFile, make } = store();
     fs.mkdirSync(path.dirname(keyFile), { recursive: true });
