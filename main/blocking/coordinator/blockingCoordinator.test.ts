@@ -415,6 +415,34 @@ describe('starting', () => {
       expect.objectContaining({ pornBlockMode: value }),
     );
   });
+  it('comes back on when switched off and on while the changed flags are sent again', async () => {
+    const s = await setup({ stored: { tavrinMode: false } });
+    await s.coordinator.initialize();
+    s.stateManager.setState('tavrinMode', true);
+    const push = held<void>();
+    const syncAllLists = s.engine.syncAllLists.getMockImplementation()!;
+    s.engine.syncAllLists.mockImplementationOnce(async (...lists: unknown[]) => {
+      await push.promise;
+      return syncAllLists(...lists);
+    });
+    const start = s.coordinator.startBlockingService();
+    await vi.waitFor(() => expect(s.engine.syncAllLists).toHaveBeenCalled());
+    await s.coordinator.changeFeatureState('pornBlockMode', false);
+    const resend = held<void>();
+    s.engine.sendFeatureStates.mockImplementationOnce(async () => {
+      await resend.promise;
+      return { success: true, message: '', data: '' };
+    });
+    push.release();
+    await vi.waitFor(() => expect(s.engine.sendFeatureStates).toHaveBeenCalledTimes(2));
+    const off = s.coordinator.changeFeatureState('tavrinMode', false);
+    const on = s.coordinator.changeFeatureState('tavrinMode', true);
+    resend.release();
+    await Promise.all([start, off, on]);
+    await vi.waitFor(() => expect(s.running()).toBe(true));
+    expect(s.stateManager.getState('tavrinMode')).toBe(true);
+    await s.coordinator.shutdown();
+  });
 });
 
 describe('stopping and restarting', () => {

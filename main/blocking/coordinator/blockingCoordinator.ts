@@ -299,7 +299,8 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
   }
 
   startBlockingService(): Promise<boolean> {
-    if (this.isRunning()) {
+    // While a stop runs, the service may still count as running: the start then follows the stop.
+    if (this.isRunning() && !this.stopInFlight) {
       this.log.log('[coordinator] The blocking service is already started');
       return Promise.resolve(false);
     }
@@ -618,10 +619,15 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
       stage = 'list push';
       const result = await this.pushLists();
       check();
+      // A switch changed while the lists were pushed was only stored: the service was not running yet.
+      // The flags go again before the service counts as running, so a stop never meets a half-done start.
+      let sent: Partial<Record<EngineFeature, unknown>> | null = sentFlags;
+      for (let round = 0; sent && round < 3; round++) {
+        sent = await this.resendChangedFlags(sent);
+        check();
+      }
       this.markSynced(result);
       this.retry.reset();
-      // A switch changed while the lists were pushed was only stored: the service was not running yet.
-      await this.resendChangedFlags(sentFlags, cancelled);
       return true;
     } catch (error) {
       // A stop overtook this start: it ends quietly and the stop cleans up after it.
@@ -801,21 +807,25 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
     return Object.fromEntries(FEATURE_ORDER.map((name) => [name, this.stateManager.getState(name)]));
   }
 
-  /** Sends the flags again when one changed since `sent`; a failure leaves them for the next push. */
+  /**
+   * Sends the flags again when one changed since `sent`, answering what it sent; null when nothing
+   * changed or the send failed (a failure leaves them for the next push).
+   */
   private async resendChangedFlags(
     sent: Partial<Record<EngineFeature, unknown>>,
-    cancelled: () => boolean,
-  ): Promise<void> {
+  ): Promise<Partial<Record<EngineFeature, unknown>> | null> {
     const now = this.engineFlags();
-    if (cancelled() || FEATURE_ORDER.every((name) => Object.is(now[name], sent[name]))) return;
+    if (FEATURE_ORDER.every((name) => Object.is(now[name], sent[name]))) return null;
     try {
       await this.engineClient.sendFeatureStates(now);
+      return now;
     } catch (error) {
       this.reporter.reportWarning(error, {
         scope: COORDINATOR_SCOPE,
         operation: 'startBlockingService',
         detail: { note: 'A switch changed during the start reaches the engine at the next push.' },
       });
+      return null;
     }
   }
 
