@@ -271,6 +271,41 @@ describe('quit', () => {
     expect(context.main['deps'].registerIpcFamilies).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['is built after it', false],
+    ['fails after it', true],
+  ])(
+    'a quit while the coordinator is built lets go of the services only once it %s, with no failure',
+    async (_name, fails) => {
+      const order: string[] = [];
+      let finish!: () => void;
+      const release = vi.fn(() => void order.push('release'));
+      const log = { ...quiet, warn: vi.fn() };
+      const context = setup({ overrides: { release, log } });
+      const gate = new Promise<void>((resolve) => (finish = resolve));
+      context.main['deps'].createCoordinator = async () => {
+        await gate;
+        // What the coordinator is built on (the database) is gone once released.
+        if (fails || release.mock.calls.length > 0) throw new Error('The database connection is not open');
+        return context.coordinator;
+      };
+      context.coordinator.shutdown.mockImplementation(async () => void order.push('shutdown'));
+      await context.main.load();
+      context.shell.app.makeReady();
+      context.shell.app.quit();
+      expect(context.shell.app.quitCount).toBe(1);
+      // Let everything the quit set going run out before the coordinator is done.
+      await new Promise((resolve) => setImmediate(resolve));
+      finish();
+      await vi.waitFor(() => expect(release).toHaveBeenCalledTimes(1));
+      expect(order).toEqual(fails ? ['release'] : ['shutdown', 'release']);
+      // The step cut short is only noted, before the services are let go.
+      expect(log.warn).toHaveBeenCalledTimes(fails ? 1 : 0);
+      expect(context.reporter.reportError).not.toHaveBeenCalled();
+      expect(context.shell.app.exitCode).toBeNull();
+    },
+  );
+
   it('quits without a shutdown before the coordinator exists', async () => {
     const context = setup();
     await context.main.load();

@@ -8,6 +8,7 @@ import type { ErrorRecord } from '../../../common/errors/record';
 import type { ModelProgress } from '../../../common/ipc/types';
 import type { Coordinator, CoordinatorOptions } from '../../blocking/coordinator/types';
 import type { Shell } from '../../platform/shell/types';
+import { redactText } from '../errors/redact';
 import type { Reporter } from '../errors/reporter';
 import { MainWindowController } from '../windows/mainWindow';
 import { RendererLink } from './rendererLink';
@@ -92,6 +93,7 @@ export class MainProcess {
   private windowStageReached = false;
   private showRequested = false;
   private released = false;
+  private readySequence: Promise<void> | null = null;
   private readonly log: Pick<Console, 'log' | 'warn' | 'error'>;
 
   constructor(private readonly deps: MainProcessDeps) {
@@ -167,7 +169,13 @@ export class MainProcess {
     return true;
   }
 
-  async onAppReady(): Promise<void> {
+  /** The ready sequence, run once; the quit waits for it before letting go of the services. */
+  onAppReady(): Promise<void> {
+    this.readySequence ??= this.runReadySequence();
+    return this.readySequence;
+  }
+
+  private async runReadySequence(): Promise<void> {
     const { shell, reporter } = this.deps;
     let step = 'createCoordinator';
     try {
@@ -217,6 +225,12 @@ export class MainProcess {
           reporter.reportError(error, { scope: 'startup', operation: 'trackStartupEvents' }),
         );
     } catch (error) {
+      if (this.isQuitting) {
+        // A step cut short by the quit is no failed start: no record, no failure code.
+        this.log.warn(`The start ended with the quit at ${step}: ${redactText(String(error))}`);
+        await this.runShutdown();
+        return;
+      }
       await this.failStart(error, `onAppReady.${step}`);
     }
   }
@@ -355,8 +369,12 @@ export class MainProcess {
     this.tray.destroy();
   }
 
-  /** After the quit, once every shutdown begun (also a late one) has settled. */
+  /**
+   * After the quit, once the ready step in flight (a coordinator still being built on the
+   * database) and every shutdown begun, also a late one, have settled.
+   */
   private async onQuit(): Promise<void> {
+    await this.readySequence;
     let settled: Promise<void> | null;
     do {
       settled = this.shutdownInProgress;

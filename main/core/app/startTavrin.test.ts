@@ -11,19 +11,25 @@ import { startLocalAccountService, startTavrin, UNREACHABLE_SERVICE_URL } from '
 const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-start-'));
 afterAll(() => fs.rmSync(home, { recursive: true, force: true }));
 
+const quiet = { log: () => {}, warn: () => {}, error: () => {} };
+
+/** A user of its own: data, settings and logs under a fresh folder. */
+function userEnv(): NodeJS.ProcessEnv {
+  const user = fs.mkdtempSync(path.join(home, 'user-'));
+  return {
+    HOME: user,
+    XDG_RUNTIME_DIR: path.join(user, 'run'),
+    XDG_CONFIG_HOME: path.join(user, 'config'),
+    XDG_STATE_HOME: path.join(user, 'state'),
+    PATH: process.env.PATH,
+  };
+}
+
 describe('the composed main process', () => {
   it('answers only contract channels, once each, and every channel of the families built so far', async () => {
     const shell = createMemoryShell({ version: '9.9.9' });
-    const quiet = { log: () => {}, warn: () => {}, error: () => {} };
-    const env = {
-      HOME: home,
-      XDG_RUNTIME_DIR: path.join(home, 'run'),
-      XDG_CONFIG_HOME: path.join(home, 'config'),
-      XDG_STATE_HOME: path.join(home, 'state'),
-      PATH: process.env.PATH,
-    };
     const main = await startTavrin({
-      env,
+      env: userEnv(),
       log: quiet,
       shell,
       processEvents: new EventEmitter() as unknown as NodeJS.Process,
@@ -37,6 +43,30 @@ describe('the composed main process', () => {
       shell.app.quit();
       await vi.waitFor(() => expect(shell.app.quitCount).toBe(1), { timeout: 30_000 });
     }
+  });
+
+  it('a quit while the local account service starts: the service is closed once up, and the start did not fail', async () => {
+    const shell = createMemoryShell();
+    const lines: string[] = [];
+    const log = { ...quiet, log: (line: string) => void lines.push(line) };
+    const main = await startTavrin({
+      env: userEnv(),
+      log,
+      shell,
+      processEvents: new EventEmitter() as unknown as NodeJS.Process,
+    });
+    shell.app.makeReady();
+    shell.app.quit();
+    expect(shell.app.quitCount).toBe(1);
+    const started = /Local account service at (\S+)/;
+    await vi.waitFor(() => expect(lines.join('\n')).toMatch(started), { timeout: 15_000 });
+    const url = started.exec(lines.join('\n'))![1];
+    // Released after the start ran out: the service refuses from then on.
+    await vi.waitFor(() => expect(fetch(`${url}/items`, { method: 'POST' })).rejects.toThrow(), {
+      timeout: 15_000,
+    });
+    expect(main!.coordinator).not.toBeNull();
+    expect(shell.app.exitCode).toBeNull();
   });
 });
 
