@@ -105,17 +105,17 @@ export function checkBlockItem(value: unknown, operation: string): BlockItem {
 /**
  * An item to delete: only what removal reads (id, kind, name). A stored item that later rules
  * would refuse (a limit of 0, a window mode without windows) must still be removable. The kind
- * passes unchanged, since the manager finds the stored item's list by its exact kind.
+ * goes on canonical, as the lists hold it, so the manager finds the item's list by it.
  */
 export function checkItemToDelete(value: unknown, operation: string): BlockItem {
   if (!value || typeof value !== 'object' || Array.isArray(value))
     refuse(operation, 'it is not an object', 'item');
   const item = value as Record<string, unknown>;
   checkId(item, operation);
-  if (!knownBlockKind(item.blockType)) refuse(operation, 'unknown kind', 'blockType');
+  const blockType = knownBlockKind(item.blockType) ?? refuse(operation, 'unknown kind', 'blockType');
   const name = text(item.name, 'name', MAX_NAME, operation, false);
   if (CONTROL.test(name)) refuse(operation, 'the name holds control characters', 'name');
-  return item as unknown as BlockItem;
+  return { ...item, blockType } as unknown as BlockItem;
 }
 
 /**

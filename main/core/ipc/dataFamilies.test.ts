@@ -175,12 +175,18 @@ describe('block-list requests through the bridge', () => {
     ['a window-mode item without windows', { category: 'BLOCK_WINDOW', windowsJson: null }],
     ['a cloud limit over a day', { category: 'SCREEN_TIME', usageLimitDuration: { dailyLimit: 90_000 } }],
     ['a cloud keyword holding ":" and ","', { blockType: 'Keyword', name: 'a:b,c' }],
-    ['a kind in another case, passed unchanged', { blockType: 'Windows' }],
   ])('deletes a stored item that adding would refuse: %s', async (_name, change) => {
     const { bridge, manager } = setup();
     const stored = { ...site, ...change } as BlockItem;
     await expect(bridge.blocklist.deleteItem(stored, true)).resolves.toEqual({ success: true });
     expect(manager.deleteItem).toHaveBeenCalledWith(undefined, stored, true, false);
+  });
+
+  it('deletes with the kind as the lists hold it, whatever its case', async () => {
+    const { bridge, manager } = setup();
+    const app = { ...site, blockType: ' Windows ' } as unknown as BlockItem;
+    await expect(bridge.blocklist.deleteItem(app, true)).resolves.toEqual({ success: true });
+    expect(manager.deleteItem).toHaveBeenCalledWith(undefined, { ...app, blockType: 'windows' }, true, false);
   });
 
   it.each<[string, unknown, unknown]>([
