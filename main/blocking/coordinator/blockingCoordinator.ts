@@ -484,8 +484,9 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
 
   /** Leaves the blocking service running. */
   async signOut(): Promise<void> {
-    await this.blockListManager.clearAccount();
+    // Signed out first, so a request arriving meanwhile no longer reads the old account.
     this.stateManager.setState('authData', null);
+    await this.blockListManager.clearAccount();
   }
 
   /** The account's time-delay settings, fresh from the service or, when it fails, the stored ones. */

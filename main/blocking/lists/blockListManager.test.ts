@@ -306,6 +306,42 @@ describe('item operations against the engine', () => {
     await expectEngineInSync(lists);
   });
 
+  it('counts usage reported while the cloud answered an edit', async () => {
+    const lists = manager();
+    const added = await lists.addItem(
+      '',
+      item('video.example', {
+        category: 'SCREEN_TIME',
+        usageLimitDuration: { dailyLimit: 3600, usageTime: 0 },
+      }),
+      true,
+      true,
+    );
+    await lists.recordSiteUsage('video.example', 3000, 3600, true);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const update = vi.spyOn(cloudStore, 'updateItem').mockImplementationOnce(async () => {
+      await answered;
+      return true;
+    });
+
+    const editing = lists.editItem(
+      auth.uid,
+      { ...added, usageLimitDuration: { dailyLimit: 7200, usageTime: 0 } },
+      'video.example',
+      true,
+      true,
+    );
+    await vi.waitFor(() => expect(update).toHaveBeenCalled());
+    await lists.recordSiteUsage('video.example', 3300, 3600, true);
+    answer();
+    const edited = await editing;
+
+    expect(edited.usageLimitDuration).toMatchObject({ dailyLimit: 7200, usageTime: 3300 });
+    expect(userdb.GetAllItems()[0]!.usageLimitDuration).toMatchObject({ usageTime: 3300 });
+    await expectEngineInSync(lists);
+  });
+
   it.each([
     [
       'a keyword the lists do not hold',

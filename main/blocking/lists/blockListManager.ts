@@ -273,7 +273,11 @@ export class BlockListManager {
           today,
         ),
       };
-      if (userId) await this.cloudStore.updateItem(userId, id, name, rule, isBlocklist);
+      if (userId) {
+        await this.cloudStore.updateItem(userId, id, name, rule, isBlocklist);
+        // Usage reported while the cloud answered counts too.
+        rule.usageLimitDuration = this.#withTodaysUsage(id, rule.usageLimitDuration, today);
+      }
       this.userdb.EditItem(id, {
         id,
         name,
