@@ -12,6 +12,7 @@ import { ListStore } from './listStore';
 import { defaultProcessLister } from './processList';
 import type { ProcessLister } from './processList';
 import { ProcessWatcher } from './processWatcher';
+import type { ProtectedProcess } from './processWatcher';
 import { EMPTY_CATEGORIES, SiteRules, hostOf } from './siteRules';
 import type { CategoryLists } from './siteRules';
 import { UsageTracker } from './usageTracker';
@@ -24,8 +25,8 @@ export interface EngineOptions {
   loadMs: number;
   cataloguePath: string;
   listsDir: string;
-  protectedPids: readonly number[];
-  protectedExePaths?: readonly string[];
+  /** The main process: never ended, nor anything it started. */
+  mainProcess?: ProtectedProcess;
   lister?: ProcessLister;
   log?: (message: string) => void;
   /** Ends the program; tests replace it. */
@@ -68,8 +69,7 @@ export class Engine {
       events: this.events,
       usage: this.usage,
       pollMs: options.pollMs,
-      protectedPids: options.protectedPids,
-      protectedExePaths: options.protectedExePaths,
+      protectedProcesses: options.mainProcess ? [options.mainProcess] : [],
       onError: (error) => this.log(`process poll failed: ${String(error)}`),
     });
   }

@@ -1,7 +1,7 @@
 /**
  * Entry of the blocking engine program.
- * Command line: <main process executable> <main process id>. The watcher never ends that process,
- * nor any other process of that executable (the main process's helpers share it).
+ * Command line: <main process executable> <main process id>. The watcher never ends that process nor
+ * any process it started (its windows run in a browser it started), while that pid still runs that file.
  * Exit codes: 0 after CLOSE or when another engine already serves this user, 1 on a start failure.
  */
 import fs from 'node:fs';
@@ -20,13 +20,13 @@ const mainPid = Number(mainPidArg);
 const here = path.dirname(fileURLToPath(import.meta.url));
 const nativesDir = path.basename(here) === 'watcher' ? path.dirname(here) : here;
 
-/** The running file's real path, as the process list reports it. */
-function realExecutable(file: string | undefined): string[] {
-  if (!file || !path.isAbsolute(file)) return [];
+/** The running file's real path, as the process list reports it; only its file name is compared. */
+function realExecutable(file: string | undefined): string | undefined {
+  if (!file || !path.isAbsolute(file)) return file || undefined;
   try {
-    return [fs.realpathSync(file)];
+    return fs.realpathSync(file);
   } catch {
-    return [file];
+    return file;
   }
 }
 
@@ -44,8 +44,10 @@ const engine = new Engine({
   loadMs: numberSetting(ENGINE_ENV.loadMs, 0, 0, 600_000),
   cataloguePath: env[ENGINE_ENV.catalogue] || path.join(nativesDir, 'AppsFolderDetailedList.json'),
   listsDir: env[ENGINE_ENV.listsDir] || path.join(nativesDir, 'lists'),
-  protectedPids: Number.isInteger(mainPid) && mainPid > 0 ? [mainPid] : [],
-  protectedExePaths: realExecutable(mainExeArg),
+  mainProcess:
+    Number.isInteger(mainPid) && mainPid > 0
+      ? { pid: mainPid, executable: realExecutable(mainExeArg) }
+      : undefined,
 });
 
 for (const signal of ['SIGTERM', 'SIGINT'] as const) process.on(signal, () => void engine.shutdown(0));

@@ -12,6 +12,8 @@ export interface RunningProcess {
 
 export interface ProcessLister {
   list(): Promise<RunningProcess[]>;
+  /** Parent pid of any process, also one that list() leaves out (it may link ours); 0 when unknown or gone. */
+  parentOf(pid: number): Promise<number>;
 }
 
 /** Reads /proc directly; processes of other users are skipped (their exe link is not readable anyway). */
@@ -29,6 +31,15 @@ export class ProcFsLister implements ProcessLister {
     return found.filter((entry): entry is RunningProcess => entry !== null);
   }
 
+  /** Read only when asked: a parent link costs a file read, and only programs on the lists need one. */
+  async parentOf(pid: number): Promise<number> {
+    try {
+      return parentPid(await fs.readFile(path.join(this.procRoot, String(pid), 'stat'), 'utf8'));
+    } catch {
+      return 0;
+    }
+  }
+
   private async read(pid: number): Promise<RunningProcess | null> {
     const dir = path.join(this.procRoot, String(pid));
     try {
@@ -42,12 +53,25 @@ export class ProcFsLister implements ProcessLister {
   }
 }
 
+/** The parent pid from /proc/<pid>/stat: the field after the state, which follows the last ")" (the name may hold any). */
+export function parentPid(stat: string): number {
+  const fields = stat
+    .slice(stat.lastIndexOf(')') + 1)
+    .trim()
+    .split(/\s+/);
+  const ppid = Number(fields[1]);
+  return Number.isInteger(ppid) && ppid > 0 ? ppid : 0;
+}
+
 /** Portable fallback (Windows, macOS) through ps-list. */
 export class PsListLister implements ProcessLister {
+  private parents = new Map<number, number>();
+
   async list(): Promise<RunningProcess[]> {
     const { default: psList } = await import('ps-list');
     const uid = process.getuid?.();
     const all = await psList({ all: false });
+    this.parents = new Map(all.map((entry) => [entry.pid, entry.ppid]));
     return all
       .filter((entry) => uid === undefined || entry.uid === undefined || entry.uid === uid)
       .map((entry) => ({
@@ -55,6 +79,11 @@ export class PsListLister implements ProcessLister {
         name: path.basename(entry.path || entry.name),
         exePath: entry.path ?? '',
       }));
+  }
+
+  /** From the last listing, which holds every process ps-list sees. */
+  async parentOf(pid: number): Promise<number> {
+    return this.parents.get(pid) ?? 0;
   }
 }
 

@@ -18,19 +18,23 @@ function setup(blocked: string[], allowed: string[] = []) {
     block: (type: BlockType, subject, ...args) => lines.push([type, subject, ...args].join(':')),
     emitLine: (line) => lines.push(line),
   };
-  let running: RunningProcess[] = [];
+  // [pid, name, parent pid]; an empty name is a process the lister leaves out but whose parent it knows.
+  let table: [number, string, number][] = [];
   const killed: number[] = [];
   const watcher = new ProcessWatcher({
     store,
     events,
     usage: new UsageTracker(() => new Date(clock)),
-    lister: { list: async () => running },
+    lister: {
+      list: async (): Promise<RunningProcess[]> =>
+        table.filter(([, name]) => name).map(([pid, name]) => ({ pid, name, exePath: `/opt/${name}` })),
+      parentOf: async (pid) => table.find(([candidate]) => candidate === pid)?.[2] ?? 0,
+    },
     pollMs: 100,
-    protectedPids: [4242],
-    protectedExePaths: ['/opt/shell/tavrin'],
+    protectedProcesses: [{ pid: 4242, executable: '/opt/shell/tavrin' }],
     kill: (pid) => {
       killed.push(pid);
-      running = running.filter((proc) => proc.pid !== pid);
+      table = table.filter(([candidate]) => candidate !== pid);
     },
     now: () => new Date(clock),
   });
@@ -39,8 +43,8 @@ function setup(blocked: string[], allowed: string[] = []) {
     lines,
     killed,
     watcher,
-    run: (...procs: ([number, string] | [number, string, string])[]) => {
-      running = procs.map(([pid, name, exePath]) => ({ pid, name, exePath: exePath ?? `/opt/${name}` }));
+    run: (...procs: ([number, string] | [number, string, number])[]) => {
+      table = procs.map(([pid, name, ppid]) => [pid, name, ppid ?? 1]);
     },
     advance: (ms: number) => (clock += ms),
   };
@@ -49,18 +53,64 @@ function setup(blocked: string[], allowed: string[] = []) {
 describe('ProcessWatcher', () => {
   it('ends a blocked program by its executable name, ignoring case and ".exe"', async () => {
     const t = setup(['Game.EXE-ALWAYS-0-0']);
-    t.run([10, 'game'], [11, 'editor'], [4242, 'game']);
+    t.run([10, 'game'], [11, 'editor']);
     await t.watcher.tick();
     expect(t.killed).toEqual([10]);
     expect(t.lines).toEqual(['APP_BLOCKED:game']);
   });
 
-  it('spares every process of the main executable, not programs that only share its name', async () => {
-    const t = setup(['tavrin-ALWAYS-0-0']);
-    t.run([20, 'tavrin', '/opt/shell/tavrin'], [21, 'tavrin', '/home/u/tavrin']);
-    await t.watcher.tick();
-    expect(t.killed).toEqual([21]);
-  });
+  it.each([
+    {
+      case: 'the main process and the browser it started, not programs of the same names elsewhere',
+      blocked: ['tavrin', 'chromium', 'node'],
+      running: [
+        [4242, 'tavrin', 90],
+        [500, 'chromium', 4242],
+        [501, 'chromium', 500],
+        [502, 'chromium', 501],
+        [503, '', 500],
+        [504, 'chromium', 503],
+        [90, 'bash', 1],
+        [600, 'chromium', 90],
+        [601, 'chromium', 600],
+        [700, 'node', 90],
+        [701, 'tavrin', 1],
+      ],
+      killed: [600, 601, 700, 701],
+    },
+    {
+      case: 'the engine itself',
+      blocked: ['node'],
+      running: [[process.pid, 'node', 1]],
+      killed: [],
+    },
+    {
+      case: 'nothing under a main pid that another program now holds',
+      blocked: ['game'],
+      running: [
+        [4242, 'game', 1],
+        [800, 'game', 4242],
+      ],
+      killed: [800, 4242],
+    },
+    {
+      case: 'nothing on a parent chain that loops',
+      blocked: ['game'],
+      running: [
+        [800, 'game', 801],
+        [801, 'game', 800],
+      ],
+      killed: [800, 801],
+    },
+  ] as { case: string; blocked: string[]; running: [number, string, number][]; killed: number[] }[])(
+    'spares $case',
+    async ({ blocked, running, killed }) => {
+      const t = setup(blocked.map((name) => `${name}-ALWAYS-0-0`));
+      t.run(...running);
+      await t.watcher.tick();
+      expect(t.killed.sort((a, b) => a - b)).toEqual(killed);
+    },
+  );
 
   it('never ends an allow-listed program', async () => {
     const t = setup(['game-ALWAYS-0-0'], ['GAME.exe']);

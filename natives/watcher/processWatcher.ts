@@ -13,16 +13,23 @@ import type { ListStore } from './listStore';
 import type { ProcessLister, RunningProcess } from './processList';
 import type { UsageTracker } from './usageTracker';
 
+export interface ProtectedProcess {
+  pid: number;
+  /** The program the pid must still run: once the process has ended, the system may reuse its pid. */
+  executable?: string;
+}
+
 export interface ProcessWatcherDeps {
   store: ListStore;
   lister: ProcessLister;
   events: EventSink;
   usage: UsageTracker;
   pollMs: number;
-  /** Never ended: the engine itself and the main process that started it. */
-  protectedPids?: readonly number[];
-  /** Never ended either: the main process's executable, which its helper processes share. */
-  protectedExePaths?: readonly string[];
+  /**
+   * Never ended, nor any process they started: the main process (its windows run in a browser it
+   * started, which the user may well block elsewhere). The engine itself is always spared.
+   */
+  protectedProcesses?: readonly ProtectedProcess[];
   kill?: (pid: number) => void;
   now?: () => Date;
   onError?: (error: unknown) => void;
@@ -34,6 +41,9 @@ const APP_TYPES: Record<BlockReason, BlockType> = {
   notAllowed: 'APP_NOT_ALLOWED',
   limit: 'APP_MAX_TIME',
 };
+
+/** Deeper than any real process tree; stops a walk through a corrupt parent chain. */
+const MAX_ANCESTRY = 256;
 
 /** Screen-time progress goes to the main process this often while a limited program runs. */
 const USAGE_REPORT_MS = 60_000;
@@ -67,20 +77,51 @@ export class ProcessWatcher {
   private readonly sessions = new Map<string, Session>();
   private readonly kill: (pid: number) => void;
   private readonly now: () => Date;
-  private readonly protectedPids: Set<number>;
-  private readonly protectedExes: Set<string>;
+  private readonly protectedRoots: readonly ProtectedProcess[];
 
   constructor(private readonly deps: ProcessWatcherDeps) {
     this.kill = deps.kill ?? defaultKill;
     this.now = deps.now ?? (() => new Date());
-    this.protectedPids = new Set([process.pid, ...(deps.protectedPids ?? [])]);
-    this.protectedExes = new Set((deps.protectedExePaths ?? []).filter(Boolean).map(exePathKey));
+    this.protectedRoots = [{ pid: process.pid }, ...(deps.protectedProcesses ?? [])];
   }
 
-  private isProtected(proc: RunningProcess): boolean {
-    return (
-      this.protectedPids.has(proc.pid) || (!!proc.exePath && this.protectedExes.has(exePathKey(proc.exePath)))
-    );
+  /** The protected pids still held by their programs: once a process has ended, its pid may be reused. */
+  private livingRoots(processes: readonly RunningProcess[]): Set<number> {
+    const names = new Map(processes.map((proc) => [proc.pid, proc.name]));
+    const roots = new Set<number>();
+    for (const root of this.protectedRoots) {
+      const name = names.get(root.pid);
+      if (name && root.executable && exeKey(name) !== exeKey(root.executable)) continue;
+      roots.add(root.pid);
+    }
+    return roots;
+  }
+
+  /** Whether a protected process started this one, following parent pids upward. */
+  private async isSpared(
+    pid: number,
+    roots: ReadonlySet<number>,
+    known: Map<number, boolean>,
+  ): Promise<boolean> {
+    const chain: number[] = [];
+    let spared = false;
+    for (let current = pid; current > 0 && chain.length < MAX_ANCESTRY;) {
+      const verdict = known.get(current);
+      if (verdict !== undefined) {
+        spared = verdict;
+        break;
+      }
+      chain.push(current);
+      if (roots.has(current)) {
+        spared = true;
+        break;
+      }
+      const parent = await this.deps.lister.parentOf(current);
+      if (chain.includes(parent)) break;
+      current = parent;
+    }
+    for (const link of chain) known.set(link, spared);
+    return spared;
   }
 
   start(): void {
@@ -103,11 +144,13 @@ export class ProcessWatcher {
     const second = secondOfDay(now);
     const index = this.currentIndex();
 
+    const roots = this.livingRoots(processes);
+    const known = new Map<number, boolean>();
     const listed = new Map<string, RunningProcess[]>();
     for (const proc of processes) {
-      if (this.isProtected(proc)) continue;
       const key = exeKey(proc.name);
       if (!key || (!index.blocked.has(key) && !index.allowed.has(key))) continue;
+      if (await this.isSpared(proc.pid, roots, known)) continue;
       const group = listed.get(key);
       if (group) group.push(proc);
       else listed.set(key, [proc]);
@@ -234,9 +277,4 @@ export class ProcessWatcher {
         .finally(() => this.schedule(this.deps.pollMs));
     }, delay);
   }
-}
-
-/** Windows paths compare without letter case. */
-function exePathKey(exePath: string): string {
-  return process.platform === 'win32' ? exePath.toLowerCase() : exePath;
 }
