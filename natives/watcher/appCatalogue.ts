@@ -56,13 +56,14 @@ const GENERIC_LAUNCHERS = new Set(
   (
     'sh bash dash zsh ksh fish csh tcsh env flatpak snap sudo pkexec gksu gksudo kdesu xdg-open ' +
     'gtk-launch gio exo-open nohup nice ionice setsid taskset bwrap firejail systemd-run dbus-launch ' +
-    'dbus-run-session perl ruby node java mono wine wine64 gjs electron'
+    'dbus-run-session mono wine wine64 gjs'
   ).split(' '),
 );
-const INTERPRETER = /^python[\d.]*$/;
+/** Language runtimes, also under their versioned names (electron25, ruby3.1, python3.12, lua5.4). */
+const RUNTIME = /^(electron|node(js)?|ruby|perl|lua(jit)?|python|pypy|java|php|wish|tclsh)(-?[\d.]+)?$/;
 
 function isLauncher(program: string): boolean {
-  return GENERIC_LAUNCHERS.has(program) || INTERPRETER.test(program);
+  return GENERIC_LAUNCHERS.has(program) || RUNTIME.test(program);
 }
 
 /** The general escapes of a desktop-entry string value. */
@@ -111,11 +112,27 @@ function skipEnv(args: string[]): string[] {
   return args.slice(i);
 }
 
+/**
+ * `flatpak run [options] APP-ID [arguments]` runs the app's --command, or else a command the app
+ * itself names, which the entry does not tell. Options end at the app id; what follows is the app's.
+ */
+function flatpakCommand(args: readonly string[]): string | undefined {
+  if (args.length < 2 || path.basename(args[0]!) !== 'flatpak' || args[1] !== 'run') return undefined;
+  for (let i = 2; i < args.length; i++) {
+    const arg = args[i]!;
+    if (arg.startsWith('--command=')) return arg.slice('--command='.length);
+    if (arg === '--command') return args[i + 1];
+    if (!arg.startsWith('-')) break;
+  }
+  return undefined;
+}
+
 /** The executable file name that the process list will show, or null when none can be told. */
 export function programName(tryExec: string | undefined, exec: string | undefined): string | null {
   const tried = tryExec ? path.basename(unescapeValue(tryExec).trim()) : '';
   if (tried && !isLauncher(tried)) return tried;
-  const program = skipEnv(execArguments(exec ?? ''))[0];
+  const args = skipEnv(execArguments(exec ?? ''));
+  const program = flatpakCommand(args) ?? args[0];
   const name = program ? path.basename(program) : '';
   return name && !name.startsWith('%') && !isLauncher(name) ? name : null;
 }
