@@ -74,7 +74,7 @@ export interface BlockingServiceDeps {
   device?: DeviceIdentity;
   timers?: ServiceTimers;
   /** Tests only: extra engine launch settings (the test control socket, a loading delay). */
-  engineLaunch?: Pick<EngineLauncherDeps, 'enableTestControl' | 'extraEnv' | 'preferBuilt'>;
+  engineLaunch?: Pick<EngineLauncherDeps, 'enableTestControl' | 'extraEnv' | 'preferBuilt' | 'mainPid'>;
 }
 
 export interface ClosableBlockWindow {

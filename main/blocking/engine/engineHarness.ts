@@ -94,6 +94,8 @@ export class EngineHarness {
     this.paths = engineSocketPaths({ isWindows: false, runtimeDir: path.join(this.base, 'tavrin') });
     this.launch = new EngineLauncher({
       isPackaged: false,
+      // The test process starts the programs to block: as the engine's main process it would spare them.
+      mainPid: 0,
       preferBuilt: options.preferBuilt,
       env,
       enableTestControl: true,

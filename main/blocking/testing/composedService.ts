@@ -59,7 +59,8 @@ export async function startComposedService(options: ComposedServiceOptions): Pro
     },
     env,
     modelDownloader: new ModelDownloader({ fetch: async () => Promise.reject(new Error('offline')) }),
-    engineLaunch: { enableTestControl: options.enableTestControl, extraEnv: engineTestEnv(dir) },
+    // The test process starts the programs to block: as the engine's main process it would spare them.
+    engineLaunch: { enableTestControl: options.enableTestControl, extraEnv: engineTestEnv(dir), mainPid: 0 },
   });
   await service.coordinator.initialize();
   await waitFor(() => service.coordinator.getStatus().blockingServiceRunning, {
