@@ -3,6 +3,8 @@
  * bridge, IPC copies and rejections, the origin guard and window opening.
  */
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +31,8 @@ const version = (JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'ut
 const FOREIGN = 'https://other.test';
 /** A development server of the pages, answered by routing so no server runs. */
 const DEV_SERVER = 'http://dev-server.test:5173';
+/** Longer than the liveness limit below. */
+const SLOW_ANSWER_MS = 2000;
 
 describe('Chromium shell', () => {
   let shell: ChromiumShell;
@@ -37,8 +41,20 @@ describe('Chromium shell', () => {
   let exited: (code: number) => void = () => {};
   const exit = new Promise<number>((resolve) => (exited = resolve));
   const foreignCalls: string[] = [];
+  const devCalls: string[] = [];
+  const warnings: string[] = [];
+  const errors: string[] = [];
+  const refusals = () => warnings.filter((line) => line.includes('Refused'));
+  // Redirects never pass the routing, so the redirecting site is a real one.
+  const redirecting = http.createServer((request, response) => {
+    if (request.url === '/redirect') response.writeHead(302, { location: '/landed' }).end();
+    else response.writeHead(200, { 'content-type': 'text/html' }).end('<p id="landed">landed</p>');
+  });
+  let redirectingSite = '';
 
   beforeAll(async () => {
+    await new Promise<void>((resolve) => redirecting.listen(0, '127.0.0.1', resolve));
+    redirectingSite = `http://127.0.0.1:${(redirecting.address() as AddressInfo).port}`;
     home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-e2e-'));
     shell = createShell({
       headless: true,
@@ -49,7 +65,11 @@ describe('Chromium shell', () => {
       // Quick, so a page busy for a few seconds counts as hung.
       liveness: { periodMs: 200, limitMs: 1000 },
       onExit: (code) => exited(code),
-      log: { log: () => {}, warn: () => {}, error: console.error },
+      log: {
+        log: () => {},
+        warn: (...args: unknown[]) => warnings.push(args.map(String).join(' ')),
+        error: (...args: unknown[]) => errors.push(args.map(String).join(' ')),
+      },
     });
     for (const name of ['disable-renderer-backgrounding', 'disable-background-timer-throttling']) {
       shell.app.commandLine.appendSwitch(name);
@@ -58,17 +78,32 @@ describe('Chromium shell', () => {
     // Closing a test's windows must not quit the app.
     shell.app.on('window-all-closed', () => {});
     await shell.app.whenReady();
-    await shell.context!.route(`${FOREIGN}/**`, (route) => {
-      foreignCalls.push(route.request().url());
-      if (route.request().url().endsWith('/unreachable')) return route.abort('connectionrefused');
+    await shell.context!.route(`${FOREIGN}/**`, async (route) => {
+      const url = route.request().url();
+      foreignCalls.push(url);
+      if (url.endsWith('/unreachable')) return route.abort('connectionrefused');
+      if (url.endsWith('/slow')) await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
+      const script = url.endsWith('/rewrites')
+        ? "<script>history.replaceState(null, '', '/rewritten?step=1')</script>"
+        : '';
+      // The page may have gone while its answer was held.
+      return route
+        .fulfill({
+          contentType: 'text/html',
+          body: `<title>Other</title><p id="other">other site</p>${script}`,
+        })
+        .catch(() => {});
+    });
+    await shell.context!.route(`${DEV_SERVER}/**`, (route) => {
+      devCalls.push(route.request().url());
+      const script = route.request().url().endsWith('/leaves')
+        ? "<script>location.href = 'about:blank'</script>"
+        : '';
       return route.fulfill({
         contentType: 'text/html',
-        body: '<title>Other</title><p id="other">other site</p>',
+        body: `<title>Dev</title><p id="dev">dev server</p>${script}`,
       });
     });
-    await shell.context!.route(`${DEV_SERVER}/**`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Dev</title><p id="dev">dev server</p>' }),
-    );
     shell.ipcMain.handle(ipc.app.getAppVersion.name, () => shell.app.getVersion());
   });
 
@@ -77,11 +112,14 @@ describe('Chromium shell', () => {
     expect(await exit).toBe(0);
     expect(shell.context).toBeNull();
     fs.rmSync(home, { recursive: true, force: true });
+    redirecting.close();
   });
 
   const windows: ChromiumWindow[] = [];
   afterEach(() => {
     for (const win of windows.splice(0)) win.destroy();
+    warnings.length = 0;
+    errors.length = 0;
     for (const channel of shell.ipcMain.handledChannels()) {
       if (channel.startsWith('test:')) shell.ipcMain.removeHandler(channel);
     }
@@ -312,8 +350,18 @@ describe('Chromium shell', () => {
       expect(await page.evaluate(() => typeof window.mainApi.getAppVersion)).toBe('function');
     });
 
-    it('brings a page that moved itself to about:blank back to its address', async () => {
+    it.each([
+      ['', async () => {}],
+      [
+        ', also after the app had loaded about:blank itself',
+        async (win: ChromiumWindow) => {
+          await win.loadURL('about:blank');
+          await win.loadFile('index.html');
+        },
+      ],
+    ])('brings a page that moved itself to about:blank back to its address%s', async (_case, before) => {
       const [win, page] = await open('main');
+      await before(win);
       const arrived: string[] = [];
       page.on('framenavigated', (frame) => {
         if (frame === page.mainFrame()) arrived.push(frame.url());
@@ -346,6 +394,34 @@ describe('Chromium shell', () => {
       expect(await page.evaluate(async () => (await fetch('/no-such-file.js')).status)).toBe(404);
       expect(await page.evaluate(async () => (await fetch('/../../package.json')).status)).toBe(404);
       await expect(win.loadFile('missing.html')).rejects.toThrow(/ERR_FILE_NOT_FOUND \(-6\)/);
+    });
+  });
+
+  describe('addresses the app loads outside its origin', () => {
+    it('keeps the address a redirect of its load lands on', async () => {
+      const [win, page] = await open('main');
+      await win.loadURL(`${redirectingSite}/redirect`);
+      expect(win.webContents.getURL()).toBe(`${redirectingSite}/landed`);
+      expect(await page.textContent('#landed')).toBe('landed');
+      expect(refusals()).toEqual([]);
+    });
+
+    it('lets its page change its own address within its origin', async () => {
+      const [win, page] = await open('main');
+      await win.loadURL(`${FOREIGN}/rewrites`);
+      expect(await page.evaluate(() => location.href)).toBe(`${FOREIGN}/rewritten?step=1`);
+      expect(win.webContents.getURL()).toBe(`${FOREIGN}/rewritten?step=1`);
+      expect(refusals()).toEqual([]);
+    });
+
+    it('stops sending back a page that leaves each time it is back', async () => {
+      const win = shell.createWindow({});
+      windows.push(win);
+      const before = devCalls.length;
+      await win.loadURL(`${DEV_SERVER}/leaves`).catch(() => {});
+      await expect.poll(() => errors.filter((line) => line.includes('no longer sent back'))).toHaveLength(1);
+      // The app's own load, then three returns.
+      expect(devCalls.slice(before)).toEqual(Array(4).fill(`${DEV_SERVER}/leaves`));
     });
   });
 
@@ -467,6 +543,36 @@ describe('Chromium shell', () => {
         }
       });
       await expect.poll(() => events, { timeout: 10_000 }).toEqual(['unresponsive', 'responsive']);
+    });
+
+    it('does not count a page waiting for a slow navigation as hung', async () => {
+      const [win] = await open('main');
+      const events: string[] = [];
+      for (const name of ['unresponsive', 'responsive']) win.webContents.on(name, () => events.push(name));
+      await win.loadURL(`${FOREIGN}/slow`);
+      expect(events).toEqual([]);
+    });
+
+    it('gives a page closed during its first load a successor on the address being loaded', async () => {
+      const win = shell.createWindow({ webPreferences: { bridge: 'main' } });
+      windows.push(win);
+      win.on('close', (event) => event.preventDefault());
+      const asked = () => foreignCalls.filter((url) => url === `${FOREIGN}/slow`).length;
+      const before = asked();
+      // The closing may abort the load before the window learns of it; the successor loads it again.
+      const loading = win.loadURL(`${FOREIGN}/slow`).then(
+        () => 'loaded',
+        (error: Error) => error.message,
+      );
+      await expect.poll(asked).toBe(before + 1);
+      const first = await win.currentPage();
+      await first.close();
+      expect(await loading).toMatch(/^loaded$|ERR_ABORTED/);
+      await expect.poll(asked).toBe(before + 2);
+      const fresh = await win.currentPage();
+      expect(fresh).not.toBe(first);
+      expect(fresh.url()).toBe(`${FOREIGN}/slow`);
+      expect(win.webContents.getURL()).toBe(`${FOREIGN}/slow`);
     });
 
     it('gives a hung page a fresh one on reload', async () => {

@@ -50,6 +50,8 @@ const NET_ERRORS: Record<string, number> = {
 const LOAD_TIMEOUT_MS = 120_000;
 const ERR_ABORTED = -3;
 const PERMITTED_KEPT = 16;
+/** A page sent back to the same address this often since the app last loaded one is left where it is. */
+const GO_BACKS_KEPT = 3;
 
 function netError(text: string | undefined): { name: string; code: number } {
   const name = /ERR_[A-Z_]+/.exec(text ?? '')?.[0] ?? 'ERR_FAILED';
@@ -69,6 +71,13 @@ function withoutHash(url: string): string {
 /** Chromium writes "chrome://version" as "chrome://version/"; either form names the same page. */
 function addressKey(url: string): string {
   return withoutHash(url).replace(/\/$/, '');
+}
+
+/** The first request of a redirect chain. */
+function rootOf(request: Request): Request {
+  let root = request;
+  for (let from = root.redirectedFrom(); from; from = from.redirectedFrom()) root = from;
+  return root;
 }
 
 /** How often a window's page is asked for a sign of life, and how long it may take to answer. */
@@ -145,13 +154,24 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
   private cdp: CDPSession | null = null;
   private windowId: number | null = null;
   private attaching: Promise<Page>;
-  private expected: string | null = null;
+  /** Addresses of the main process's own navigations whose request the routing has not seen yet. */
+  private readonly expected: string[] = [];
+  /** The address of the main process's latest load, and whether it is still under way. */
+  private requested: string | null = null;
+  private pendingLoad: string | null = null;
+  /** The load of the latest new page, for a main-process load whose page was replaced under it. */
+  private replacement: { url: string; loaded: Promise<unknown> } | null = null;
   /** The last main-frame address that passed the checks; a page that wanders off is brought back here. */
   private lastGoodUrl: string | null = null;
-  /** Addresses the main process asked for, or that our routing let through; they may commit. */
+  /** Addresses of navigations under way that the main process asked for, or their redirects; they may commit once. */
   private readonly permitted = new Set<string>();
+  private goBacks = { url: '', count: 0 };
+  /** Main-frame navigation requests waiting for their response: the page's scripts get no turn meanwhile. */
+  private readonly navigating = new Set<Request>();
   private unresponsive = false;
   private probing = false;
+  private probeLimit: NodeJS.Timeout | null = null;
+  private limitHeld = false;
   private readonly probeTimer: NodeJS.Timeout;
   private readonly allowed = new WeakSet<Request>();
   private readonly refused = new WeakSet<Request>();
@@ -227,9 +247,12 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     this.page = page;
     this.crashed = false;
     this.unresponsive = false;
+    this.navigating.clear();
     this.services.adoptPage(page, this);
     page.on('close', () => this.onPageClosed(page));
     page.on('crash', () => this.onCrash(page));
+    page.on('request', (request) => this.onRequest(page, request));
+    page.on('response', (response) => this.navigationAnswered(response.request()));
     page.on('requestfailed', (request) => this.onRequestFailed(page, request));
     page.on('load', () => this.onLoad(page));
     page.on('framenavigated', (frame) => {
@@ -267,7 +290,10 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
   /** Drops the current page (if any) and brings a new one back on the same address. */
   private replacePage(): void {
     const old = this.page;
-    const url = this.currentUrl;
+    // A load under way is what the app wants shown; the window's start address and an error page are no page of its own.
+    const current =
+      isWindowMarker(this.currentUrl) || this.currentUrl.startsWith('chrome-error:') ? '' : this.currentUrl;
+    const url = this.pendingLoad ?? (current || this.requested);
     this.page = null;
     this.cdp = null;
     if (old) {
@@ -278,8 +304,9 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     this.attaching = this.track(
       this.attachNew().then(async (page) => {
         if (url && !this.destroyed) {
-          this.permit(url);
-          await page.goto(url, { timeout: LOAD_TIMEOUT_MS }).catch((error: unknown) => {
+          const loaded = this.ownNavigation(url, () => page.goto(url, { timeout: LOAD_TIMEOUT_MS }));
+          this.replacement = { url, loaded };
+          await loaded.catch((error: unknown) => {
             this.services.log.warn(`[shell] Window ${this.id} could not load ${url} again:`, error);
           });
         }
@@ -334,26 +361,55 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
    */
   private checkArrival(page: Page, url: string): void {
     if (isWindowMarker(url) || url.startsWith('chrome-error:')) return;
-    if (this.services.pageOrigins.includes(originOf(url)) || this.permitted.has(addressKey(url))) {
+    // A permitted address may commit once: the page may not come back to it by itself later.
+    const permitted = this.permitted.delete(addressKey(url));
+    if (permitted || this.services.pageOrigins.includes(originOf(url)) || this.sameOriginMove(url)) {
       this.lastGoodUrl = url;
       return;
     }
     this.services.log.warn(`[shell] Refused a page's move away from the app: ${url}`);
     const back = this.lastGoodUrl;
     if (!back) return;
-    this.permit(back);
-    page.goto(back, { timeout: LOAD_TIMEOUT_MS }).catch((error: unknown) => {
+    // A page that leaves again each time it is back would be sent back for ever.
+    const goBacks = this.goBacks.url === back ? this.goBacks.count + 1 : 1;
+    this.goBacks = { url: back, count: goBacks };
+    if (goBacks > GO_BACKS_KEPT) {
+      if (goBacks === GO_BACKS_KEPT + 1)
+        this.services.log.error(`[shell] Window ${this.id} keeps leaving ${back}; it is no longer sent back`);
+      return;
+    }
+    this.ownNavigation(back, () => page.goto(back, { timeout: LOAD_TIMEOUT_MS })).catch((error: unknown) => {
       this.services.log.warn(`[shell] Window ${this.id} could not go back to ${back}:`, error);
     });
   }
 
-  /** An address the main process asked for: its navigation passes the guard and may commit. */
-  private permit(url: string): void {
-    this.expected = withoutHash(url);
-    this.remember(url);
+  /**
+   * A move within the origin of a page the app let in. Moves that need a request pass the routing
+   * first, so what arrives here unrouted is the page changing its own address (history entries).
+   */
+  private sameOriginMove(url: string): boolean {
+    const origin = originOf(url);
+    return origin !== 'null' && this.lastGoodUrl !== null && origin === originOf(this.lastGoodUrl);
   }
 
-  /** Only recent addresses matter: a load commits soon after it passed. */
+  /**
+   * A navigation the main process asked for: while it is under way its address passes the guard
+   * without will-navigate, and it (or a redirect of it) may commit.
+   */
+  private async ownNavigation<T>(url: string, run: () => Promise<T>): Promise<T> {
+    const address = withoutHash(url);
+    this.expected.push(address);
+    if (this.expected.length > PERMITTED_KEPT) this.expected.shift();
+    this.remember(url);
+    try {
+      return await run();
+    } finally {
+      const left = this.expected.indexOf(address);
+      if (left >= 0) this.expected.splice(left, 1);
+      this.permitted.delete(addressKey(url));
+    }
+  }
+
   private remember(url: string): void {
     const address = addressKey(url);
     this.permitted.delete(address);
@@ -361,13 +417,37 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     if (this.permitted.size > PERMITTED_KEPT) this.permitted.delete(this.permitted.values().next().value!);
   }
 
-  private onRequestFailed(page: Page, request: Request): void {
-    if (page !== this.page || !request.isNavigationRequest() || this.refused.has(request)) return;
+  private isMainNavigation(page: Page, request: Request): boolean {
+    if (page !== this.page || !request.isNavigationRequest()) return false;
     try {
-      if (request.frame() !== page.mainFrame()) return;
+      return request.frame() === page.mainFrame();
     } catch {
-      return;
+      return false;
     }
+  }
+
+  /** Redirects never reach the routing: those of the app's own loads may commit. */
+  private onRequest(page: Page, request: Request): void {
+    if (!this.isMainNavigation(page, request)) return;
+    this.navigating.add(request);
+    const from = request.redirectedFrom();
+    if (from && this.allowed.has(rootOf(from))) this.remember(request.url());
+  }
+
+  private navigationAnswered(request: Request): void {
+    if (!this.navigating.delete(request) || this.navigating.size > 0) return;
+    // A question held back while the page waited for its navigation gets its full time now.
+    if (this.limitHeld && this.page) {
+      this.limitHeld = false;
+      this.armProbeLimit(this.page);
+    }
+  }
+
+  private onRequestFailed(page: Page, request: Request): void {
+    if (!this.isMainNavigation(page, request)) return;
+    this.navigationAnswered(request);
+    if (this.refused.has(request)) return;
+    this.permitted.delete(addressKey(request.url()));
     this.loading = false;
     const { name, code } = netError(request.failure()?.errorText);
     this.webContents.emit('did-fail-load', preventable(), code, name, request.url(), true);
@@ -382,7 +462,6 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
         return await route.fallback();
       if (this.isAllowedNavigation(request)) {
         this.startLoading(request);
-        this.remember(request.url());
         return await route.fallback();
       }
       const url = request.url();
@@ -410,15 +489,13 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
 
   /** A navigation the main process asked for (or a redirect of one). */
   private isAllowedNavigation(request: Request): boolean {
-    let root = request;
-    for (let from = root.redirectedFrom(); from; from = from.redirectedFrom()) root = from;
+    const root = rootOf(request);
     if (this.allowed.has(root)) return true;
-    if (this.expected !== null && withoutHash(root.url()) === this.expected) {
-      this.expected = null;
-      this.allowed.add(root);
-      return true;
-    }
-    return false;
+    const index = this.expected.indexOf(withoutHash(root.url()));
+    if (index < 0) return false;
+    this.expected.splice(index, 1);
+    this.allowed.add(root);
+    return true;
   }
 
   private onWindowOpen(url: string): void {
@@ -428,18 +505,14 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
 
   /**
    * A page whose renderer does not answer within the limit is reported unresponsive, and
-   * responsive once it answers again. Nothing is asked while a question is still open.
+   * responsive once it answers again. Nothing is asked while a question is still open. A page
+   * waiting for a navigation's response does not answer either; its time runs from the answer.
    */
   private probe(): void {
     const { page, cdp } = this;
     if (!page || !cdp || this.crashed || this.probing || this.destroyed) return;
     this.probing = true;
-    const late = setTimeout(() => {
-      if (page !== this.page || this.unresponsive || this.destroyed) return;
-      this.unresponsive = true;
-      this.webContents.emit('unresponsive');
-    }, this.services.liveness.limitMs);
-    late.unref();
+    this.armProbeLimit(page);
     void cdp
       .send('Runtime.evaluate', { expression: '0' })
       .then(
@@ -447,7 +520,9 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
         () => false,
       )
       .then((answered) => {
-        clearTimeout(late);
+        if (this.probeLimit) clearTimeout(this.probeLimit);
+        this.probeLimit = null;
+        this.limitHeld = false;
         this.probing = false;
         // A question that failed because the page went away says nothing about the page.
         if (page !== this.page || !this.unresponsive || this.destroyed) return;
@@ -455,6 +530,21 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
         this.unresponsive = false;
         this.webContents.emit('responsive');
       });
+  }
+
+  private armProbeLimit(page: Page): void {
+    if (this.probeLimit) clearTimeout(this.probeLimit);
+    this.probeLimit = setTimeout(() => {
+      this.probeLimit = null;
+      if (page !== this.page || this.unresponsive || this.destroyed) return;
+      if (this.navigating.size > 0) {
+        this.limitHeld = true;
+        return;
+      }
+      this.unresponsive = true;
+      this.webContents.emit('unresponsive');
+    }, this.services.liveness.limitMs);
+    this.probeLimit.unref();
   }
 
   // --- loading ---
@@ -469,16 +559,35 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     }
     const page = await this.attaching;
     this.assertAlive();
-    this.permit(address);
+    this.requested = address;
+    this.pendingLoad = address;
+    this.goBacks = { url: '', count: 0 };
     try {
-      await page.goto(address, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+      await this.ownNavigation(address, () =>
+        page.goto(address, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS }),
+      );
     } catch (error) {
+      if (await this.loadedByReplacement(page, address)) return;
       this.loading = false;
       const { name, code } = netError((error as Error).message);
       // A load replaced by another one is not a failure the window shows.
       if (code !== ERR_ABORTED) this.readyToShow();
       throw new Error(`${name} (${code}) loading '${address}'`, { cause: error });
+    } finally {
+      if (this.pendingLoad === address) this.pendingLoad = null;
     }
+  }
+
+  /** A page replaced under a load (a hung or closed one) loads the same address again on its successor. */
+  private async loadedByReplacement(page: Page, address: string): Promise<boolean> {
+    if (page === this.page || this.destroyed) return false;
+    await this.attaching.catch(ignore);
+    const replacement = this.replacement;
+    if (this.destroyed || replacement?.url !== address) return false;
+    return replacement.loaded.then(
+      () => true,
+      () => false,
+    );
   }
 
   async loadFile(file: string, options: LoadFileOptions = {}): Promise<void> {
@@ -503,8 +612,10 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
       return;
     }
     const page = this.page;
-    if (page.url() && !isWindowMarker(page.url())) this.permit(page.url());
-    page.reload({ timeout: LOAD_TIMEOUT_MS }).catch((error: unknown) => {
+    const url = page.url();
+    // Reloading the window's start address would only cancel the first load under way.
+    if (!url || isWindowMarker(url)) return;
+    this.ownNavigation(url, () => page.reload({ timeout: LOAD_TIMEOUT_MS })).catch((error: unknown) => {
       this.services.log.warn(`[shell] Window ${this.id} could not reload:`, error);
     });
   }
