@@ -72,24 +72,78 @@ describe('SingleInstanceLock', () => {
     expect(await lock().acquire(['tavrin'], '/')).toBe(true);
   });
 
+  /** A running instance played by a bare server that answers each hand-over line as told. */
+  async function holding(answer: (socket: net.Socket) => void): Promise<net.Server> {
+    const holder = net.createServer((socket) => socket.once('data', () => answer(socket)));
+    await new Promise<void>((resolve) => holder.listen(lock().socketPath, resolve));
+    return holder;
+  }
+  const later = (log?: Pick<Console, 'warn'>) =>
+    new SingleInstanceLock({
+      facts: { isWindows: false, runtimeDir, username: 'tester' },
+      name: 'test-instance',
+      ackTimeoutMs: 300,
+      log,
+    });
+
   it.each([
     ['closes the connection without acknowledging', (socket: net.Socket) => socket.destroy()],
     ['answers something else', (socket: net.Socket) => socket.end('{"ok":false}\n')],
-    ['never answers', () => {}],
   ])('fails a later launch when the running instance %s', async (_case, answer) => {
-    const socketPath = lock().socketPath;
-    const holder = net.createServer((socket) => socket.once('data', () => answer(socket)));
-    await new Promise<void>((resolve) => holder.listen(socketPath, resolve));
+    const holder = await holding(answer);
     try {
-      const later = new SingleInstanceLock({
-        facts: { isWindows: false, runtimeDir, username: 'tester' },
-        name: 'test-instance',
-        ackTimeoutMs: 300,
-      });
-      await expect(later.acquire(['tavrin', 'tavrin://x'], '/')).rejects.toThrow(/hand-over/);
-      expect(later.held).toBe(false);
+      const launch = later();
+      await expect(launch.acquire(['tavrin', 'tavrin://x'], '/')).rejects.toThrow(/hand-over/);
+      expect(launch.held).toBe(false);
     } finally {
       holder.close();
+    }
+  });
+
+  it('counts a hand-over the running instance took but has not answered yet as delivered', async () => {
+    let reads = 0;
+    const holder = await holding(() => (reads += 1));
+    const warn = vi.fn();
+    try {
+      const launch = later({ warn });
+      expect(await launch.acquire(['tavrin', 'tavrin://x'], '/')).toBe(false);
+      expect(launch.held).toBe(false);
+      expect(reads).toBe(1);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('not acknowledged'));
+    } finally {
+      holder.close();
+    }
+  });
+
+  it('hands over to a running instance that is busy for longer than the wait', async () => {
+    const socketPath = lock().socketPath;
+    // Reports each hand-over it reads; its event loop is blocked for a while once it listens.
+    const busy = spawn(process.execPath, [
+      '-e',
+      `const net = require('node:net');
+      net.createServer((socket) => {
+        socket.setEncoding('utf8');
+        socket.on('error', () => {});
+        socket.on('data', (line) => { console.log(line.trim()); socket.end('{"ok":true}\\n'); });
+      }).listen(${JSON.stringify(socketPath)}, () => {
+        console.log('up');
+        const end = Date.now() + 2000;
+        while (Date.now() < end) {}
+      });`,
+    ]);
+    try {
+      const output: string[] = [];
+      busy.stdout.setEncoding('utf8').on('data', (chunk: string) => output.push(...chunk.trim().split('\n')));
+      await vi.waitFor(() => expect(output).toContain('up'));
+      expect(await later().acquire(['tavrin', 'tavrin://busy'], '/b')).toBe(false);
+      await vi.waitFor(
+        () => expect(output).toContain(JSON.stringify({ argv: ['tavrin', 'tavrin://busy'], cwd: '/b' })),
+        {
+          timeout: 10_000,
+        },
+      );
+    } finally {
+      busy.kill();
     }
   });
 

@@ -2,10 +2,11 @@
  * The single-instance lock: the first process listens on a local socket (a named pipe on
  * Windows, a Unix socket in the private runtime folder elsewhere). A later launch connects,
  * hands over its arguments and working directory as one JSON line, waits for the
- * acknowledgement and learns that it is not the first. Only the acknowledgement counts as a
- * hand-over: a running instance that drops or ignores it fails the later launch, which must
- * not start a second instance nor pretend its arguments arrived. A socket left behind by a
- * killed process refuses connections; it is removed and replaced.
+ * acknowledgement and learns that it is not the first. A running instance that drops the
+ * connection or answers something else fails the later launch, which must not start a second
+ * instance. One that took the line but is too busy to answer in time reads it once it is free,
+ * so the later launch counts it as delivered. A socket left behind by a killed process refuses
+ * connections; it is removed and replaced.
  */
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
@@ -34,8 +35,11 @@ export interface SingleInstanceLockDeps {
   log?: Pick<Console, 'warn'>;
 }
 
-/** `dropped`: connected, but closed without the acknowledgement; `unanswered`: no acknowledgement in time. */
-type Outcome = 'delivered' | 'stale' | 'gone' | 'dropped' | 'unanswered';
+/**
+ * `dropped`: connected, but closed without the acknowledgement; `refused`: answered something
+ * else; `unanswered`: the line was written, but no answer came in time; `unsent`: not even that.
+ */
+type Outcome = 'delivered' | 'stale' | 'gone' | 'dropped' | 'refused' | 'unanswered' | 'unsent';
 
 function parseHandOver(line: string): HandOver | null {
   try {
@@ -80,7 +84,16 @@ export class SingleInstanceLock extends EventEmitter {
       const outcome = await this.handOver({ argv, cwd });
       if (outcome === 'delivered') return false;
       if (outcome === 'unanswered') {
-        throw new Error('The running instance did not acknowledge the hand-over of this launch');
+        this.deps.log?.warn(
+          '[instance] The running instance has not acknowledged the hand-over yet; it reads it once it is free',
+        );
+        return false;
+      }
+      if (outcome === 'unsent') {
+        throw new Error('The running instance did not take the hand-over of this launch');
+      }
+      if (outcome === 'refused') {
+        throw new Error('The running instance answered the hand-over of this launch with something else');
       }
       if (outcome === 'dropped') {
         await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
@@ -145,6 +158,7 @@ export class SingleInstanceLock extends EventEmitter {
   private handOver(message: HandOver): Promise<Outcome> {
     return new Promise((resolve) => {
       let connected = false;
+      let written = false;
       let answer = '';
       const socket = net.connect(this.socketPath);
       const finish = (outcome: Outcome) => {
@@ -152,17 +166,22 @@ export class SingleInstanceLock extends EventEmitter {
         socket.destroy();
         resolve(outcome);
       };
-      // An instance that accepts the connection but never answers still holds the lock.
-      const timer = setTimeout(() => finish('unanswered'), this.deps.ackTimeoutMs ?? 5000);
+      // An instance that accepts the connection but does not answer still holds the lock.
+      const timer = setTimeout(
+        () => finish(written ? 'unanswered' : 'unsent'),
+        this.deps.ackTimeoutMs ?? 5000,
+      );
       socket.setEncoding('utf8');
       socket.on('connect', () => {
         connected = true;
-        socket.write(`${JSON.stringify(message)}\n`);
+        socket.write(`${JSON.stringify(message)}\n`, (error) => {
+          written = !error;
+        });
       });
       socket.on('data', (chunk: string) => {
         answer += chunk;
         const end = answer.indexOf('\n');
-        if (end >= 0) finish(answer.slice(0, end + 1) === ACK ? 'delivered' : 'dropped');
+        if (end >= 0) finish(answer.slice(0, end + 1) === ACK ? 'delivered' : 'refused');
       });
       socket.on('close', () => finish(connected ? 'dropped' : 'gone'));
       socket.on('error', (error: NodeJS.ErrnoException) => {
