@@ -16,33 +16,35 @@ describe('block page loader', () => {
     expect(window.webContents.getURL()).toBe(address);
   });
 
-  it("lets its own reloads through and refuses the page's navigations", async () => {
+  it("loads again on the app's behalf and refuses every move the page starts", async () => {
     const window = createMemoryShell().createWindow({ show: false });
     const loader = new BlockPageLoader();
     loader.guard(window);
     await loader.load(window, { type: 'A' });
     await loader.load(window, { type: 'B' });
-    expect(window.webContents.getURL()).toContain('type=B');
+    const shown = `${MEMORY_ORIGIN}/block.html?type=B`;
+    expect(window.webContents.getURL()).toBe(shown);
 
-    const event = preventable();
-    window.webContents.emit('will-navigate', event, 'https://elsewhere.example/');
-    expect(event.defaultPrevented).toBe(true);
+    for (const target of [
+      'https://elsewhere.example/',
+      `${MEMORY_ORIGIN}/block.html?type=A`,
+      `${MEMORY_ORIGIN}/index.html`,
+    ]) {
+      expect(window.navigateFromPage(target)).toBe(false);
+    }
+    expect(window.webContents.getURL()).toBe(shown);
   });
 
-  it('refuses another address even while a load of its own is under way', () => {
+  it('refuses a move of the page even to the address of a load under way', () => {
     const window = createMemoryShell().createWindow({ show: false });
     const loader = new BlockPageLoader();
     loader.guard(window);
     void loader.load(window, { type: 'A' });
-    const foreign = preventable();
-    window.webContents.emit('will-navigate', foreign, `${MEMORY_ORIGIN}/block.html?type=B`);
-    expect(foreign.defaultPrevented).toBe(true);
-    const own = preventable();
-    window.webContents.emit('will-navigate', own, 'file:///C:/Tavrin/renderer/block.html?type=A');
-    expect(own.defaultPrevented).toBe(false);
+    expect(window.navigateFromPage(`${MEMORY_ORIGIN}/block.html?type=A`)).toBe(false);
+    expect(window.navigateFromPage(`${MEMORY_ORIGIN}/block.html?type=B`)).toBe(false);
   });
 
-  it('counts a load that throws at once as finished', async () => {
+  it('rejects a load that throws at once and keeps refusing', async () => {
     const window = createMemoryShell().createWindow({ show: false });
     const loader = new BlockPageLoader();
     loader.guard(window);

@@ -13,49 +13,24 @@ export interface BlockPageSource {
 }
 
 export class BlockPageLoader {
-  /** Per window, the queries of our loads still under way: only those addresses may be navigated to. */
-  private readonly pending = new WeakMap<BrowserWindow, string[]>();
-
   constructor(private readonly source: BlockPageSource = {}) {}
 
   /**
-   * Refuses every navigation the page starts itself. The capsule's page holds a bridge, so a page
-   * that wandered off would hand it to a foreign document; the overlay must stay the block screen.
+   * Refuses every navigation the page starts itself; the shell announces no load of our own. The
+   * capsule's page holds a bridge, so a page that wandered off would hand it to a foreign
+   * document; the overlay must stay the block screen.
    */
   guard(window: BrowserWindow): void {
-    window.webContents.on('will-navigate', (event: PreventableEvent, url: string) => {
-      if (!this.isOwnLoad(window, url)) event.preventDefault();
-    });
+    window.webContents.on('will-navigate', (event: PreventableEvent) => event.preventDefault());
   }
 
   load(window: BrowserWindow, query: Record<string, string>): Promise<void> {
-    const search = new URLSearchParams(query).toString();
-    const pending = this.pending.get(window) ?? [];
-    this.pending.set(window, [...pending, search]);
-    let loading: Promise<void>;
     try {
-      const devAddress = this.devAddress(search);
-      loading = devAddress ? window.loadURL(devAddress) : window.loadFile(BLOCK_PAGE, { query });
+      const devAddress = this.devAddress(new URLSearchParams(query).toString());
+      return devAddress ? window.loadURL(devAddress) : window.loadFile(BLOCK_PAGE, { query });
     } catch (error) {
-      loading = Promise.reject(error);
+      return Promise.reject(error as Error);
     }
-    return loading.finally(() => {
-      const left = [...(this.pending.get(window) ?? [])];
-      left.splice(left.indexOf(search), 1);
-      this.pending.set(window, left);
-    });
-  }
-
-  private isOwnLoad(window: BrowserWindow, url: string): boolean {
-    let address: URL;
-    try {
-      address = new URL(url);
-    } catch {
-      return false;
-    }
-    if (!address.pathname.endsWith(`/${BLOCK_PAGE}`)) return false;
-    const search = new URLSearchParams(address.search).toString();
-    return (this.pending.get(window) ?? []).includes(search);
   }
 
   private devAddress(search: string): string | null {
