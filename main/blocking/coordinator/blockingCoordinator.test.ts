@@ -241,6 +241,22 @@ async function started(options?: Parameters<typeof setup>[0]): Promise<Setup> {
   return s;
 }
 
+/** A start switched on from off, held in its list push until the test releases `push`. */
+async function startHeldAtListPush() {
+  const s = await setup({ stored: { tavrinMode: false } });
+  await s.coordinator.initialize();
+  s.stateManager.setState('tavrinMode', true);
+  const push = held<void>();
+  const syncAllLists = s.engine.syncAllLists.getMockImplementation()!;
+  s.engine.syncAllLists.mockImplementationOnce(async (...lists: unknown[]) => {
+    await push.promise;
+    return syncAllLists(...lists);
+  });
+  const start = s.coordinator.startBlockingService();
+  await vi.waitFor(() => expect(s.engine.syncAllLists).toHaveBeenCalled());
+  return { s, push, start };
+}
+
 function query(window: MemoryWindow): Record<string, string> {
   return Object.fromEntries(new URL(window.webContents.getURL()).searchParams);
 }
@@ -395,17 +411,7 @@ describe('starting', () => {
     ['sends the flags again when a switch changed during the list push', false, 2],
     ['sends them once when none changed', true, 1],
   ])('%s', async (_c, value, sends) => {
-    const s = await setup({ stored: { tavrinMode: false } });
-    await s.coordinator.initialize();
-    s.stateManager.setState('tavrinMode', true);
-    const push = held<void>();
-    const syncAllLists = s.engine.syncAllLists.getMockImplementation()!;
-    s.engine.syncAllLists.mockImplementationOnce(async (...lists: unknown[]) => {
-      await push.promise;
-      return syncAllLists(...lists);
-    });
-    const start = s.coordinator.startBlockingService();
-    await vi.waitFor(() => expect(s.engine.syncAllLists).toHaveBeenCalled());
+    const { s, push, start } = await startHeldAtListPush();
     expect(await s.coordinator.changeFeatureState('pornBlockMode', value)).toBe(true);
     expect(s.engine.setFeatureState).not.toHaveBeenCalled();
     push.release();
@@ -415,18 +421,9 @@ describe('starting', () => {
       expect.objectContaining({ pornBlockMode: value }),
     );
   });
+
   it('comes back on when switched off and on while the changed flags are sent again', async () => {
-    const s = await setup({ stored: { tavrinMode: false } });
-    await s.coordinator.initialize();
-    s.stateManager.setState('tavrinMode', true);
-    const push = held<void>();
-    const syncAllLists = s.engine.syncAllLists.getMockImplementation()!;
-    s.engine.syncAllLists.mockImplementationOnce(async (...lists: unknown[]) => {
-      await push.promise;
-      return syncAllLists(...lists);
-    });
-    const start = s.coordinator.startBlockingService();
-    await vi.waitFor(() => expect(s.engine.syncAllLists).toHaveBeenCalled());
+    const { s, push, start } = await startHeldAtListPush();
     await s.coordinator.changeFeatureState('pornBlockMode', false);
     const resend = held<void>();
     s.engine.sendFeatureStates.mockImplementationOnce(async () => {

@@ -275,27 +275,29 @@ describe('item operations against the engine', () => {
     expect(takeSent()).toEqual([]);
   });
 
-  it('keeps the usage counted today when the page edits a daily limit from an older copy', async () => {
+  /** A site with a one-hour daily limit, used for `seconds` today. */
+  async function limitedSiteUsedFor(seconds: number) {
     const lists = manager();
-    const added = await lists.addItem(
-      '',
-      item('video.example', {
-        category: 'SCREEN_TIME',
-        usageLimitDuration: { dailyLimit: 3600, usageTime: 0 },
-      }),
-      true,
-      true,
-    );
-    await lists.recordSiteUsage('video.example', 3000, 3600, true);
+    const limited = item('video.example', {
+      category: 'SCREEN_TIME',
+      usageLimitDuration: { dailyLimit: 3600, usageTime: 0 },
+    });
+    const added = await lists.addItem('', limited, true, true);
+    await lists.recordSiteUsage('video.example', seconds, 3600, true);
+    return { lists, added };
+  }
+
+  /** The page's copy from before the usage: a new limit of two hours, no usage. */
+  const olderCopy = (added: BlockItem): BlockItem => ({
+    ...added,
+    usageLimitDuration: { dailyLimit: 7200, usageTime: 0 },
+  });
+
+  it('keeps the usage counted today when the page edits a daily limit from an older copy', async () => {
+    const { lists, added } = await limitedSiteUsedFor(3000);
     takeSent();
 
-    const edited = await lists.editItem(
-      '',
-      { ...added, usageLimitDuration: { dailyLimit: 7200, usageTime: 0 } },
-      'video.example',
-      true,
-      true,
-    );
+    const edited = await lists.editItem('', olderCopy(added), 'video.example', true, true);
 
     const limit = { dailyLimit: 7200, usageTime: 3000, usageDate: '2025-01-05' };
     expect(edited.usageLimitDuration).toEqual(limit);
@@ -307,17 +309,7 @@ describe('item operations against the engine', () => {
   });
 
   it('counts usage reported while the cloud answered an edit', async () => {
-    const lists = manager();
-    const added = await lists.addItem(
-      '',
-      item('video.example', {
-        category: 'SCREEN_TIME',
-        usageLimitDuration: { dailyLimit: 3600, usageTime: 0 },
-      }),
-      true,
-      true,
-    );
-    await lists.recordSiteUsage('video.example', 3000, 3600, true);
+    const { lists, added } = await limitedSiteUsedFor(3000);
     let answer: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     const update = vi.spyOn(cloudStore, 'updateItem').mockImplementationOnce(async () => {
@@ -325,13 +317,7 @@ describe('item operations against the engine', () => {
       return true;
     });
 
-    const editing = lists.editItem(
-      auth.uid,
-      { ...added, usageLimitDuration: { dailyLimit: 7200, usageTime: 0 } },
-      'video.example',
-      true,
-      true,
-    );
+    const editing = lists.editItem(auth.uid, olderCopy(added), 'video.example', true, true);
     await vi.waitFor(() => expect(update).toHaveBeenCalled());
     await lists.recordSiteUsage('video.example', 3300, 3600, true);
     answer();
