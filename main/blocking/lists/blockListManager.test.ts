@@ -541,6 +541,17 @@ describe('the cloud copy', () => {
     }
   });
 
+  /** A cloud load of one item ("cloud.example", id c1) that waits until `answer` is called. */
+  function cloudLoadUnderWay(lists: BlockListManager) {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    vi.spyOn(cloudStore, 'loadItems').mockImplementationOnce(async () => {
+      await answered;
+      return { blockListBlocks: [item('cloud.example', { id: 'c1' })], whiteListBlocks: [] };
+    });
+    return { load: lists.loadFromCloud(auth.uid, true), answer };
+  }
+
   it.each([
     {
       what: 'an item added during the load is kept',
@@ -555,13 +566,7 @@ describe('the cloud copy', () => {
     },
   ])('runs item operations after a cloud load that is under way: $what', async ({ change, names }) => {
     const lists = manager();
-    let answer: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    vi.spyOn(cloudStore, 'loadItems').mockImplementationOnce(async () => {
-      await answered;
-      return { blockListBlocks: [item('cloud.example', { id: 'c1' })], whiteListBlocks: [] };
-    });
-    const load = lists.loadFromCloud(auth.uid, true);
+    const { load, answer } = cloudLoadUnderWay(lists);
     const changed = change(lists);
     answer();
     await Promise.all([load, changed]);
@@ -574,13 +579,7 @@ describe('the cloud copy', () => {
   it('empties the lists and the database on sign-out after a cloud load that is under way', async () => {
     const lists = manager();
     await lists.addItem('', item('local.example'), true, true);
-    let answer: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    vi.spyOn(cloudStore, 'loadItems').mockImplementationOnce(async () => {
-      await answered;
-      return { blockListBlocks: [item('cloud.example', { id: 'c1' })], whiteListBlocks: [] };
-    });
-    const load = lists.loadFromCloud(auth.uid, true);
+    const { load, answer } = cloudLoadUnderWay(lists);
     const cleared = lists.clearAccount();
     answer();
     await Promise.all([load, cleared]);
