@@ -278,6 +278,22 @@ export const ENGINE_EVENTS = {
 } as const;
 export type EngineEventName = (typeof ENGINE_EVENTS)[keyof typeof ENGINE_EVENTS] | BlockType;
 
+/**
+ * Repeated attempts at the same content (the same block type and subject, counted per block line the
+ * event pipe carried) while crossLimitBlockMode is on: the attempt numbered `alert` in a row is
+ * followed by ALERTUSER, the one numbered `lock` by LOCK_BLOCK, and counting then starts again.
+ * Both carry the block's typed payload, "<block type>:<subject>[:args]".
+ */
+export const REPEAT_ATTEMPTS = { alert: 4, lock: 5 } as const;
+
+/**
+ * The longest gap between two attempts that are still "in a row". Far above the 3 s between block lines
+ * of one subject, and long enough for someone who reads the block page, closes it and tries again a few
+ * minutes later; short enough that opening the same site once in the morning and once after lunch is not a
+ * run. The 5-minute lock restarts the count anyway, so the span need not cover it.
+ */
+export const REPEAT_ATTEMPT_SPAN_MS = 10 * 60_000;
+
 /** Every block type that names an application carries this marker. */
 export const APP_MARKER = 'APP';
 

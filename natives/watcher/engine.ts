@@ -13,6 +13,7 @@ import { defaultProcessLister } from './processList';
 import type { ProcessLister } from './processList';
 import { ProcessWatcher } from './processWatcher';
 import type { ProtectedProcess } from './processWatcher';
+import { EscalatingSink } from './repeatAttempts';
 import { EMPTY_CATEGORIES, SiteRules, hostOf } from './siteRules';
 import type { CategoryLists } from './siteRules';
 import { UsageTracker } from './usageTracker';
@@ -37,6 +38,8 @@ export class Engine {
   readonly store = new ListStore();
   private readonly usage = new UsageTracker();
   private readonly events: EventServer;
+  /** The event pipe as the rules report blocks: repeated attempts escalate behind it. */
+  private readonly blocks: EscalatingSink;
   private readonly commands: CommandServer;
   private readonly control: ControlServer | null;
   private readonly watcher: ProcessWatcher;
@@ -48,6 +51,7 @@ export class Engine {
 
   constructor(private readonly options: EngineOptions) {
     this.events = new EventServer(options.sockets.events);
+    this.blocks = new EscalatingSink({ events: this.events, store: this.store });
     const handler = new CommandHandler({
       store: this.store,
       isLoading: () => !this.loaded || Date.now() < this.loadingUntil,
@@ -66,7 +70,7 @@ export class Engine {
     this.watcher = new ProcessWatcher({
       store: this.store,
       lister: options.lister ?? defaultProcessLister(),
-      events: this.events,
+      events: this.blocks,
       usage: this.usage,
       pollMs: options.pollMs,
       protectedProcesses: options.mainProcess ? [options.mainProcess] : [],
@@ -116,8 +120,8 @@ export class Engine {
         const verdict = this.sites.evaluate(String(request.url));
         if (verdict) {
           if (verdict.blockType === 'SITE_NOT_ALLOWED') {
-            this.events.block(verdict.blockType, verdict.subject, verdict.secondsUntilAllowed ?? 0);
-          } else this.events.block(verdict.blockType, verdict.subject);
+            this.blocks.block(verdict.blockType, verdict.subject, verdict.secondsUntilAllowed ?? 0);
+          } else this.blocks.block(verdict.blockType, verdict.subject);
         }
         return { verdict };
       }

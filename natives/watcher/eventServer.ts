@@ -11,8 +11,11 @@ import { closeServer, listenLocal } from './localServer';
 
 export interface EventSink {
   emit(name: EngineEventName, ...args: (string | number)[]): void;
-  /** A block notification, dropped when the same subject was reported less than 3 s ago. */
-  block(type: BlockType, subject: string, ...args: (string | number)[]): void;
+  /**
+   * A block notification, dropped when the same subject was reported less than 3 s ago. Answers whether
+   * a listener got the line.
+   */
+  block(type: BlockType, subject: string, ...args: (string | number)[]): boolean;
   /** A raw line, as the test control asks for. */
   emitLine(line: string): void;
 }
@@ -52,15 +55,16 @@ export class EventServer implements EventSink {
     this.write(formatEvent(name, ...args), KEPT_WHILE_ALONE.has(name));
   }
 
-  block(type: BlockType, subject: string, ...args: (string | number)[]): void {
+  block(type: BlockType, subject: string, ...args: (string | number)[]): boolean {
     const key = subject.toLowerCase();
     const now = this.clock();
     const last = this.lastBlock.get(key);
-    if (last !== undefined && now - last < BLOCK_REPEAT_MS) return;
+    if (last !== undefined && now - last < BLOCK_REPEAT_MS) return false;
     // Unheard blocks start no quiet period: the next one after a listener's reconnect gets through.
-    if (!this.write(formatEvent(type, subject, ...args), false)) return;
+    if (!this.write(formatEvent(type, subject, ...args), false)) return false;
     this.lastBlock.set(key, now);
     if (this.lastBlock.size > 10_000) this.pruneBlocks(now);
+    return true;
   }
 
   emitLine(line: string): void {

@@ -5,6 +5,7 @@ import type { EngineFeature, EngineFlags, ListCode } from '../../common/engine/p
 export class ListStore {
   private readonly lists = new Map<ListCode, string[]>(LIST_CODES.map((code) => [code, []]));
   private flagValues: EngineFlags = emptyFlags();
+  private readonly flagWatchers: ((flags: Readonly<EngineFlags>) => void)[] = [];
   /** Bumped on every change so readers can rebuild their indexes lazily. */
   version = 0;
 
@@ -58,12 +59,22 @@ export class ListStore {
 
   setFlags(flags: EngineFlags): void {
     this.flagValues = { ...flags };
-    this.version++;
+    this.flagsChanged();
   }
 
   setFlag(feature: EngineFeature, on: boolean): void {
     this.flagValues = { ...this.flagValues, [feature]: on };
+    this.flagsChanged();
+  }
+
+  /** Calls `watcher` with the flags after every flag command, even one that changed nothing. */
+  watchFlags(watcher: (flags: Readonly<EngineFlags>) => void): void {
+    this.flagWatchers.push(watcher);
+  }
+
+  private flagsChanged(): void {
     this.version++;
+    for (const watcher of this.flagWatchers) watcher(this.flagValues);
   }
 
   snapshot(): { lists: Record<ListCode, string[]>; flags: EngineFlags } {

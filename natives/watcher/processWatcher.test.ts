@@ -15,7 +15,7 @@ function setup(blocked: string[], allowed: string[] = []) {
   const lines: string[] = [];
   const events: EventSink = {
     emit: (name, ...args) => lines.push([name, ...args].join(':')),
-    block: (type: BlockType, subject, ...args) => lines.push([type, subject, ...args].join(':')),
+    block: (type: BlockType, subject, ...args) => lines.push([type, subject, ...args].join(':')) > 0,
     emitLine: (line) => lines.push(line),
   };
   // [pid, name, parent pid]; an empty name is a process the lister leaves out but whose parent it knows.
