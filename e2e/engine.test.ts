@@ -3,7 +3,9 @@ import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { ENGINE_EVENTS } from '../common/engine/protocol';
 import { ErrorCodes } from '../main/core/errors/appError';
+import { parseEventPayload } from '../main/blocking/coordinator/engineEvents';
 import { EngineClient } from '../main/blocking/engine/engineClient';
 import { EngineCommandClient } from '../main/blocking/engine/engineCommandClient';
 import { EngineEventListener } from '../main/blocking/engine/engineEventListener';
@@ -257,6 +259,51 @@ describe('engine lifetime', () => {
     decoy.kill();
     await engine.spawn();
   });
+});
+
+describe('repeated attempts at the same content', () => {
+  let engine: EngineHarness;
+  beforeAll(async () => {
+    engine = await EngineHarness.start();
+  });
+  afterAll(async () => {
+    await engine.dispose();
+  });
+
+  it('alerts after the 4th block line in a row and locks after the 5th, ignoring quiet-period repeats', async () => {
+    const client = await connectedClient(engine);
+    const events = listenTo(engine);
+    await waitFor(() => events.connects() === 1);
+    await client.sendFeatureStates({ blockListMode: true, crossLimitBlockMode: true });
+    await client.syncAllLists(['casino'], [], [], [], [], []);
+
+    // One visit per probe of the wait: most fall in the 3 s quiet period and count for nothing.
+    let visits = 0;
+    await waitFor(
+      async () => {
+        await engine.control({ op: 'visit', url: `https://x.example/?q=casino&n=${visits++}` });
+        return events.messages.some((m) => m.type === ENGINE_EVENTS.lockBlock);
+      },
+      { timeoutMs: 30_000, what: 'LOCK_BLOCK' },
+    );
+    const block = 'EVT:KEY_BLOCK:casino';
+    expect(events.messages.map((m) => m.raw)).toEqual([
+      block,
+      block,
+      block,
+      block,
+      'EVT:ALERTUSER:KEY_BLOCK:casino',
+      block,
+      'EVT:LOCK_BLOCK:KEY_BLOCK:casino',
+    ]);
+    expect(visits).toBeGreaterThan(5);
+    // The main process reads the payload as the block type and its subject.
+    const escalations = events.messages.filter((m) => m.type !== 'KEY_BLOCK');
+    for (const message of escalations)
+      expect(parseEventPayload(message.payload)).toEqual({ type: 'KEY_BLOCK', subject: 'casino' });
+    events.listener.stop();
+    client.blockerClient.disconnect();
+  }, 60_000);
 });
 
 describe('built engine', () => {
