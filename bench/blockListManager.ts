@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { BlockItem } from '../common/blocking/items';
+import { LIST_CODES } from '../common/engine/protocol';
 import { ItemDatabase } from '../main/blocking/db/itemDatabase';
 import { EngineClient } from '../main/blocking/engine/engineClient';
 import { EngineCommandClient } from '../main/blocking/engine/engineCommandClient';
@@ -128,9 +129,8 @@ async function main(): Promise<void> {
 
     const lists = manager.getEngineLists();
     const { lists: held } = (await engine.control({ op: 'dump' })) as { lists: Record<string, string[]> };
-    const codes = ['00', '01', '10', '11', 'XX', '1X'];
     const equal = ENGINE_LIST_NAMES.every(
-      (name, i) => JSON.stringify(held[codes[i]!]) === JSON.stringify(lists[name]),
+      (name, i) => JSON.stringify(held[LIST_CODES[i]!]) === JSON.stringify(lists[name]),
     );
     const entries = ENGINE_LIST_NAMES.reduce((sum, name) => sum + lists[name].length, 0);
 
