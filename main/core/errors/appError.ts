@@ -32,19 +32,15 @@ export type ErrorCode = (typeof ErrorCodes)[keyof typeof ErrorCodes];
 export const DEFAULT_SCOPE = 'main';
 const GENERIC_MESSAGE = 'An unexpected error occurred';
 
-export interface AppErrorOptions {
-  code?: ErrorCode;
-  scope?: string;
-  operation?: string;
-  detail?: Record<string, unknown>;
-  cause?: unknown;
-}
-
 export interface ErrorContext {
   code?: ErrorCode;
   scope?: string;
   operation?: string;
   detail?: Record<string, unknown>;
+}
+
+export interface AppErrorOptions extends ErrorContext {
+  cause?: unknown;
 }
 
 export class AppError extends Error {
