@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ErrorRecord } from '../../../common/errors/record';
 import { ipc } from '../../../common/ipc/contract';
-import { errorHint, toAppError } from './appError';
+import { DEFAULT_SCOPE, ErrorCodes, errorHint, toAppError } from './appError';
 import { stripMarker } from './marker';
 import { redactDetail, redactRecord, redactText } from './redact';
 import type { ReportContext, Reporter } from './reporter';
@@ -20,9 +20,7 @@ export const LOG_ROTATE_BYTES = 5 * 1024 * 1024;
 export const REPORT_RING_SIZE = 200;
 
 const MAIN_SOURCE = 'main';
-const DEFAULT_RECORD_SCOPE = 'main';
 const REPORTER_SCOPE = 'reporter';
-const FALLBACK_CODE = 'UNKNOWN';
 
 export type ReportSink = (channel: string, record: ErrorRecord) => void;
 
@@ -80,7 +78,7 @@ export class ErrorReporter implements Reporter {
       timestamp: new Date(this.now()).toISOString(),
       severity: context.severity ?? 'error',
       source: context.source ?? MAIN_SOURCE,
-      scope: appError.scope || DEFAULT_RECORD_SCOPE,
+      scope: appError.scope || DEFAULT_SCOPE,
       operation: appError.operation || context.operation || '',
       code: appError.code,
       message: stripMarker(redactText(appError.message)),
@@ -166,7 +164,7 @@ export class ErrorReporter implements Reporter {
       source: MAIN_SOURCE,
       scope: REPORTER_SCOPE,
       operation: typeof context.operation === 'string' ? context.operation : '',
-      code: FALLBACK_CODE,
+      code: ErrorCodes.UNKNOWN,
       message: `The error could not be serialised: ${messageOf(failure)}`,
       hint: '',
       detail: {},
