@@ -12,10 +12,10 @@ import { engineSocketPaths } from '../main/blocking/engine/enginePaths';
 import { engineControl, waitFor } from '../main/blocking/engine/engineHarness';
 import { startComposedService } from '../main/blocking/testing/composedService';
 import { detectPlatform } from '../main/platform/os/platform';
-import { createShell } from '../main/platform/shell';
 import type { ChromiumShell } from '../main/platform/shell/chromium';
 import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
 import { RecordingSystemShell } from '../main/platform/shell/memory';
+import { startHeadlessShell } from './support/shell';
 
 describe('a real block on the Chromium shell', () => {
   let base: string;
@@ -38,15 +38,12 @@ describe('a real block on the Chromium shell', () => {
     const facts = detectPlatform(env);
     controlSocket = engineSocketPaths(facts).control;
 
-    shell = createShell({
-      headless: true,
+    shell = await startHeadlessShell(base, {
       env,
       systemShell: new RecordingSystemShell(),
       onExit: (code) => exits.push(code),
       log: { log: () => {}, warn: () => {}, error: console.error },
     });
-    shell.app.on('window-all-closed', () => {});
-    await shell.app.whenReady();
 
     ({ service } = await startComposedService({
       shell,

@@ -10,8 +10,8 @@ import { ipc } from '../common/ipc/contract';
 import { AppError, ErrorCodes } from '../main/core/errors/appError';
 import { ErrorReporter, LOG_FILE_NAME } from '../main/core/errors/errorReporter';
 import { createIpcRegistrar } from '../main/core/ipc/registerIpcHandler';
-import { createShell } from '../main/platform/shell';
 import type { ChromiumShell } from '../main/platform/shell/chromium';
+import { QUIET_LOG, startHeadlessShell } from './support/shell';
 
 interface PageFailure {
   name: string;
@@ -27,19 +27,11 @@ describe('request failures in a real page', () => {
   let page: Page;
   let reporter: ErrorReporter;
   let earlier = '';
-  const quiet = { log: () => {}, warn: () => {}, error: () => {} };
 
   beforeAll(async () => {
     home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-ipc-'));
-    shell = createShell({
-      headless: true,
-      env: { ...process.env, HOME: home, XDG_CONFIG_HOME: path.join(home, 'config') },
-      onExit: () => {},
-      log: quiet,
-    });
-    shell.app.on('window-all-closed', () => {});
-    await shell.app.whenReady();
-    reporter = new ErrorReporter({ logDir: path.join(home, 'logs'), console: quiet });
+    shell = await startHeadlessShell(home);
+    reporter = new ErrorReporter({ logDir: path.join(home, 'logs'), console: QUIET_LOG });
     const registrar = createIpcRegistrar({ ipcMain: shell.ipcMain, reporter });
     registrar.handle(ipc.blocklist.delete, () => {
       throw new Error('disk full');

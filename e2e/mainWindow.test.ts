@@ -8,28 +8,19 @@ import path from 'node:path';
 import { APP_ORIGIN } from '../common/appOrigin';
 import { ipc } from '../common/ipc/contract';
 import { MainWindowController } from '../main/core/windows/mainWindow';
-import { createShell } from '../main/platform/shell';
 import type { ChromiumShell } from '../main/platform/shell/chromium';
 import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
 import { RecordingSystemShell } from '../main/platform/shell/memory';
+import { QUIET_LOG, startHeadlessShell } from './support/shell';
 
 describe('the main window', () => {
   let shell: ChromiumShell;
   let home: string;
   const opened = new RecordingSystemShell();
-  const quiet = { log: () => {}, warn: () => {}, error: () => {} };
 
   beforeAll(async () => {
     home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-main-window-'));
-    shell = createShell({
-      headless: true,
-      env: { ...process.env, HOME: home, XDG_CONFIG_HOME: path.join(home, 'config') },
-      systemShell: opened,
-      onExit: () => {},
-      log: quiet,
-    });
-    shell.app.on('window-all-closed', () => {});
-    await shell.app.whenReady();
+    shell = await startHeadlessShell(home, { systemShell: opened });
     await shell.context!.route('https://elsewhere.test/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
     );
@@ -49,7 +40,7 @@ describe('the main window', () => {
       readFlag: () => false,
       sendToMainWindow: () => {},
       isPackaged: false,
-      log: quiet,
+      log: QUIET_LOG,
     });
 
   it('keeps its page on our origin and sends web links to the system browser', async () => {
@@ -76,15 +67,7 @@ describe('the main window', () => {
 
   it('is shown even when its page cannot be loaded', async () => {
     const emptyRenderer = fs.mkdtempSync(path.join(home, 'renderer-'));
-    const broken = createShell({
-      headless: true,
-      rendererDir: emptyRenderer,
-      env: { ...process.env, HOME: home, XDG_CONFIG_HOME: path.join(home, 'config') },
-      onExit: () => {},
-      log: quiet,
-    });
-    broken.app.on('window-all-closed', () => {});
-    await broken.app.whenReady();
+    const broken = await startHeadlessShell(home, { rendererDir: emptyRenderer });
     try {
       const controller = controllerOn(broken);
       controller.createMainWindow();
