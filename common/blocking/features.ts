@@ -21,9 +21,6 @@ export const SWITCHABLE_FEATURES = [
 ] as const;
 export type SwitchableFeature = (typeof SWITCHABLE_FEATURES)[number];
 
-/** Every stored switch: the switchable ones, the master switch and the engine-only ones. */
-export type FeatureKey = SwitchableFeature | 'tavrinMode' | 'blockListMode' | 'safeSearchMode';
-
 export interface FeatureStateRecord {
   tavrinState: boolean;
   pornBlockerState: boolean;

@@ -3,7 +3,6 @@
  * socket names, command words, list codes, feature codes, signature tags, notification names,
  * the entry rule and the reply parser. Nothing else spells these values.
  */
-import { BLOCK_TYPES } from '../blocking/blockPage';
 import type { BlockType } from '../blocking/blockPage';
 
 /** Local-socket names of the engine (named pipes on Windows, Unix sockets elsewhere). */
@@ -296,8 +295,6 @@ export const REPEAT_ATTEMPT_SPAN_MS = 10 * 60_000;
 
 /** Every block type that names an application carries this marker. */
 export const APP_MARKER = 'APP';
-
-export const ENGINE_EVENT_NAMES: readonly string[] = [...Object.values(ENGINE_EVENTS), ...BLOCK_TYPES];
 
 /**
  * One notification line. Every argument is one field: a line break would split the line and a ":"

@@ -23,8 +23,6 @@ export interface PushChannel<P> {
   readonly __payload?: P;
 }
 
-export type AnyChannel = InvokeChannel<never, unknown> | SendChannel<never> | PushChannel<unknown>;
-
 export const invoke = <A extends unknown[], R>(name: string): InvokeChannel<A, R> => ({
   kind: 'invoke',
   name,

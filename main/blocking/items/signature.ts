@@ -12,8 +12,6 @@ import { emptyUsageLimit, parseUsageLimit } from './usageLimit';
 
 export { SIGNATURE_SEPARATOR, SIGNATURE_TAGS };
 
-export type SignatureTag = (typeof SIGNATURE_TAGS)[BlockCategory];
-
 export interface SignedItem extends RuleRecord {
   name?: unknown;
   exeFileName?: unknown;
