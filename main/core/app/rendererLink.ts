@@ -51,11 +51,6 @@ export class RendererLink {
     this.flush();
   }
 
-  /** Events still waiting for a ready page (for diagnostics and tests). */
-  pendingEvents(): readonly AnalyticsEvent[] {
-    return this.queue;
-  }
-
   private onReady(page: WebContents): void {
     this.readyPage = page;
     this.pageReady = true;
