@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { watchProcess } from './support/process';
+import { homeEnv, watchProcess } from './support/process';
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -24,20 +24,9 @@ describe('the application', () => {
   });
 
   function launch(args: string[] = []) {
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      HOME: home,
-      XDG_RUNTIME_DIR: path.join(home, 'run'),
-      XDG_CONFIG_HOME: path.join(home, 'config'),
-      XDG_STATE_HOME: path.join(home, 'state'),
-      XDG_DATA_HOME: path.join(home, 'data'),
-    };
-    delete env.DISPLAY;
-    delete env.WAYLAND_DISPLAY;
-    delete env.TAVRIN_SERVICE_URL;
     const watched = watchProcess(process.execPath, ['--import', 'tsx', 'main/index.ts', ...args], {
       cwd: root,
-      env,
+      env: homeEnv(home),
     });
     children.push(watched.child);
     return watched;

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { watchProcess } from './support/process';
+import { homeEnv, watchProcess } from './support/process';
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 const fixture = path.join(root, 'e2e/fixtures/singleInstanceApp.ts');
@@ -26,15 +26,7 @@ describe('a second launch', () => {
   });
 
   function launch(args: string[], cwd = root) {
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      HOME: home,
-      XDG_RUNTIME_DIR: path.join(home, 'run'),
-      XDG_CONFIG_HOME: path.join(home, 'config'),
-    };
-    delete env.DISPLAY;
-    delete env.WAYLAND_DISPLAY;
-    const watched = watchProcess(tsx, [fixture, ...args], { cwd, env });
+    const watched = watchProcess(tsx, [fixture, ...args], { cwd, env: homeEnv(home) });
     children.push(watched.child);
     return watched;
   }

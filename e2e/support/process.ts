@@ -1,7 +1,8 @@
-/** A child process whose output lines a test can wait for. */
+/** Child processes of a test: whose output lines it can wait for, in a home of their own. */
 import { spawn } from 'node:child_process';
 import type { ChildProcessWithoutNullStreams } from 'node:child_process';
 import { once } from 'node:events';
+import path from 'node:path';
 import readline from 'node:readline';
 
 export interface WatchedProcess {
@@ -40,4 +41,20 @@ export function watchProcess(
       );
     });
   return { child, lines, exited, line };
+}
+
+/** This process's environment with the user's folders in `home`, without a display or a service address. */
+export function homeEnv(home: string): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    HOME: home,
+    XDG_RUNTIME_DIR: path.join(home, 'run'),
+    XDG_CONFIG_HOME: path.join(home, 'config'),
+    XDG_STATE_HOME: path.join(home, 'state'),
+    XDG_DATA_HOME: path.join(home, 'data'),
+  };
+  delete env.DISPLAY;
+  delete env.WAYLAND_DISPLAY;
+  delete env.TAVRIN_SERVICE_URL;
+  return env;
 }
