@@ -4,11 +4,15 @@
  * device id is kept, shared by every caller of the process.
  */
 import os from 'node:os';
-import path from 'node:path';
 import { getCountryForTimezone } from 'countries-and-timezones';
 import type { DeviceInfo } from '../../../common/ipc/types';
 import type { CommandRunner } from '../../platform/os/commandRunner';
-import { assertWindows, type PlatformFacts } from '../../platform/os/platform';
+import {
+  assertWindows,
+  powershellPath,
+  systemToolPath,
+  type PlatformFacts,
+} from '../../platform/os/platform';
 
 export const COMMAND_TIMEOUT_MS = 15_000;
 export const UNKNOWN_COUNTRY = 'unknown';
@@ -79,7 +83,7 @@ export class DeviceIdentity {
 
   async readHardwareUuid(): Promise<string> {
     if (!this.onWindows('readHardwareUuid')) return '';
-    const output = await this.runCommand(this.systemTool('WindowsPowerShell', 'v1.0', 'powershell.exe'), [
+    const output = await this.runCommand(powershellPath(this.env()), [
       '-NoProfile',
       '-NonInteractive',
       '-Command',
@@ -90,7 +94,7 @@ export class DeviceIdentity {
 
   async readMachineGuid(): Promise<string> {
     if (!this.onWindows('readMachineGuid')) return '';
-    const output = await this.runCommand(this.systemTool('reg.exe'), [
+    const output = await this.runCommand(systemToolPath(this.env(), 'reg.exe'), [
       'query',
       MACHINE_GUID_KEY,
       '/v',
@@ -122,9 +126,7 @@ export class DeviceIdentity {
     }
   }
 
-  /** Full path in System32, so a program of the same name earlier in PATH is never run. */
-  private systemTool(...parts: string[]): string {
-    const env = this.deps.env ?? process.env;
-    return path.win32.join(env.SystemRoot || 'C:\\Windows', 'System32', ...parts);
+  private env(): NodeJS.ProcessEnv {
+    return this.deps.env ?? process.env;
   }
 }

@@ -73,3 +73,12 @@ export function assertWindows(facts: Pick<PlatformFacts, 'isWindows'>, operation
     });
   }
 }
+
+/** A program in System32 by its full path, so one of the same name earlier in PATH is never run. */
+export function systemToolPath(env: NodeJS.ProcessEnv, ...parts: string[]): string {
+  return path.win32.join(env.SystemRoot || 'C:\\Windows', 'System32', ...parts);
+}
+
+export function powershellPath(env: NodeJS.ProcessEnv): string {
+  return systemToolPath(env, 'WindowsPowerShell', 'v1.0', 'powershell.exe');
+}

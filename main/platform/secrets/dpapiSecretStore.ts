@@ -3,10 +3,9 @@
  * travels in the child's environment, never on its command line, and the script is a
  * fixed text passed encoded, so nothing of the input can change what runs.
  */
-import path from 'node:path';
 import { AppError } from '../../core/errors/appError';
 import type { CommandRunner } from '../os/commandRunner';
-import { assertWindows, type PlatformFacts } from '../os/platform';
+import { assertWindows, powershellPath, type PlatformFacts } from '../os/platform';
 import type { SecretStore } from './secretStore';
 
 export const DPAPI_PREFIX = 'dpapi:';
@@ -31,16 +30,6 @@ export const UNPROTECT_SCRIPT = [
   '$out = [System.Security.Cryptography.ProtectedData]::Unprotect($data, $null, $scope)',
   SCRIPT_TAIL,
 ].join('\n');
-
-export function powershellPath(env: NodeJS.ProcessEnv): string {
-  return path.win32.join(
-    env.SystemRoot || 'C:\\Windows',
-    'System32',
-    'WindowsPowerShell',
-    'v1.0',
-    'powershell.exe',
-  );
-}
 
 export function powershellArgs(script: string): string[] {
   return [
