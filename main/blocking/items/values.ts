@@ -31,8 +31,7 @@ export function positiveWhole(value: unknown): number {
 }
 
 export function minutesToSeconds(value: unknown): number {
-  const number = asNumber(value);
-  return Number.isFinite(number) && number > 0 ? whole(number) * 60 : 0;
+  return positiveWhole(value) * 60;
 }
 
 /** Whole minutes, at least 1 for any positive number of seconds. */
