@@ -4,7 +4,7 @@
  * One connection, prepared statements, every value bound. Tokens and codes are kept as
  * SHA-256 hashes only.
  */
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
 import Database from 'better-sqlite3';
 
 export interface User {
@@ -200,6 +200,11 @@ function prepareStatements(db: Database.Database) {
 
 export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
+}
+
+/** `length` characters drawn at random from `alphabet`, for codes and passwords. */
+export function randomText(alphabet: string, length: number): string {
+  return Array.from({ length }, () => alphabet[randomInt(alphabet.length)]).join('');
 }
 
 export class AccountStore {

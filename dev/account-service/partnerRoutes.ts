@@ -2,21 +2,13 @@
  * Accountability-partner calls: set-up codes and partner passwords are made here, mailed
  * to the partner through the outbox and answered to the app, which keeps them in memory.
  */
-import { randomInt } from 'node:crypto';
 import { SERVICE_PATHS } from '../../common/account/serviceContract';
-import type { AccountStore } from './accountStore';
+import { randomText, type AccountStore } from './accountStore';
 import type { Outbox } from './outbox';
 import { BadRequest, flag, isEmail, ok, optionalText, refuse, text, type ApiHandler } from './apiReply';
 
+const DIGITS = '0123456789';
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
-
-export function randomDigits(length: number): string {
-  return Array.from({ length }, () => String(randomInt(10))).join('');
-}
-
-export function randomPassword(length: number): string {
-  return Array.from({ length }, () => PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)]).join('');
-}
 
 function address(body: Record<string, unknown>, key: string): string {
   const value = optionalText(body, key, 254).trim().toLowerCase();
@@ -30,7 +22,7 @@ export function partnerRoutes(store: AccountStore, outbox: Outbox): Record<strin
       const to = address(body, 'to');
       if (!to) throw new BadRequest('to is required');
       if (to === user.email) return refuse(400, "The account's own address cannot be its partner");
-      const otp = randomDigits(6);
+      const otp = randomText(DIGITS, 6);
       store.setPendingPartner(user.uid, to);
       outbox.send({
         to,
@@ -50,7 +42,7 @@ export function partnerRoutes(store: AccountStore, outbox: Outbox): Record<strin
       }
       const to = registered || requested;
       if (!to) throw new BadRequest('to is required');
-      const password = randomPassword(6);
+      const password = randomText(PASSWORD_ALPHABET, 6);
       const feature = optionalText(body, 'featureName', 200) || 'a protected setting';
       const device = optionalText(body, 'deviceName', 200) || 'their device';
       outbox.send({

@@ -3,7 +3,6 @@
  * wait, after which a code is mailed to the account's own address; the code is checked
  * here. Every answer is the envelope {success, message, data}.
  */
-import { randomInt } from 'node:crypto';
 import {
   DEVICE_TYPE,
   SERVICE_PATHS,
@@ -14,7 +13,7 @@ import {
   type TimeDelayStatus,
   type TimeDelayStatusWire,
 } from '../../common/account/serviceContract';
-import { sha256, type AccountStore, type TimeDelayRow, type User } from './accountStore';
+import { randomText, sha256, type AccountStore, type TimeDelayRow, type User } from './accountStore';
 import type { Outbox } from './outbox';
 import { BadRequest, optionalFlag, optionalText, text, type ApiHandler, type ApiReply } from './apiReply';
 
@@ -36,10 +35,6 @@ export function waitLabel(minutes: number): string {
 
 function reply(httpStatus: number, success: boolean, message: string, data: unknown): ApiReply {
   return { httpStatus, body: { success, message, data } };
-}
-
-function makeCode(): string {
-  return Array.from({ length: 6 }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join('');
 }
 
 const NO_REQUEST = {
@@ -70,7 +65,7 @@ export function timeDelayRoutes(
   }
 
   function mailCode(user: User, row: TimeDelayRow): void {
-    const code = makeCode();
+    const code = randomText(CODE_ALPHABET, 6);
     store.saveDelayRequest(user.uid, {
       ...row,
       deliveredAt: row.deliveredAt ?? now(),
