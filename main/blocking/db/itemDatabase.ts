@@ -5,6 +5,7 @@
  */
 import type { Database, Statement } from 'better-sqlite3';
 import { DEFAULT_CATEGORY } from '../items/ruleSchedule';
+import { parseJsonText } from '../items/values';
 import { AppError, ErrorCodes } from '../../core/errors/appError';
 
 const LATER_COLUMNS = ['category', 'windowsJson', 'usageLimitDuration'] as const;
@@ -87,12 +88,7 @@ export function toJsonColumn(value: unknown): string | null {
 }
 
 export function fromJsonColumn(value: unknown): unknown {
-  if (typeof value !== 'string' || !value) return null;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return null;
-  }
+  return typeof value === 'string' ? parseJsonText(value) : null;
 }
 
 function idOf(id: unknown, operation: string): string {
