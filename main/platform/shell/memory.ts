@@ -9,6 +9,7 @@ import { APP_ORIGIN } from '../../../common/appOrigin';
 import { DisplayListScreen } from './displays';
 import { IpcMainRegistry, cloneForPage, cloneRejectionText, rejectionText } from './ipcMainRegistry';
 import { preventable } from './preventable';
+import { StateTray } from './stateTray';
 import { handleWindowOpen } from './windowOpen';
 import { WindowState } from './windowState';
 import type {
@@ -20,11 +21,9 @@ import type {
   IpcEvent,
   LoadFileOptions,
   LoginItemSettings,
-  MenuItem,
   Point,
   Shell,
   SystemShell,
-  Tray,
   WebContents,
   WindowOpenHandler,
 } from './types';
@@ -210,42 +209,6 @@ export class MemoryWindow extends WindowState implements BrowserWindow {
   }
 }
 
-class MemoryTray extends EventEmitter implements Tray {
-  private tooltip = '';
-  private menu: MenuItem[] | null = null;
-  private destroyed = false;
-  constructor(public icon: string) {
-    super();
-  }
-  setToolTip(text: string): void {
-    this.tooltip = text;
-  }
-  getToolTip(): string {
-    return this.tooltip;
-  }
-  setImage(icon: string): void {
-    this.icon = icon;
-  }
-  setContextMenu(menu: MenuItem[] | null): void {
-    this.menu = menu;
-  }
-  getContextMenu(): MenuItem[] | null {
-    return this.menu;
-  }
-  destroy(): void {
-    this.destroyed = true;
-  }
-  isDestroyed(): boolean {
-    return this.destroyed;
-  }
-  /** Click the menu entry with this label, as a user would. */
-  clickMenu(label: string): void {
-    const item = this.menu?.find((entry) => entry.label === label);
-    if (!item?.click) throw new Error(`No tray menu entry '${label}'`);
-    item.click();
-  }
-}
-
 export interface MemoryShellOptions {
   version?: string;
   locale?: string;
@@ -392,7 +355,7 @@ export class MemoryShell implements Shell {
   readonly screen: MemoryScreen;
   readonly shell = new RecordingSystemShell();
   readonly powerMonitor = new EventEmitter();
-  readonly trays: MemoryTray[] = [];
+  readonly trays: StateTray[] = [];
   /** What the shell itself reports (refused window opens...), kept for tests. */
   readonly log = {
     lines: [] as unknown[][],
@@ -412,8 +375,8 @@ export class MemoryShell implements Shell {
     this.windows.push(window);
     return window;
   }
-  createTray(icon: string): MemoryTray {
-    const tray = new MemoryTray(icon);
+  createTray(icon: string): StateTray {
+    const tray = new StateTray(icon);
     this.trays.push(tray);
     return tray;
   }
