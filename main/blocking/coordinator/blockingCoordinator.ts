@@ -403,11 +403,11 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
   // ---- questions ----------------------------------------------------------------------------
 
   getStatus(): CoordinatorStatus {
-    const account = this.stateManager.getState('authData');
+    const account = statusAccount(this.stateManager.getState('authData'));
     return {
       initialized: this.initialized,
-      authData: statusAccount(account),
-      signedIn: statusAccount(account) !== null,
+      authData: account,
+      signedIn: account !== null,
       blockingServiceRunning: this.isRunning(),
       lastSyncAt: this.lastSyncAt === null ? null : new Date(this.lastSyncAt).toISOString(),
       lastSyncedCounts: this.lastSyncedCounts ? { ...this.lastSyncedCounts } : null,
