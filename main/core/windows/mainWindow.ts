@@ -4,6 +4,7 @@
  */
 import { ipc } from '../../../common/ipc/contract';
 import type { BrowserWindow, Shell } from '../../platform/shell/types';
+import { isWebAddress } from '../../platform/shell/windowOpen';
 
 export const MAIN_WINDOW_SIZE = { width: 1000, height: 670 } as const;
 const CRASH_WINDOW_MS = 60_000;
@@ -146,13 +147,7 @@ export class MainWindowController {
   }
 
   private openInBrowser(url: string): void {
-    let protocol = '';
-    try {
-      protocol = new URL(url).protocol;
-    } catch {
-      // not an address
-    }
-    if (protocol !== 'http:' && protocol !== 'https:') {
+    if (!isWebAddress(url)) {
       this.log.warn(`Refused to open ${url.slice(0, 200)} from the main window`);
       return;
     }

@@ -4,6 +4,16 @@
  */
 import type { SystemShell, WindowOpenHandler } from './types';
 
+/** An http(s) address: the only kind a page may send to the system browser. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 export function handleWindowOpen(
   handler: WindowOpenHandler | null,
   url: string,
@@ -18,13 +28,7 @@ export function handleWindowOpen(
     action = 'deny';
   }
   if (action !== 'allow') return action;
-  let scheme = '';
-  try {
-    scheme = new URL(url).protocol;
-  } catch {
-    // Not an address: refused below.
-  }
-  if (scheme !== 'http:' && scheme !== 'https:') {
+  if (!isWebAddress(url)) {
     log.warn(`[shell] Refused to open a window for ${url}`);
     return action;
   }
