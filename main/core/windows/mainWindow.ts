@@ -122,7 +122,7 @@ export class MainWindowController {
       window.setSkipTaskbar(false);
       window.moveTop();
       window.focus();
-      if (this.pageUnresponsive || this.pageCrashed) this.reloadMainWindow();
+      if (this.needsReload()) this.reloadMainWindow();
     } catch (error) {
       this.log.error(`Could not show the main window: ${(error as Error).message}`);
       this.window = null;
