@@ -529,7 +529,7 @@ export class BlockListManager {
       for (const cloudItem of blocks) {
         const reset = applyDailyReset({ ...cloudItem, isBlocklist: true }, today);
         if (reset.changed) this.saveUsageLimit(reset.item);
-        items[reset.item.blockType === APP_KIND ? 'appListItems' : 'blockListItems'].push(reset.item);
+        items[this.#itemListOf(reset.item, true)].push(reset.item);
       }
       items.whiteListItems = allows.map((item) => ({ ...item, isBlocklist: false }));
       const leftOut = [
@@ -832,7 +832,7 @@ export class BlockListManager {
       if (index >= 0) list.splice(index, 1);
     };
     if (isBlocklist && !isKeywordType(kind)) {
-      const itemList: ItemListName = kind === APP_KIND ? 'appListItems' : 'blockListItems';
+      const itemList = this.#itemListOf(item, true);
       const list = kind === APP_KIND ? engine.blockedApps : engine.blockedSites;
       const stored = this.#items[itemList][indexById(this.#items[itemList], id)];
       let entry = signatureEntry(stored ?? item);
