@@ -289,18 +289,11 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
 
   /** Drops the current page (if any) and brings a new one back on the same address. */
   private replacePage(): void {
-    const old = this.page;
     // A load under way is what the app wants shown; the window's start address and an error page are no page of its own.
     const current =
       isWindowMarker(this.currentUrl) || this.currentUrl.startsWith('chrome-error:') ? '' : this.currentUrl;
     const url = this.pendingLoad ?? (current || this.requested);
-    this.page = null;
-    this.cdp = null;
-    if (old) {
-      this.services.dropPage(old);
-      this.services.host.release(old);
-      void old.close().catch(ignore);
-    }
+    this.closeCurrentPage();
     this.attaching = this.track(
       this.attachNew().then(async (page) => {
         if (url && !this.destroyed) {
@@ -677,14 +670,18 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
 
   protected releasePage(): void {
     clearInterval(this.probeTimer);
+    this.closeCurrentPage();
+  }
+
+  /** Lets go of the current page, if any, and closes it. */
+  private closeCurrentPage(): void {
     const page = this.page;
     this.page = null;
     this.cdp = null;
-    if (page) {
-      this.services.dropPage(page);
-      this.services.host.release(page);
-      void page.close().catch(ignore);
-    }
+    if (!page) return;
+    this.services.dropPage(page);
+    this.services.host.release(page);
+    void page.close().catch(ignore);
   }
   protected windowClosed(): void {
     this.services.windowClosed(this);
