@@ -3,6 +3,7 @@
  * for a number of seconds during which the user cannot close it.
  */
 import type { BrowserWindow, Display, PreventableEvent, Screen, Shell } from '../../platform/shell/types';
+import { isWebAddress } from '../../platform/shell/windowOpen';
 import { BlockPageLoader, type BlockPageSource } from './blockPageLoader';
 import { DEFAULT_LOCK_REASON, buildOverlayQuery, type OverlayPageOptions } from './blockPageQuery';
 
@@ -39,15 +40,6 @@ export function displayUnderCursor(screen: Screen): Display {
     return screen.getDisplayNearestPoint(screen.getCursorScreenPoint());
   } catch {
     return screen.getPrimaryDisplay();
-  }
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
   }
 }
 
