@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import type { Reporter } from '../../core/errors/reporter';
+import { RecordingReporter } from '../engine/engineHarness';
 import type * as HistorySchema from './historySchema';
 import { HistoryStore } from './historyStore';
 import { ItemDatabase } from './itemDatabase';
@@ -24,15 +24,8 @@ vi.mock('./historySchema', async (importOriginal) => {
 });
 
 function recordingReporter() {
-  const reports: { error: unknown; context: unknown }[] = [];
-  const reporter = {
-    reportError: (error: unknown, context?: unknown) => {
-      reports.push({ error, context });
-      return {} as ReturnType<Reporter['reportError']>;
-    },
-    reportWarning: () => ({}) as ReturnType<Reporter['reportWarning']>,
-  } satisfies Reporter;
-  return { reporter, reports };
+  const reporter = new RecordingReporter();
+  return { reporter, reports: reporter.errors };
 }
 
 describe('openDatabase', () => {
