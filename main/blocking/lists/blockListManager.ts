@@ -406,15 +406,42 @@ export class BlockListManager {
     return filled;
   }
 
-  /**
-   * Sign-out: empties the nine lists and the local item database, after any load or item
-   * operation under way, so none refills them.
-   */
+  addToEngineLists(item: BlockItem, isBlocklist: boolean): void {
+    addEntry(this.#engine, item, isBlocklist);
+  }
+
+  engineEntry(item: BlockItem, isBlocklist: boolean): string {
+    return engineEntry(item, isBlocklist);
+  }
+
+  findEntryIndex(list: readonly string[], item: BlockItem, previousName: unknown = ''): number {
+    return findEntryIndex(list, item, previousName);
+  }
+
+  findBlockedAppIndex(item: BlockItem): number {
+    return findEntryIndex(this.#engine.blockedApps, item);
+  }
+
+  findBlockedSiteIndex(item: BlockItem, previousName: unknown = ''): number {
+    return findEntryIndex(this.#engine.blockedSites, item, previousName);
+  }
+
+  /** Empties the nine lists (sign-out). */
+  clearLists(): void {
+    this.#items = emptyItemLists();
+    this.#engine = emptyEngineLists();
+  }
+
+  /** Empties the local item database (sign-out, after `clearLists`). */
+  clearLocal(): void {
+    this.userdb.ClearDb();
+  }
+
+  /** Sign-out: both of the above, after any load or item operation under way, so none refills them. */
   clearAccount(): Promise<void> {
     return this.#serial(async () => {
-      this.#items = emptyItemLists();
-      this.#engine = emptyEngineLists();
-      this.userdb.ClearDb();
+      this.clearLists();
+      this.clearLocal();
     });
   }
 
