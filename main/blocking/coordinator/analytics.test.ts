@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
 import { RecordingReporter } from '../engine/engineHarness';
-import { CoordinatorAnalytics } from './analytics';
+import { CoordinatorAnalytics, formatDateKey } from './analytics';
 
 function setup({ isPackaged = true, tavrinMode = true } = {}) {
   const store = new MemoryKeyValueStore();
@@ -71,5 +71,9 @@ describe('coordinator analytics', () => {
       ['daily_active', false],
     ]);
     expect(s.store.get('dailyActiveTrackedDate')).toBe('2024-03-21');
+  });
+
+  it('writes date keys in local time', () => {
+    expect(formatDateKey(new Date(2024, 0, 5, 0, 30))).toBe('2024-01-05');
   });
 });

@@ -38,6 +38,11 @@ export interface CoordinatorAnalyticsDeps {
   now: () => number;
 }
 
+/** A local day as YYYY-MM-DD (now by default). */
+export function formatDateKey(date: Date = new Date()): string {
+  return localDateKey(date);
+}
+
 export class CoordinatorAnalytics {
   constructor(private readonly deps: CoordinatorAnalyticsDeps) {}
 
@@ -76,7 +81,7 @@ export class CoordinatorAnalytics {
   /** Once per local day; the day is stored before the event so a failing relay cannot repeat it. */
   trackDailyActive(): void {
     const { store } = this.deps;
-    const today = localDateKey(this.deps.now());
+    const today = formatDateKey(new Date(this.deps.now()));
     if (store.getStoredValue(DAILY_ACTIVE_KEY) === today) return;
     store.setStoredValue(DAILY_ACTIVE_KEY, today);
     this.track(DAILY_ACTIVE_EVENT, { is_active: store.getState('tavrinMode') === true });

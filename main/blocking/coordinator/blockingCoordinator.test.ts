@@ -601,7 +601,7 @@ describe('stopping and restarting', () => {
     [
       'a resync is pushing the lists',
       (s: Setup) => s.engine.syncAllLists,
-      (s: Setup) => s.coordinator.resyncEngine(),
+      (s: Setup) => s.coordinator.resyncEngine('test'),
     ],
   ] as const)('a stop while %s wins: engine ended, flag off, a later start works', async (_c, step, run) => {
     const s = await started();

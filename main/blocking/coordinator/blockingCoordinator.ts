@@ -146,6 +146,7 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
   initialized = false;
   lastSyncAt: number | null = null;
   lastSyncedCounts: Record<string, number> | null = null;
+  lastSyncReason: string | null = null;
 
   private readonly reporter: Reporter;
   private readonly timers: ServiceTimers;
@@ -225,7 +226,7 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
       probe: () => this.engineState(),
       lastSyncedCounts: () => (this.lastSyncedCounts === null ? null : this.expectedCounts()),
       verify: (counts) => this.engineClient.verifySync(counts),
-      resync: () => this.resyncEngine(),
+      resync: (reason) => this.resyncEngine(reason),
       restart: (reason) => this.restartService(reason),
     });
     this.dailyReset = new DailyResetTick({
@@ -364,7 +365,7 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
   }
 
   /** Pushes flags and lists again to an engine that should be alive; failures reach the caller. */
-  async resyncEngine(): Promise<boolean> {
+  async resyncEngine(reason = 'resync requested'): Promise<boolean> {
     // A stop during the push wins: the service must not be marked running again after it.
     const generation = this.stopGeneration;
     const cancelled = () => this.stopGeneration !== generation;
@@ -378,6 +379,7 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
     const result = await this.pushLists();
     if (cancelled()) return false;
     this.markSynced(result);
+    this.lastSyncReason = reason;
     return true;
   }
 

@@ -24,7 +24,7 @@ export interface HealthCheckDeps {
   /** List sizes the engine should hold, or null before the first push. */
   lastSyncedCounts: () => Partial<Record<string, number>> | null;
   verify: (counts: Partial<Record<string, number>>) => Promise<VerifyResult>;
-  resync: () => Promise<unknown>;
+  resync: (reason: string) => Promise<unknown>;
   restart: (reason: string) => Promise<unknown>;
 }
 
@@ -79,7 +79,7 @@ export class HealthCheck {
             },
           }),
         );
-        await deps.resync();
+        await deps.resync('health-check: list mismatch');
         return;
       }
       deps.reporter.reportWarning(

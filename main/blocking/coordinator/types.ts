@@ -62,7 +62,7 @@ export interface BlockingCoordinatorApi extends Coordinator {
   readonly passwordManager: PartnerOperations;
   readonly proxyMonitor: ProxyMonitor;
   getStatus(): CoordinatorStatus;
-  resyncEngine(): Promise<boolean>;
+  resyncEngine(reason?: string): Promise<boolean>;
   changeFeatureState(featureKey: string, newState: unknown): Promise<boolean>;
   completeSignIn(data: SignInData): Promise<{ success: true }>;
   signOut(): Promise<void>;

@@ -36,10 +36,6 @@ describe('date keys', () => {
     expect(localDateKey({})).toBe(localDateKey(new Date()));
   });
 
-  it('writes date keys in local time', () => {
-    expect(localDateKey(new Date(2024, 0, 5, 0, 30))).toBe('2024-01-05');
-  });
-
   it('keeps a date key text as the same local day', () => {
     expect(localDateKey('2024-03-20')).toBe('2024-03-20');
   });
