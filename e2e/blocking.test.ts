@@ -2,7 +2,6 @@
  * A real block on this machine: the composed blocking service on the Chromium shell (headless)
  * with the real engine. A blocked program is ended and the overlay opens on the block page.
  */
-import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,6 +10,7 @@ import type { BlockingService } from '../main/blocking/coordinator/createBlockin
 import { engineSocketPaths } from '../main/blocking/engine/enginePaths';
 import { engineControl, waitFor } from '../main/blocking/engine/engineHarness';
 import { startComposedService } from '../main/blocking/testing/composedService';
+import { BLOCKED_APP, endPrograms, installPrograms, startProgram } from '../main/blocking/testing/programs';
 import { detectPlatform } from '../main/platform/os/platform';
 import type { ChromiumShell } from '../main/platform/shell/chromium';
 import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
@@ -27,8 +27,7 @@ describe('a real block on the Chromium shell', () => {
 
   beforeAll(async () => {
     base = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-e2e-block-'));
-    fs.mkdirSync(path.join(base, 'programs'));
-    fs.copyFileSync('/bin/sleep', path.join(base, 'programs', 'blockedapp'));
+    installPrograms(path.join(base, 'programs'), ['blockedapp']);
     const env = {
       ...process.env,
       HOME: base,
@@ -50,22 +49,12 @@ describe('a real block on the Chromium shell', () => {
       dir: base,
       env,
       enableTestControl: true,
-      items: [
-        {
-          id: 'a1',
-          name: 'Blocked App',
-          image: '',
-          blockType: 'windows',
-          exeFileName: 'blockedapp',
-          category: 'ALWAYS',
-        },
-      ],
+      items: [BLOCKED_APP],
     }));
   });
 
   afterAll(async () => {
-    for (const child of programs)
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    endPrograms(programs);
     await service?.coordinator.shutdown();
     shell?.app.quit();
     await waitFor(() => exits.length > 0, { what: 'the shell to quit' });
@@ -82,9 +71,8 @@ describe('a real block on the Chromium shell', () => {
   }
 
   it('ends a blocked program and opens the overlay on the display under the cursor', async () => {
-    const program = spawn(path.join(base, 'programs', 'blockedapp'), ['30'], { stdio: 'ignore' });
-    programs.push(program);
-    await new Promise((resolve) => program.once('exit', resolve));
+    const program = startProgram(programs, path.join(base, 'programs', 'blockedapp'));
+    await program.exited;
     expect(program.signalCode).toBe('SIGKILL');
 
     expect(await overlayQuery()).toEqual({

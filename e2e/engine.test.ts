@@ -1,5 +1,4 @@
 /** The real engine program against the real main-process clients, on this machine. */
-import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,26 +13,10 @@ import { EngineHarness, RecordingReporter, waitFor } from '../main/blocking/engi
 import { StaleEngineKiller } from '../main/blocking/engine/staleEngineKiller';
 import { ExecFileRunner } from '../main/platform/os/commandRunner';
 import { buildEngine } from '../natives/watcher/build';
+import { endPrograms, installPrograms, isRunning, startProgram } from '../main/blocking/testing/programs';
 
 const running: ChildProcess[] = [];
-afterAll(() => {
-  for (const child of running) child.kill('SIGKILL');
-});
-
-function startProgram(
-  file: string,
-  args: string[] = [],
-  env: NodeJS.ProcessEnv = process.env,
-): ChildProcess & { exited: Promise<void> } {
-  const child = spawn(file, args, { stdio: 'ignore', env }) as ChildProcess & { exited: Promise<void> };
-  child.exited = new Promise((resolve) => child.once('exit', () => resolve()));
-  running.push(child);
-  return child;
-}
-
-function isRunning(child: ChildProcess): boolean {
-  return child.exitCode === null && child.signalCode === null;
-}
+afterAll(() => endPrograms(running));
 
 async function connectedClient(engine: EngineHarness, reporter = new RecordingReporter()) {
   const blockerClient = new EngineCommandClient({
@@ -69,10 +52,7 @@ describe('application blocking on this machine', () => {
   beforeAll(async () => {
     engine = await EngineHarness.start({ pollMs: 50 });
     client = await connectedClient(engine);
-    programs = path.join(engine.dir, 'programs');
-    fs.mkdirSync(programs);
-    for (const name of ['blockedapp', 'otherblocked', 'harmless'])
-      fs.copyFileSync('/bin/sleep', path.join(programs, name));
+    programs = installPrograms(path.join(engine.dir, 'programs'), ['blockedapp', 'otherblocked', 'harmless']);
   });
   afterAll(async () => {
     await client.shutdownEngine();
@@ -85,8 +65,8 @@ describe('application blocking on this machine', () => {
     await client.sendFeatureStates({ blockListMode: true });
     await client.syncAllLists([], [], [], [], ['blockedapp-ALWAYS-0-0'], []);
 
-    const harmless = startProgram(path.join(programs, 'harmless'), ['30']);
-    const blocked = startProgram(path.join(programs, 'blockedapp'), ['30']);
+    const harmless = startProgram(running, path.join(programs, 'harmless'), ['30']);
+    const blocked = startProgram(running, path.join(programs, 'blockedapp'), ['30']);
     await blocked.exited;
     const notice = await waitFor(() => events.messages.find((m) => m.type === 'APP_BLOCKED'), {
       what: 'APP_BLOCKED',
@@ -107,10 +87,10 @@ describe('application blocking on this machine', () => {
       ['blockedapp-ALWAYS-0-0', 'otherblocked-ALWAYS-0-0'],
       ['blockedapp'],
     );
-    const allowed = startProgram(path.join(programs, 'blockedapp'), ['30']);
+    const allowed = startProgram(running, path.join(programs, 'blockedapp'), ['30']);
     await new Promise((resolve) => setTimeout(resolve, 100));
     // Once the engine has ended the other program, it has looked at the allowed one too.
-    const witness = startProgram(path.join(programs, 'otherblocked'), ['30']);
+    const witness = startProgram(running, path.join(programs, 'otherblocked'), ['30']);
     await witness.exited;
     expect(isRunning(allowed)).toBe(true);
     allowed.kill();
@@ -213,7 +193,7 @@ describe('engine lifetime', () => {
   });
 
   it('keeps one engine per user: a second copy exits 0, a stale socket is replaced', async () => {
-    const second = startProgram(engine.launch.command, engine.launch.args, engine.launch.env);
+    const second = startProgram(running, engine.launch.command, engine.launch.args, engine.launch.env);
     await second.exited;
     expect(second.exitCode).toBe(0);
     expect(await engine.control({ op: 'dump' })).toMatchObject({ ok: true });
@@ -238,7 +218,7 @@ describe('engine lifetime', () => {
 
   it('ends only our own engine when clearing stale copies', async () => {
     // Same executable, our entry on its command line, but not launched as our engine.
-    const decoy = startProgram(process.execPath, [
+    const decoy = startProgram(running, process.execPath, [
       '-e',
       'setTimeout(() => {}, 30000)',
       ...engine.launch.prefixArgs,

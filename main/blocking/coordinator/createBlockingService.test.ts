@@ -1,5 +1,4 @@
 /** The composed blocking service on the memory shell with the real engine: a real block, end to end. */
-import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,6 +13,7 @@ import { pageQuery, PRIMARY_DISPLAY } from '../testing/windowFixtures';
 import type { RecordingReporter } from '../engine/engineHarness';
 import { waitFor } from '../engine/engineHarness';
 import { startComposedService } from '../testing/composedService';
+import { BLOCKED_APP, endPrograms, installPrograms, startProgram } from '../testing/programs';
 import type { BlockingService } from './createBlockingService';
 
 const RIGHT: Display = {
@@ -23,14 +23,6 @@ const RIGHT: Display = {
   scaleFactor: 1,
 };
 
-const BLOCKED: BlockItem = {
-  id: 'a1',
-  name: 'Blocked App',
-  image: '',
-  blockType: 'windows',
-  exeFileName: 'blockedapp',
-  category: 'ALWAYS',
-};
 const LIMITED: BlockItem = {
   id: 'a2',
   name: 'Limited App',
@@ -41,10 +33,6 @@ const LIMITED: BlockItem = {
   usageLimitDuration: { dailyLimit: 3600, usageTime: 0 },
 };
 
-function isRunning(child: ChildProcess): boolean {
-  return child.exitCode === null && child.signalCode === null;
-}
-
 describe('the composed blocking service', () => {
   let base: string;
   let service: BlockingService;
@@ -53,20 +41,11 @@ describe('the composed blocking service', () => {
   let reporter: RecordingReporter;
   const programs: ChildProcess[] = [];
 
-  function run(name: string): ChildProcess & { exited: Promise<void> } {
-    const child = spawn(path.join(base, 'programs', name), ['30'], { stdio: 'ignore' }) as ChildProcess & {
-      exited: Promise<void>;
-    };
-    child.exited = new Promise((resolve) => child.once('exit', () => resolve()));
-    programs.push(child);
-    return child;
-  }
+  const run = (name: string) => startProgram(programs, path.join(base, 'programs', name));
 
   beforeAll(async () => {
     base = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-service-'));
-    fs.mkdirSync(path.join(base, 'programs'));
-    for (const name of ['blockedapp', 'limitedapp'])
-      fs.copyFileSync('/bin/sleep', path.join(base, 'programs', name));
+    installPrograms(path.join(base, 'programs'), ['blockedapp', 'limitedapp']);
     const env = { ...process.env, XDG_RUNTIME_DIR: base, HOME: base };
     shell = createMemoryShell({
       displays: [PRIMARY_DISPLAY, RIGHT],
@@ -77,12 +56,12 @@ describe('the composed blocking service', () => {
       shell,
       dir: base,
       env,
-      items: [BLOCKED, LIMITED],
+      items: [BLOCKED_APP, LIMITED],
     }));
   });
 
   afterAll(async () => {
-    for (const child of programs) if (isRunning(child)) child.kill('SIGKILL');
+    endPrograms(programs);
     await service?.coordinator.shutdown();
     db?.close();
     fs.rmSync(base, { recursive: true, force: true });
