@@ -38,6 +38,7 @@ import type {
 } from './types';
 import { WatcherProcess } from './watcherProcess';
 import type { ModelFiles, StaleWatcherKiller, WatcherExit, WatcherLauncher } from './watcherProcess';
+import { isRecord } from '../../../common/records';
 
 export const COORDINATOR_SCOPE = 'coordinator';
 export const ENGINE_WAIT_MS = 150_000;
@@ -123,10 +124,6 @@ export interface BlockingCoordinatorDeps {
 
 /** The start was overtaken by a stop: it ends quietly and the stop cleans up. */
 class StartCancelled extends Error {}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function hasExited(child: ChildProcess): boolean {
   return child.exitCode !== null || child.signalCode !== null;

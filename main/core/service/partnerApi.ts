@@ -18,6 +18,7 @@ import {
 import type { Reporter } from '../errors/reporter';
 import { AppError, ErrorCodes } from '../errors/appError';
 import { ApiClient, type ApiClientOptions } from './apiClient';
+import { isRecord } from '../../../common/records';
 
 export interface PartnerPasswordRequest {
   uid: string;
@@ -177,10 +178,6 @@ function invalid(message: string, httpStatus?: number): AppError {
     scope: SCOPE,
     detail: httpStatus === undefined ? {} : { httpStatus },
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function asRecord(value: unknown): Record<string, unknown> {

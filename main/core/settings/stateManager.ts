@@ -10,6 +10,7 @@ import type { AuthData } from '../../../common/ipc/types';
 import type { Reporter } from '../errors/reporter';
 import type { SecretStore } from '../../platform/secrets/secretStore';
 import type { KeyValueStore } from './settingsStore';
+import { isRecord } from '../../../common/records';
 
 export const INSTALL_ID_KEY = 'installId';
 /** Where the protected sign-in token is stored. */
@@ -298,8 +299,4 @@ export class StateManager {
 
 function freshDefaults(): Record<string, unknown> {
   return structuredClone({ ...defaultState }) as unknown as Record<string, unknown>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
