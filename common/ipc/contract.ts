@@ -20,6 +20,7 @@ import type {
   UsageRow,
 } from '../blocking/history';
 import type { CapsuleUpdate } from '../blocking/blockPage';
+import type { GuardTicket, GuardedAction, StartProgress } from '../blocking/guard';
 import type {
   AnalyticsEvent,
   AuthData,
@@ -58,6 +59,13 @@ export const ipc = {
     ),
     getChallengeStates: invoke<[], ChallengeStates>('protection:getChallengeStates'),
     getApps: invoke<[], InstalledApp[]>('protection:getApps'),
+    startProgress: push<StartProgress>('protection:startProgress'),
+  },
+  guard: {
+    /** Declares the lowering action the window's next challenge is for. */
+    begin: invoke<[action: GuardedAction], GuardTicket>('guard:begin'),
+    /** The long sentence as typed; true when it matches the one the ticket issued. */
+    submitSentence: invoke<[typed: string], boolean>('guard:submitSentence'),
   },
   features: {
     getAll: invoke<[], FeatureStateRecord>('features:getAll'),
