@@ -3,7 +3,7 @@ import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { ENGINE_EVENTS } from '../common/engine/protocol';
-import { ErrorCodes } from '../main/core/errors/appError';
+import { ErrorCodes } from '../common/errors/appError';
 import { parseEventPayload } from '../main/blocking/coordinator/engineEvents';
 import { EngineClient } from '../main/blocking/engine/engineClient';
 import { EngineCommandClient } from '../main/blocking/engine/engineCommandClient';

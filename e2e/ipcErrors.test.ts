@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { ipc } from '../common/ipc/contract';
-import { AppError, ErrorCodes } from '../main/core/errors/appError';
+import { AppError, ErrorCodes } from '../common/errors/appError';
 import { ErrorReporter, LOG_FILE_NAME } from '../main/core/errors/errorReporter';
 import { createIpcRegistrar } from '../main/core/ipc/registerIpcHandler';
 import type { ChromiumShell } from '../main/platform/shell/chromium';

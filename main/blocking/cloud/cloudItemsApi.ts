@@ -12,7 +12,7 @@ import {
   type WireBoolean,
 } from '../../../common/account/serviceContract';
 import { ApiClient } from '../../core/service/apiClient';
-import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import { DEFAULT_CATEGORY, isAppType } from '../items/ruleSchedule';
 
 /** What creating and updating an item both say about it. */

@@ -8,7 +8,7 @@ import { knownBlockKind } from '../../../common/blocking/items';
 import type { BlockItem, BlockKind } from '../../../common/blocking/items';
 import type { CloudItemWire } from '../../../common/account/serviceContract';
 import type { Reporter } from '../../core/errors/reporter';
-import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import { normalizeRuleSchedule, toUsageLimitRow, type RuleRecord } from '../items/ruleSchedule';
 import { minutesToSeconds } from '../items/values';
 import type { CloudItemsCalls } from './cloudItemsApi';

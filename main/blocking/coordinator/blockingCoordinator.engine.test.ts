@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppError } from '../../core/errors/appError';
+import type { AppError } from '../../../common/errors/appError';
 import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
 import { StateManager } from '../../core/settings/stateManager';
 import { createMemoryShell } from '../../platform/shell/memory';

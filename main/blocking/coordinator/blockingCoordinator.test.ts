@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BlockItem } from '../../../common/blocking/items';
 import { LIST_CODES } from '../../../common/engine/protocol';
 import type { ListCode } from '../../../common/engine/protocol';
-import type { AppError } from '../../core/errors/appError';
+import type { AppError } from '../../../common/errors/appError';
 import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
 import { StateManager } from '../../core/settings/stateManager';
 import { createMemoryShell } from '../../platform/shell/memory';

@@ -10,7 +10,7 @@ import { DEVICE_TYPE, TIME_DELAY_ACTIONS } from '../../../common/account/service
 import { FEATURE_ORDER, LIST_CODES } from '../../../common/engine/protocol';
 import type { EngineFeature } from '../../../common/engine/protocol';
 import type { AuthData, BaseProperties } from '../../../common/ipc/types';
-import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
 import type { PartnerOperations } from '../../core/service/partnerApi';
 import type { StateManager } from '../../core/settings/stateManager';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppError } from '../../core/errors/appError';
+import type { AppError } from '../../../common/errors/appError';
 import { RecordingReporter } from '../engine/engineHarness';
 import type { EngineState, VerifyResult } from '../engine/engineCommandClient';
 import { HEALTH_INTERVAL_MS, HealthCheck } from './healthCheck';

@@ -2,7 +2,7 @@
  * Retries of a failed start on a growing delay: 5, 15, 30, 60 seconds, then every 120 seconds
  * until a start succeeds. At most one retry is pending.
  */
-import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
 import type { ServiceTimers, TimerHandle } from './timers';
 

@@ -5,7 +5,7 @@
  * of it ended by their exact launch and user.
  */
 import type { ChildProcess } from 'node:child_process';
-import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
 import type { EngineLaunch } from '../engine/engineLauncher';
 import { isMissingRuntimeExit } from '../engine/exitCodes';

@@ -6,7 +6,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { DEFAULT_CATEGORY } from '../items/ruleSchedule';
 import { parseJsonText } from '../items/values';
-import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 
 const LATER_COLUMNS = ['category', 'windowsJson', 'usageLimitDuration'] as const;
 

@@ -29,7 +29,7 @@ import {
   splitListEntries,
 } from '../../../common/engine/protocol';
 import type { EngineFeature, EngineReply, ListCode } from '../../../common/engine/protocol';
-import { AppError, ErrorCodes, toAppError } from '../../core/errors/appError';
+import { AppError, ErrorCodes, toAppError } from '../../../common/errors/appError';
 
 export const COMMAND_CLIENT_SCOPE = 'engine-command';
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { ErrorCodes } from '../../core/errors/appError';
+import { ErrorCodes } from '../../../common/errors/appError';
 import { RecordingReporter, waitFor } from './engineHarness';
 import { EngineEventListener } from './engineEventListener';
 import type { EngineNotification } from './engineEventListener';

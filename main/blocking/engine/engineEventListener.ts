@@ -6,7 +6,7 @@ import { EventEmitter } from 'node:events';
 import net from 'node:net';
 import { StringDecoder } from 'node:string_decoder';
 import { EVENT_TYPE, FIELD_SEPARATOR } from '../../../common/engine/protocol';
-import { ErrorCodes } from '../../core/errors/appError';
+import { ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
 import { missingPipeCodes } from './engineClient';
 

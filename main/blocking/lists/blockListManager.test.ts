@@ -10,7 +10,7 @@ import type { AccountService } from '../../../dev/account-service/server';
 import { signInThroughPage } from '../../../dev/account-service/signIn';
 import { jsonReply, startScriptedServer } from '../../../dev/account-service/scriptedServer';
 import type { ScriptedServer } from '../../../dev/account-service/scriptedServer';
-import { ErrorCodes } from '../../core/errors/appError';
+import { ErrorCodes } from '../../../common/errors/appError';
 import type { AppScanner } from '../apps/appScanner';
 import { CloudItemsApi } from '../cloud/cloudItemsApi';
 import { CloudStore } from '../cloud/cloudStore';

@@ -9,7 +9,7 @@
  */
 import type { BlockItem, BlockKind, InstalledApp, UsageLimit } from '../../../common/blocking/items';
 import { itemNameProblem } from '../../../common/engine/protocol';
-import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
 import type { AppScanner } from '../apps/appScanner';
 import { blockKindOf } from '../cloud/cloudStore';

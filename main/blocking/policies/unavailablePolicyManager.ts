@@ -3,7 +3,7 @@
  * with a coded error (unsupported platform off Windows, not implemented on Windows), so a
  * feature switch never reports a policy as applied when nothing was written.
  */
-import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import { assertWindows } from '../../platform/os/platform';
 import type { PlatformFacts } from '../../platform/os/platform';
 import type { BrowserPolicyManager } from './types';

@@ -5,7 +5,7 @@
 import { CATEGORIES, knownBlockKind } from '../../../common/blocking/items';
 import type { BlockItem, BlockKind, TimeWindow } from '../../../common/blocking/items';
 import { itemNameProblem } from '../../../common/engine/protocol';
-import { AppError, ErrorCodes } from '../errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 
 const MAX_NAME = 512;
 const MAX_ID = 128;

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ERROR_MARKER, type ErrorRecord } from '../../../common/errors/record';
 import { ipc } from '../../../common/ipc/contract';
-import { AppError } from '../errors/appError';
+import { AppError } from '../../../common/errors/appError';
 import { ErrorReporter } from '../errors/errorReporter';
 import { createMemoryShell, type MemoryWindow } from '../../platform/shell/memory';
 import { formatIpcError } from './errorTransport';

@@ -4,7 +4,7 @@
  * This is also the one place where the sender of a request is checked.
  */
 import type { InvokeChannel } from '../../../common/ipc/channel';
-import { AppError, ErrorCodes } from '../errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../errors/reporter';
 import type { BrowserWindow, IpcEvent, IpcMain } from '../../platform/shell/types';
 import { formatIpcError } from './errorTransport';

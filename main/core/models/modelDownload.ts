@@ -9,7 +9,7 @@ import { createReadStream } from 'node:fs';
 import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ModelProgress } from '../../../common/ipc/types';
-import { AppError, ErrorCodes } from '../errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 
 export interface ModelFile {
   /** File name inside the models folder. */

@@ -5,7 +5,7 @@ import {
   type Script,
   type ScriptedServer,
 } from '../../../dev/account-service/scriptedServer';
-import { AppError, ErrorCodes } from '../errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import { ApiClient } from './apiClient';
 
 const auth = { uid: 'u1', token: 'secret-token', email: 'a@example.com' };

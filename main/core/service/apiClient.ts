@@ -5,7 +5,7 @@
  */
 import type { AuthData } from '../../../common/ipc/types';
 import { AUTH_HEADER, AUTH_SCHEME, DEFAULT_SERVICE_URL } from '../../../common/account/serviceContract';
-import { AppError, ErrorCodes } from '../errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 /** How much of a refused reply's text an error message keeps. */

@@ -16,7 +16,7 @@ import {
   type SetProtectionBody,
 } from '../../../common/account/serviceContract';
 import type { Reporter } from '../errors/reporter';
-import { AppError, ErrorCodes } from '../errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import { ApiClient, type ApiClientOptions } from './apiClient';
 import { isRecord } from '../../../common/records';
 

@@ -1,4 +1,4 @@
-/** The one coded error type of the main process and the conversion of anything thrown into it. */
+/** The one coded error type, its table of codes, and the conversion of anything thrown into it. */
 
 export const ErrorCodes = {
   UNKNOWN: 'UNKNOWN',
