@@ -16,7 +16,7 @@ import { EngineCommandClient } from '../engine/engineCommandClient';
 import { EngineEventListener } from '../engine/engineEventListener';
 import { engineControl, engineTestEnv, RecordingReporter, waitFor } from '../engine/engineHarness';
 import { EngineLauncher } from '../engine/engineLauncher';
-import { engineSocketPaths } from '../engine/enginePaths';
+import { engineSocketPaths } from '../../../common/engine/socketPaths';
 import { BlockListManager } from '../lists/blockListManager';
 import { UnavailablePolicyManager } from '../policies/unavailablePolicyManager';
 import { InactiveProxyMonitor } from '../proxy/inactiveProxyMonitor';

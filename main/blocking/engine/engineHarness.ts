@@ -12,8 +12,8 @@ import type { ErrorRecord } from '../../../common/errors/record';
 import type { ReportContext, Reporter } from '../../core/errors/reporter';
 import { EngineLauncher } from './engineLauncher';
 import type { EngineLaunch } from './engineLauncher';
-import { engineSocketPaths } from './enginePaths';
-import type { EngineSocketPaths } from './enginePaths';
+import { engineSocketPaths } from '../../../common/engine/socketPaths';
+import type { EngineSocketPaths } from '../../../common/engine/socketPaths';
 
 export interface HarnessOptions {
   pollMs?: number;

@@ -4,8 +4,8 @@
  * feature switch never reports a policy as applied when nothing was written.
  */
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
-import { assertWindows } from '../../platform/os/platform';
-import type { PlatformFacts } from '../../platform/os/platform';
+import { assertWindows } from '../../../common/platform/platform';
+import type { PlatformFacts } from '../../../common/platform/platform';
 import type { BrowserPolicyManager } from './types';
 
 export const POLICY_SCOPE = 'browser-policy';

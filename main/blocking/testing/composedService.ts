@@ -11,7 +11,7 @@ import { ModelDownloader } from '../../core/models/modelDownload';
 import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
 import { StateManager } from '../../core/settings/stateManager';
 import { RecordingRunner } from '../../platform/os/commandRunner';
-import { detectPlatform } from '../../platform/os/platform';
+import { detectPlatform } from '../../../common/platform/platform';
 import type { Shell } from '../../platform/shell/types';
 import { createBlockingService } from '../coordinator/createBlockingService';
 import type { BlockingService } from '../coordinator/createBlockingService';

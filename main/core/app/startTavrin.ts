@@ -8,7 +8,7 @@ import { startAccountService, type AccountService } from '../../../dev/account-s
 import { createBlockingService } from '../../blocking/coordinator/createBlockingService';
 import { openDatabase } from '../../blocking/db/openDatabase';
 import { ExecFileRunner } from '../../platform/os/commandRunner';
-import { detectPlatform } from '../../platform/os/platform';
+import { detectPlatform } from '../../../common/platform/platform';
 import { createSecretStore } from '../../platform/secrets/secretStore';
 import { createShell } from '../../platform/shell';
 import type { Shell } from '../../platform/shell/types';

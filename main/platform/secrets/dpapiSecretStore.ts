@@ -5,7 +5,7 @@
  */
 import { AppError } from '../../../common/errors/appError';
 import type { CommandRunner } from '../os/commandRunner';
-import { assertWindows, powershellPath, type PlatformFacts } from '../os/platform';
+import { assertWindows, powershellPath, type PlatformFacts } from '../../../common/platform/platform';
 import type { SecretStore } from './secretStore';
 
 export const DPAPI_PREFIX = 'dpapi:';

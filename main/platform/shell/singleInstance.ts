@@ -11,8 +11,8 @@
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import net from 'node:net';
-import { localSocketPath } from '../os/localSocket';
-import type { PlatformFacts } from '../os/platform';
+import { localSocketPath } from '../../../common/platform/localSocket';
+import type { PlatformFacts } from '../../../common/platform/platform';
 
 /** A hand-over larger than this is not a command line; the connection is dropped. */
 const MAX_MESSAGE_BYTES = 256 * 1024;

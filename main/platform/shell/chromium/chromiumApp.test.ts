@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { once } from 'node:events';
-import type { PlatformFacts } from '../../os/platform';
+import type { PlatformFacts } from '../../../../common/platform/platform';
 import { RecordingRunner } from '../../os/commandRunner';
 import { LinuxDesktopEntries } from '../desktopEntries';
 import type { DesktopIntegration } from '../desktopIntegration';

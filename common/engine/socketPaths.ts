@@ -1,7 +1,7 @@
 /** Where the engine's three local sockets live; the engine and the main process both use this. */
-import { ENGINE_SOCKETS } from '../../../common/engine/protocol';
-import { userSocketPath } from '../../platform/os/localSocket';
-import type { PlatformFacts } from '../../platform/os/platform';
+import { ENGINE_SOCKETS } from './protocol';
+import { userSocketPath } from '../platform/localSocket';
+import type { PlatformFacts } from '../platform/platform';
 
 export interface EngineSocketPaths {
   command: string;

@@ -1,7 +1,7 @@
 /** Facts about the machine, injectable so tests can run the Windows code paths on Linux. */
 import os from 'node:os';
 import path from 'node:path';
-import { AppError, ErrorCodes } from '../../../common/errors/appError';
+import { AppError, ErrorCodes } from '../errors/appError';
 
 export interface PlatformFacts {
   readonly isWindows: boolean;
