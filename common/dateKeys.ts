@@ -1,4 +1,4 @@
-/** Date keys: a local day written YYYY-MM-DD. */
+/** Date keys: a local day written YYYY-MM-DD, the one form the main process, the engine and the pages share. */
 
 const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 

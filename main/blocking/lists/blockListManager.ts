@@ -17,7 +17,7 @@ import type { CloudStore, FeedbackRecord } from '../cloud/cloudStore';
 import type { StoredItem, UserDb } from '../db/itemDatabase';
 import type { EngineClient } from '../engine/engineClient';
 import { applyDailyReset } from '../items/dailyReset';
-import { localDateKey } from '../items/dateKeys';
+import { localDateKey } from '../../../common/dateKeys';
 import { isAppType, isKeywordType, normalizeRuleSchedule } from '../items/ruleSchedule';
 import type { RuleSchedule } from '../items/ruleSchedule';
 import { entryBase } from '../items/signature';
