@@ -8,7 +8,7 @@ import type { Database } from 'better-sqlite3';
 import type { AuthData } from '../../../common/ipc/types';
 import { DeviceIdentity } from '../../core/device/deviceIdentity';
 import type { Reporter } from '../../core/errors/reporter';
-import { ModelDownloader } from '../../core/models/modelDownload';
+import { ModelDownloader } from '../../core/classifierDownload/modelDownload';
 import { createPartnerFacade } from '../../core/service/partnerFacade';
 import type { StateManager } from '../../core/settings/stateManager';
 import type { CommandRunner } from '../../platform/os/commandRunner';

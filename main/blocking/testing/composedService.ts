@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import BetterSqlite3 from 'better-sqlite3';
 import type { BlockItem } from '../../../common/blocking/items';
-import { ModelDownloader } from '../../core/models/modelDownload';
+import { ModelDownloader } from '../../core/classifierDownload/modelDownload';
 import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
 import { StateManager } from '../../core/settings/stateManager';
 import { RecordingRunner } from '../../platform/os/commandRunner';
