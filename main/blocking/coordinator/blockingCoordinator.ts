@@ -12,7 +12,7 @@ import type { EngineFeature } from '../../../common/engine/protocol';
 import type { AuthData, BaseProperties } from '../../../common/ipc/types';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
-import type { PartnerOperations } from '../../core/service/partnerApi';
+import type { PartnerOperations } from '../../core/accountService/partnerApi';
 import type { StateManager } from '../../core/settings/stateManager';
 import type { EngineClient } from '../engine/engineClient';
 import type { EngineState, SyncResult } from '../engine/engineCommandClient';

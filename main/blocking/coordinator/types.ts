@@ -1,7 +1,7 @@
 /** What the start-up and the IPC families call on the blocking coordinator. */
 import type { BaseProperties, ServiceStatus } from '../../../common/ipc/types';
 import type { StateManager } from '../../core/settings/stateManager';
-import type { PartnerOperations } from '../../core/service/partnerApi';
+import type { PartnerOperations } from '../../core/accountService/partnerApi';
 import type { BlockListManager } from '../lists/blockListManager';
 import type { BrowserPolicyManager } from '../policies/types';
 import type { ProxyMonitor, ProxyStatus } from '../proxy/types';

@@ -12,8 +12,8 @@ import { jsonReply, startScriptedServer } from '../../../dev/account-service/scr
 import type { ScriptedServer } from '../../../dev/account-service/scriptedServer';
 import { ErrorCodes } from '../../../common/errors/appError';
 import type { AppScanner } from '../apps/appScanner';
-import { CloudItemsApi } from '../cloud/cloudItemsApi';
-import { CloudStore } from '../cloud/cloudStore';
+import { CloudItemsApi } from '../../core/accountService/cloudItemsApi';
+import { CloudStore } from '../../core/accountService/cloudStore';
 import { ItemDatabase } from '../db/itemDatabase';
 import { EngineClient } from '../engine/engineClient';
 import { EngineCommandClient } from '../engine/engineCommandClient';

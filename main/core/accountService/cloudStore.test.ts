@@ -7,7 +7,7 @@ import type { ErrorRecord } from '../../../common/errors/record';
 import { startAccountService, type AccountService } from '../../../dev/account-service/server';
 import { signInThroughPage } from '../../../dev/account-service/signIn';
 import { jsonReply, startScriptedServer, type Script } from '../../../dev/account-service/scriptedServer';
-import type { Reporter } from '../../core/errors/reporter';
+import type { Reporter } from '../errors/reporter';
 import { CloudItemsApi } from './cloudItemsApi';
 import { CloudStore } from './cloudStore';
 

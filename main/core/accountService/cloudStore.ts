@@ -7,10 +7,10 @@
 import { knownBlockKind } from '../../../common/blocking/items';
 import type { BlockItem, BlockKind } from '../../../common/blocking/items';
 import type { CloudItemWire } from '../../../common/account/serviceContract';
-import type { Reporter } from '../../core/errors/reporter';
+import type { Reporter } from '../errors/reporter';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
-import { normalizeRuleSchedule, toUsageLimitRow, type RuleRecord } from '../items/ruleSchedule';
-import { minutesToSeconds } from '../items/values';
+import { normalizeRuleSchedule, toUsageLimitRow, type RuleRecord } from '../../blocking/items/ruleSchedule';
+import { minutesToSeconds } from '../../blocking/items/values';
 import type { CloudItemsCalls } from './cloudItemsApi';
 
 export interface CloudLists {

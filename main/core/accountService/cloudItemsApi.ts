@@ -11,9 +11,9 @@ import {
   type UpdateItemBody,
   type WireBoolean,
 } from '../../../common/account/serviceContract';
-import { ApiClient } from '../../core/service/apiClient';
+import { ApiClient } from './apiClient';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
-import { DEFAULT_CATEGORY, isAppType } from '../items/ruleSchedule';
+import { DEFAULT_CATEGORY, isAppType } from '../../blocking/items/ruleSchedule';
 
 /** What creating and updating an item both say about it. */
 interface ItemArgs {
