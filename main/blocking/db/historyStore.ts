@@ -14,7 +14,7 @@ import type {
 } from '../../../common/blocking/history';
 import { USAGE_ITEM_TYPES } from '../../../common/blocking/history';
 import { addDays, localDateKey } from '../../../common/dateKeys';
-import { positiveWhole } from '../items/values';
+import { positiveWhole } from '../../../common/blocking/itemRules/values';
 import { FALLBACK_FEATURE_KEY, featureKeyForEvent, THROTTLED_FEATURE_KEY } from './featureKeys';
 import { ensureHistorySchema, THROTTLE_BUCKET_MS } from './historySchema';
 import { historyWindow, normalizeDateKey, splitByHour, startOfDay } from './historyWindow';

@@ -16,13 +16,13 @@ import { blockKindOf } from '../../core/accountService/cloudStore';
 import type { CloudStore, FeedbackRecord } from '../../core/accountService/cloudStore';
 import type { StoredItem, UserDb } from '../db/itemDatabase';
 import type { EngineClient } from '../engine/engineClient';
-import { applyDailyReset } from '../items/dailyReset';
+import { applyDailyReset } from '../../../common/blocking/itemRules/dailyReset';
 import { localDateKey } from '../../../common/dateKeys';
-import { isAppType, isKeywordType, normalizeRuleSchedule } from '../items/ruleSchedule';
-import type { RuleSchedule } from '../items/ruleSchedule';
-import { entryBase } from '../items/signature';
-import { parseUsageLimit } from '../items/usageLimit';
-import { positiveWhole } from '../items/values';
+import { isAppType, isKeywordType, normalizeRuleSchedule } from '../../../common/blocking/itemRules/ruleSchedule';
+import type { RuleSchedule } from '../../../common/blocking/itemRules/ruleSchedule';
+import { entryBase } from '../../../common/blocking/itemRules/signature';
+import { parseUsageLimit } from '../../../common/blocking/itemRules/usageLimit';
+import { positiveWhole } from '../../../common/blocking/itemRules/values';
 import {
   copyEngineLists,
   emptyEngineLists,

@@ -13,7 +13,7 @@ import {
 } from '../../../common/account/serviceContract';
 import { ApiClient } from './apiClient';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
-import { DEFAULT_CATEGORY, isAppType } from '../../blocking/items/ruleSchedule';
+import { DEFAULT_CATEGORY, isAppType } from '../../../common/blocking/itemRules/ruleSchedule';
 
 /** What creating and updating an item both say about it. */
 interface ItemArgs {

@@ -9,8 +9,8 @@ import type { BlockItem, BlockKind } from '../../../common/blocking/items';
 import type { CloudItemWire } from '../../../common/account/serviceContract';
 import type { Reporter } from '../errors/reporter';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
-import { normalizeRuleSchedule, toUsageLimitRow, type RuleRecord } from '../../blocking/items/ruleSchedule';
-import { minutesToSeconds } from '../../blocking/items/values';
+import { normalizeRuleSchedule, toUsageLimitRow, type RuleRecord } from '../../../common/blocking/itemRules/ruleSchedule';
+import { minutesToSeconds } from '../../../common/blocking/itemRules/values';
 import type { CloudItemsCalls } from './cloudItemsApi';
 
 export interface CloudLists {

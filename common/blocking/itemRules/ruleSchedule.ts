@@ -2,8 +2,8 @@
  * Kinds and rule categories of block items, and the normaliser that every item passes before
  * it is stored or sent, whether it came from a page, the local database or the cloud.
  */
-import { CATEGORIES } from '../../../common/blocking/items';
-import type { BlockCategory, TimeWindow, UsageLimit } from '../../../common/blocking/items';
+import { CATEGORIES } from '../items';
+import type { BlockCategory, TimeWindow, UsageLimit } from '../items';
 import { parseScheduleWindows } from './times';
 import { emptyUsageLimit, parseUsageLimit } from './usageLimit';
 import { secondsToMinutes } from './values';

@@ -1,5 +1,5 @@
 /** Times of day and daily schedule windows, and the window text the engine reads. */
-import type { TimeOfDay, TimeWindow } from '../../../common/blocking/items';
+import type { TimeOfDay, TimeWindow } from '../items';
 import { asNumber, parseJsonText, whole } from './values';
 
 export const SECONDS_PER_DAY = 86_400;

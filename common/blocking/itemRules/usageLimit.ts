@@ -1,6 +1,6 @@
 /** The daily usage limit of a screen-time item. */
-import type { UsageLimit } from '../../../common/blocking/items';
-import { checkDateKey } from '../../../common/dateKeys';
+import type { UsageLimit } from '../items';
+import { checkDateKey } from '../../dateKeys';
 import { parseJsonText, positiveWhole } from './values';
 
 export function emptyUsageLimit(): UsageLimit {

@@ -3,8 +3,8 @@
  * found again in its lists. Fields are joined with "-"; a name may itself hold "-", so a
  * signature is read from the right.
  */
-import type { BlockCategory } from '../../../common/blocking/items';
-import { SIGNATURE_SEPARATOR, SIGNATURE_TAGS } from '../../../common/engine/protocol';
+import type { BlockCategory } from '../items';
+import { SIGNATURE_SEPARATOR, SIGNATURE_TAGS } from '../../engine/protocol';
 import { isAppType, ruleCategory } from './ruleSchedule';
 import type { RuleRecord } from './ruleSchedule';
 import { serializeScheduleWindows } from './times';

@@ -1,5 +1,5 @@
 /** The daily reset of a screen-time item's usage. */
-import { localDateKey } from '../../../common/dateKeys';
+import { localDateKey } from '../../dateKeys';
 import { ruleCategory } from './ruleSchedule';
 import type { RuleRecord } from './ruleSchedule';
 import { emptyUsageLimit, parseUsageLimit } from './usageLimit';

@@ -1,4 +1,4 @@
-import { checkDateKey, localDateKey } from '../../../common/dateKeys';
+import { checkDateKey, localDateKey } from '../../dateKeys';
 import { minutesToSeconds, parseJsonText, positiveWhole, secondsToMinutes } from './values';
 
 describe('numbers', () => {
