@@ -15,7 +15,7 @@ import { createShell } from '../main/platform/shell';
 import type { ChromiumShell } from '../main/platform/shell/chromium';
 import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
 import { driverDefaultArgs } from '../main/platform/shell/chromium/featureSwitches';
-import { RecordingSystemShell } from '../main/platform/shell/memory';
+import { RecordingSystemShell } from '../main/platform/shell/testing/memory';
 import type { IpcEvent } from '../main/platform/shell/types';
 
 interface RawIpc {

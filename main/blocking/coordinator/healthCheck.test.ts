@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppError } from '../../../common/errors/appError';
-import { RecordingReporter } from '../engine/engineHarness';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import type { EngineState, VerifyResult } from '../engine/engineCommandClient';
 import { HEALTH_INTERVAL_MS, HealthCheck } from './healthCheck';
 import { systemTimers } from './timers';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppError } from '../../../common/errors/appError';
-import { RecordingReporter } from '../engine/engineHarness';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import { StartRetry } from './startRetry';
 import { systemTimers } from './timers';
 

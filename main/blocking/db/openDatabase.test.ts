@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { RecordingReporter } from '../engine/engineHarness';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import type * as HistorySchema from './historySchema';
 import { HistoryStore } from './historyStore';
 import { ItemDatabase } from './itemDatabase';

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ErrorCodes } from '../../../common/errors/appError';
 import { EngineCommandClient } from './engineCommandClient';
-import { EngineHarness } from './engineHarness';
+import { EngineHarness } from '../testing/engineHarness';
 
 let engine: EngineHarness;
 let client: EngineCommandClient;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ipc } from '../../../common/ipc/contract';
-import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../platform/shell/memory';
+import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../platform/shell/testing/memory';
 import { RendererLink } from './rendererLink';
 
 function setup(): { shell: MemoryShell; link: RendererLink; main: { window: MemoryWindow | null } } {

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { allChannels, ipc } from '../../../common/ipc/contract';
-import { createMemoryShell, type MemoryShell } from '../../platform/shell/memory';
+import { createMemoryShell, type MemoryShell } from '../../platform/shell/testing/memory';
 import type { MainProcess } from './mainProcess';
 import { startLocalAccountService, startTavrin, UNREACHABLE_SERVICE_URL } from './startTavrin';
 

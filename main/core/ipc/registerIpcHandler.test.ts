@@ -5,7 +5,7 @@ import { ERROR_MARKER, type ErrorRecord } from '../../../common/errors/record';
 import { ipc } from '../../../common/ipc/contract';
 import { AppError } from '../../../common/errors/appError';
 import { ErrorReporter } from '../errors/errorReporter';
-import { createMemoryShell, type MemoryWindow } from '../../platform/shell/memory';
+import { createMemoryShell, type MemoryWindow } from '../../platform/shell/testing/memory';
 import { formatIpcError } from './errorTransport';
 import { createIpcRegistrar, fromWindow } from './registerIpcHandler';
 

@@ -1,4 +1,4 @@
-import { RecordingRunner } from '../os/commandRunner';
+import { RecordingRunner } from '../os/testing/recordingRunner';
 import { ErrorCodes } from '../../../common/errors/appError';
 import { RUN_KEY, WindowsRegistration, commandLine } from './windowsRegistration';
 

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { once } from 'node:events';
 import type { PlatformFacts } from '../../../../common/platform/platform';
-import { RecordingRunner } from '../../os/commandRunner';
+import { RecordingRunner } from '../../os/testing/recordingRunner';
 import { LinuxDesktopEntries } from '../desktopEntries';
 import type { DesktopIntegration } from '../desktopIntegration';
 import { SingleInstanceLock } from '../singleInstance';

@@ -4,14 +4,14 @@
  * Error whose message is "Error invoking remote method '<channel>': Error: <message>".
  */
 import { EventEmitter } from 'node:events';
-import type { BridgeTransport } from '../../../bridge/transport';
-import { APP_ORIGIN } from '../../../common/appOrigin';
-import { DisplayListScreen } from './displays';
-import { IpcMainRegistry, cloneForPage, cloneRejectionText, rejectionText } from './ipcMainRegistry';
-import { preventable } from './preventable';
-import { StateTray } from './stateTray';
-import { handleWindowOpen } from './windowOpen';
-import { WindowState } from './windowState';
+import type { BridgeTransport } from '../../../../bridge/transport';
+import { APP_ORIGIN } from '../../../../common/appOrigin';
+import { DisplayListScreen } from '../displays';
+import { IpcMainRegistry, cloneForPage, cloneRejectionText, rejectionText } from '../ipcMainRegistry';
+import { preventable } from '../preventable';
+import { StateTray } from '../stateTray';
+import { handleWindowOpen } from '../windowOpen';
+import { WindowState } from '../windowState';
 import type {
   App,
   AppPathName,
@@ -26,7 +26,7 @@ import type {
   SystemShell,
   WebContents,
   WindowOpenHandler,
-} from './types';
+} from '../types';
 
 /** Pages of the memory backend live on the app's own origin, as in the real shell. */
 export const MEMORY_ORIGIN = APP_ORIGIN;

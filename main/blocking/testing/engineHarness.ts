@@ -8,10 +8,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { ENGINE_ENV } from '../../../common/engine/protocol';
-import type { ErrorRecord } from '../../../common/errors/record';
-import type { ReportContext, Reporter } from '../../core/errors/reporter';
-import { EngineLauncher } from './engineLauncher';
-import type { EngineLaunch } from './engineLauncher';
+import { EngineLauncher } from '../engine/engineLauncher';
+import type { EngineLaunch } from '../engine/engineLauncher';
 import { engineSocketPaths } from '../../../common/engine/socketPaths';
 import type { EngineSocketPaths } from '../../../common/engine/socketPaths';
 
@@ -153,37 +151,4 @@ export class EngineHarness {
     await this.kill();
     fs.rmSync(this.base, { recursive: true, force: true });
   }
-}
-
-/** Reporter that keeps what it was given. */
-export class RecordingReporter implements Reporter {
-  readonly errors: { error: unknown; context: ReportContext }[] = [];
-  readonly warnings: { error: unknown; context: ReportContext }[] = [];
-
-  reportError(error: unknown, context: ReportContext = {}): ErrorRecord {
-    this.errors.push({ error, context });
-    return record(error, context, 'error');
-  }
-
-  reportWarning(error: unknown, context: ReportContext = {}): ErrorRecord {
-    this.warnings.push({ error, context });
-    return record(error, context, 'warning');
-  }
-}
-
-function record(error: unknown, context: ReportContext, severity: 'error' | 'warning'): ErrorRecord {
-  return {
-    id: String(Math.random()),
-    timestamp: new Date().toISOString(),
-    severity,
-    source: 'test',
-    scope: context.scope ?? '',
-    operation: context.operation ?? '',
-    code: context.code ?? String((error as { code?: unknown })?.code ?? ''),
-    message: error instanceof Error ? error.message : String(error),
-    hint: '',
-    detail: context.detail ?? {},
-    cause: null,
-    stack: null,
-  };
 }
