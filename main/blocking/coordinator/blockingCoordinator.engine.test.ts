@@ -24,7 +24,7 @@ import { InactiveProxyMonitor } from '../proxy/inactiveProxyMonitor';
 import { BlockOverlayWindow } from '../windows/blockOverlay';
 import { CapsuleWindow } from '../windows/capsuleWindow';
 import { BlockingCoordinator } from './blockingCoordinator';
-import { systemTimers } from './timers';
+import { systemTimers } from '../timers';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {

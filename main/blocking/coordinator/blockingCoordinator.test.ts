@@ -21,7 +21,7 @@ import { InactiveProxyMonitor } from '../proxy/inactiveProxyMonitor';
 import { BlockOverlayWindow } from '../windows/blockOverlay';
 import { CapsuleWindow } from '../windows/capsuleWindow';
 import { BlockingCoordinator } from './blockingCoordinator';
-import { systemTimers } from './timers';
+import { systemTimers } from '../timers';
 
 const LAUNCH: EngineLaunch = {
   command: '/opt/tavrin/natives/watcher.exe',

@@ -28,7 +28,7 @@ import { EngineEventHandler } from './engineEvents';
 import type { CapsuleTarget, OverlayTarget, UsageHistory } from './engineEvents';
 import { HealthCheck } from './healthCheck';
 import { StartRetry } from './startRetry';
-import type { ServiceTimers } from './timers';
+import type { ServiceTimers } from '../timers';
 import type {
   BlockingCoordinatorApi,
   CoordinatorOptions,

@@ -34,8 +34,8 @@ import { BlockOverlayWindow } from '../windows/blockOverlay';
 import { CapsuleWindow } from '../windows/capsuleWindow';
 import type { QueueAnalyticsEvent } from './analytics';
 import { BlockingCoordinator } from './blockingCoordinator';
-import { systemTimers } from './timers';
-import type { ServiceTimers } from './timers';
+import { systemTimers } from '../timers';
+import type { ServiceTimers } from '../timers';
 
 export const ENGINE_CONNECT_ATTEMPTS = 5;
 export const MODELS_FOLDER = path.join('natives', 'models');

@@ -6,7 +6,7 @@
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
 import type { EngineState, VerifyResult } from '../engine/engineCommandClient';
-import type { ServiceTimers, TimerHandle } from './timers';
+import type { ServiceTimers, TimerHandle } from '../timers';
 
 export const HEALTH_INTERVAL_MS = 60_000;
 export const VERIFY_EVERY = 10;

@@ -4,7 +4,7 @@
  */
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
-import type { ServiceTimers, TimerHandle } from './timers';
+import type { ServiceTimers, TimerHandle } from '../timers';
 
 export const RETRY_DELAYS_MS = [5_000, 15_000, 30_000, 60_000, 120_000] as const;
 

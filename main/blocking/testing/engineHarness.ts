@@ -4,9 +4,10 @@
  */
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { canConnect, openSocket } from '../../../common/sockets/connect';
+import { firstLine } from '../../../common/sockets/lines';
 import { ENGINE_ENV } from '../../../common/engine/protocol';
 import { EngineLauncher } from '../engine/engineLauncher';
 import type { EngineLaunch } from '../engine/engineLauncher';
@@ -47,35 +48,18 @@ export function engineTestEnv(
 }
 
 /** Sends one request to an engine's test control socket and resolves with its one-line answer. */
-export function engineControl(
+export async function engineControl(
   socketPath: string,
   request: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const socket = net.createConnection(socketPath);
-    let text = '';
-    socket.on('data', (chunk) => {
-      text += chunk.toString();
-      const newline = text.indexOf('\n');
-      if (newline >= 0) {
-        socket.destroy();
-        resolve(JSON.parse(text.slice(0, newline)) as Record<string, unknown>);
-      }
-    });
-    socket.on('error', reject);
+  const socket = await openSocket(socketPath);
+  try {
+    const answer = firstLine(socket);
     socket.write(`${JSON.stringify(request)}\n`);
-  });
-}
-
-function canConnect(socketPath: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = net.createConnection(socketPath);
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
+    return JSON.parse(await answer) as Record<string, unknown>;
+  } finally {
+    socket.destroy();
+  }
 }
 
 export class EngineHarness {
