@@ -21,8 +21,8 @@ import { SingleInstanceLock } from '../singleInstance';
 import { StateTray } from '../stateTray';
 import { CommandSystemShell } from '../systemShell';
 import type { BrowserWindowOptions, Shell, SystemShell, WebContents } from '../types';
-import { BridgeScripts, DEFAULT_BRIDGE_ENTRIES } from './bridgeScripts';
-import type { BridgeEntries } from './bridgeScripts';
+import { BridgeScripts, DEFAULT_BRIDGE_BUNDLES } from './bridgeScripts';
+import type { BridgeBundleFiles } from './bridgeScripts';
 import { BrowserHost } from './browserHost';
 import { ChromiumApp } from './chromiumApp';
 import { ChromiumScreen, SCREEN_METRICS_EXPRESSION } from './chromiumScreen';
@@ -60,7 +60,8 @@ export interface ChromiumShellOptions {
   cwd?: string;
   /** Default: the version in package.json. */
   version?: string;
-  bridgeEntries?: Partial<BridgeEntries>;
+  /** Built bridge scripts in place of those of `npm run build` (tests' own fixtures). */
+  bridgeBundles?: Partial<BridgeBundleFiles>;
   /** Name of the single-instance socket. */
   lockName?: string;
   /**
@@ -126,7 +127,7 @@ export class ChromiumShell implements Shell {
     this.ipcMain = new IpcMainRegistry(this.log);
     this.shell = options.systemShell ?? new CommandSystemShell({ facts, runner });
     this.files = new RendererFiles(options.rendererDir);
-    this.scripts = new BridgeScripts({ ...DEFAULT_BRIDGE_ENTRIES, ...options.bridgeEntries });
+    this.scripts = new BridgeScripts({ ...DEFAULT_BRIDGE_BUNDLES, ...options.bridgeBundles });
     const origins = pageOrigins(options.devServerUrl, facts.isPackaged, this.log);
     const dispatcher = new BindingDispatcher(this.ipcMain, origins, this.log);
     const uid = process.getuid?.();
