@@ -18,6 +18,8 @@ export async function buildBridgeBundle(entry: string, outfile: string): Promise
     format: 'iife',
     platform: 'browser',
     target: 'es2022',
+    // Argument schemas are the main process's: in the page they are inert (see inertSchemas.ts).
+    alias: { zod: path.join(root, 'bridge', 'inertSchemas.ts') },
     logLevel: 'warning',
   });
   return outfile;

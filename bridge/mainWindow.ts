@@ -3,7 +3,7 @@
  * through the request wrapper; subscriptions return their own remover.
  */
 import { BRIDGE_NAMES, ipc } from '../common/ipc/contract';
-import type { ArgsOf, InvokeChannel, PayloadOf } from '../common/ipc/channel';
+import type { ArgsOf, ArgsSchema, InvokeChannel, PayloadOf } from '../common/ipc/channel';
 import type { ErrorRecord } from '../common/errors/record';
 import type { UsageItemType } from '../common/blocking/history';
 import { ErrorFanOut, RequestWrapper } from './requestWrapper';
@@ -19,7 +19,7 @@ const WEBSITE_ITEMS: UsageItemType = 'website';
 export function createMainWindowBridge(transport: BridgeTransport, fanOut = new ErrorFanOut()) {
   const wrapper = new RequestWrapper(transport, fanOut);
   const call =
-    <C extends InvokeChannel<unknown[], unknown>>(channel: C) =>
+    <C extends InvokeChannel<ArgsSchema, unknown>>(channel: C) =>
     (...args: ArgsOf<C>) =>
       wrapper.request(channel, ...args);
   const { withPayload, bare, send } = messages(transport);

@@ -70,7 +70,9 @@ describe('request failures in a real page', () => {
     }, call) as Promise<PageFailure>;
 
   it('gives a plain error IPC_FAILED with the channel as operation', async () => {
-    const failure = await failureOf("window.blocklist.deleteItem({ id: 'x' }, true)");
+    const failure = await failureOf(
+      "window.blocklist.deleteItem({ id: 'x', blockType: 'Web', name: 'a.example' }, true)",
+    );
     expect(failure).toMatchObject({
       message: 'disk full',
       code: 'IPC_FAILED',

@@ -1,12 +1,11 @@
 /** Answer and argument shapes of the IPC contract that are not block-list or history shapes. */
+import { z } from 'zod';
 import type { TimeDelaySettingsWire } from '../account/serviceContract';
 import type { ErrorRecord } from '../errors/record';
 
-export interface AuthData {
-  uid: string;
-  token: string;
-  email: string;
-}
+/** The signed-in account as the sign-in hands it over and the settings keep it. */
+export const authDataSchema = z.object({ uid: z.string(), token: z.string(), email: z.string() });
+export type AuthData = z.infer<typeof authDataSchema>;
 
 export interface DeviceInfo {
   app_version: string;

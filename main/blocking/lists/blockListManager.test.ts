@@ -397,32 +397,6 @@ describe('item operations against the engine', () => {
     expect(takeSent()).toEqual(['DEL:01:stray.example-ALWAYS-0-0']);
   });
 
-  it.each([
-    ['a line break in a website', item('evil.example\nCLEAR:01')],
-    ['a field separator in a keyword', item('a:b', { blockType: 'Keyword' })],
-    ['an edit separator in a website', item('a|b.example')],
-    ['a batch separator in a keyword', item('one,two', { blockType: 'Keyword' })],
-    ['a separator in an executable name', item('Editor', { blockType: 'windows', exeFileName: 'x.exe:ADD' })],
-    ['an empty name', item('  ')],
-    ['no id', { ...item('example.com'), id: '' }],
-  ])('refuses %s before any step', async (_, bad) => {
-    const lists = manager();
-    const cloudAdd = vi.spyOn(cloudStore, 'addItem');
-    await expect(lists.addItem(auth.uid, bad, true, true)).rejects.toMatchObject({
-      code: ErrorCodes.INVALID_INPUT,
-    });
-    expect(userdb.GetAllItems()).toEqual([]);
-    const target = bad.id ? { ...bad, id: 'stored' } : bad;
-    if (bad.id) userdb.UpsertItem(target);
-    await expect(lists.editItem('', target, 'x', true, true)).rejects.toMatchObject({
-      code: ErrorCodes.INVALID_INPUT,
-    });
-    expect(cloudAdd).not.toHaveBeenCalled();
-    expect(takeSent()).toEqual([]);
-    expect(lists.getEngineLists().blockedSites).toEqual([]);
-    expect(reporter.errors.map((e) => e.context.operation)).toEqual(['addItem', 'editItem']);
-  });
-
   it('keeps an added item in the database and the lists when the engine cannot take it, and reports it', async () => {
     const stopped = new EngineClient({ blockerClient: commandClient, reporter: new RecordingReporter() });
     const lists = manager({ blockerClient: stopped });

@@ -8,7 +8,6 @@
  * replaces the lists whole after its waits, which would lose or revive a change made meanwhile.
  */
 import type { BlockItem, BlockKind, InstalledApp, UsageLimit } from '../../../common/blocking/items';
-import { itemNameProblem } from '../../../common/engine/protocol';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
 import type { AppScanner } from '../apps/appScanner';
@@ -18,7 +17,11 @@ import type { StoredItem, UserDb } from '../db/itemDatabase';
 import type { EngineClient } from '../engine/engineClient';
 import { applyDailyReset } from '../../../common/blocking/itemRules/dailyReset';
 import { localDateKey } from '../../../common/dateKeys';
-import { isAppType, isKeywordType, normalizeRuleSchedule } from '../../../common/blocking/itemRules/ruleSchedule';
+import {
+  isAppType,
+  isKeywordType,
+  normalizeRuleSchedule,
+} from '../../../common/blocking/itemRules/ruleSchedule';
 import type { RuleSchedule } from '../../../common/blocking/itemRules/ruleSchedule';
 import { entryBase } from '../../../common/blocking/itemRules/signature';
 import { parseUsageLimit } from '../../../common/blocking/itemRules/usageLimit';
@@ -89,40 +92,6 @@ function emptyItemLists(): ItemLists {
 
 function invalid(message: string, detail: Record<string, unknown> = {}): AppError {
   return new AppError(message, { code: ErrorCodes.INVALID_INPUT, scope: BLOCK_LIST_SCOPE, detail });
-}
-
-function hasId(item: unknown): item is BlockItem {
-  if (!item || typeof item !== 'object') return false;
-  const { id } = item as { id?: unknown };
-  return (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id));
-}
-
-/**
- * A page's new or edited item: it needs an id, a kind and a name, and the text that reaches the
- * engine (a website's or keyword's name, an application's executable) obeys the engine's name
- * rule, so nothing is stored that the engine could never hold.
- */
-function checkPageItem(item: unknown): asserts item is BlockItem {
-  if (!hasId(item)) throw invalid('A block item needs an id');
-  const { name, blockType, exeFileName } = item as {
-    name?: unknown;
-    blockType?: unknown;
-    exeFileName?: unknown;
-  };
-  if (typeof blockType !== 'string') throw invalid('A block item needs a kind');
-  if (typeof name !== 'string' || name.trim() === '') throw invalid('A block item needs a name');
-  if (isAppType(blockType)) {
-    if (/[\r\n]/.test(name)) throw invalid('The application name holds a line break');
-    if (exeFileName !== undefined && exeFileName !== null && typeof exeFileName !== 'string') {
-      throw invalid('The executable name must be text');
-    }
-    const exe = (exeFileName ?? '').trim();
-    const problem = exe ? itemNameProblem(exe) : null;
-    if (problem) throw invalid(`The executable name is refused: ${problem}`, { problem });
-    return;
-  }
-  const problem = itemNameProblem(name);
-  if (problem) throw invalid(`The name is refused: ${problem}`, { problem });
 }
 
 function indexById(items: readonly BlockItem[], id: string): number {
@@ -200,7 +169,6 @@ export class BlockListManager {
     engineRunning: boolean,
   ): Promise<BlockItem> {
     try {
-      checkPageItem(item);
       this.#refuseListedId(String(item.id));
       const rule = normalizeRuleSchedule(item);
       const isApp = item.blockType === APP_KIND;
@@ -258,7 +226,6 @@ export class BlockListManager {
     engineRunning: boolean,
   ): Promise<BlockItem> {
     try {
-      checkPageItem(item);
       const id = String(item.id);
       const name = item.name.trim();
       const normalised = normalizeRuleSchedule(item);
@@ -316,7 +283,6 @@ export class BlockListManager {
     engineRunning: boolean,
   ): Promise<true> {
     try {
-      if (!hasId(item)) throw invalid('A block item needs an id');
       const id = String(item.id);
       if (userId) await this.cloudStore.deleteItem(userId, id, isBlocklist);
       this.userdb.DeleteItem(id);

@@ -9,7 +9,11 @@ import type { BlockItem, BlockKind } from '../../../common/blocking/items';
 import type { CloudItemWire } from '../../../common/account/serviceContract';
 import type { Reporter } from '../errors/reporter';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
-import { normalizeRuleSchedule, toUsageLimitRow, type RuleRecord } from '../../../common/blocking/itemRules/ruleSchedule';
+import {
+  normalizeRuleSchedule,
+  toUsageLimitRow,
+  type RuleRecord,
+} from '../../../common/blocking/itemRules/ruleSchedule';
 import { minutesToSeconds } from '../../../common/blocking/itemRules/values';
 import type { CloudItemsCalls } from './cloudItemsApi';
 
