@@ -1,6 +1,6 @@
 /** Answer and argument shapes of the IPC contract that are not block-list or history shapes. */
 import { z } from 'zod';
-import type { TimeDelaySettingsWire } from '../account/serviceContract';
+import type { TimeDelaySettingsWire } from '../account/wire';
 import type { ErrorRecord } from '../errors/record';
 
 /** The signed-in account as the sign-in hands it over and the settings keep it. */

@@ -7,6 +7,7 @@
  */
 import type { ChildProcess } from 'node:child_process';
 import { DEVICE_TYPE, TIME_DELAY_ACTIONS } from '../../../common/account/serviceContract';
+import { timeDelayInfoWireSchema } from '../../../common/account/wire';
 import { FEATURE_ORDER, LIST_CODES } from '../../../common/engine/protocol';
 import type { EngineFeature } from '../../../common/engine/protocol';
 import type { AuthData, BaseProperties } from '../../../common/ipc/types';
@@ -495,10 +496,9 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
         action: TIME_DELAY_ACTIONS.info,
         deviceType: DEVICE_TYPE,
       });
-      const platforms = isRecord(reply?.data) ? reply.data.platforms : undefined;
-      const own = isRecord(platforms) ? platforms[DEVICE_TYPE] : undefined;
-      const settings = isRecord(own) ? own.timeDelay : undefined;
-      if (reply?.success !== true || !isRecord(settings)) {
+      const info = timeDelayInfoWireSchema.safeParse(reply?.data);
+      const settings = info.success ? info.data.platforms[DEVICE_TYPE].timeDelay : undefined;
+      if (reply?.success !== true || !settings) {
         this.reporter.reportWarning(new Error('The time-delay info is missing from the reply'), {
           scope: COORDINATOR_SCOPE,
           operation: 'refreshTimeDelay',

@@ -1,16 +1,14 @@
 /** Account-service calls for the cloud copy of the lists and for feedback: one call per operation. */
+import { FEEDBACK_PLATFORM, SERVICE_PATHS } from '../../../common/account/serviceContract';
 import {
-  FEEDBACK_PLATFORM,
-  SERVICE_PATHS,
+  statusReplySchema,
   type CreateItemBody,
-  type CreateItemReply,
   type DeleteItemBody,
   type FeedbackBody,
-  type ListItemsReply,
-  type StatusReply,
+  type ListItemsBody,
   type UpdateItemBody,
   type WireBoolean,
-} from '../../../common/account/serviceContract';
+} from '../../../common/account/wire';
 import { ApiClient } from './apiClient';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import { DEFAULT_CATEGORY, isAppType } from '../../../common/blocking/itemRules/ruleSchedule';
@@ -33,10 +31,10 @@ export interface UpdateItemArgs extends ItemArgs {
   id: string;
 }
 
-/** What the cloud store needs of the service; CloudItemsApi is the real one. */
+/** What the cloud store needs of the service; CloudItemsApi is the real one. Replies are read by the store. */
 export interface CloudItemsCalls {
-  getItems(uid: string, isBlockList: boolean): Promise<ListItemsReply>;
-  createItem(args: CreateItemArgs): Promise<CreateItemReply>;
+  getItems(uid: string, isBlockList: boolean): Promise<unknown>;
+  createItem(args: CreateItemArgs): Promise<unknown>;
   updateItem(args: UpdateItemArgs): Promise<unknown>;
   deleteItem(uid: string, id: string, isBlockList: boolean): Promise<unknown>;
   sendFeedback(feedback: string, platform?: string | null): Promise<true>;
@@ -57,14 +55,12 @@ function ruleFields(
 }
 
 export class CloudItemsApi extends ApiClient implements CloudItemsCalls {
-  getItems(uid: string, isBlockList: boolean): Promise<ListItemsReply> {
-    return this.post<ListItemsReply>(SERVICE_PATHS.items.list, {
-      uid,
-      isBlockList: wireBoolean(isBlockList),
-    });
+  getItems(uid: string, isBlockList: boolean): Promise<unknown> {
+    const body: ListItemsBody = { uid, isBlockList: wireBoolean(isBlockList) };
+    return this.post(SERVICE_PATHS.items.list, body);
   }
 
-  createItem(args: CreateItemArgs): Promise<CreateItemReply> {
+  createItem(args: CreateItemArgs): Promise<unknown> {
     const body: CreateItemBody = {
       uid: args.uid,
       isApp: wireBoolean(isAppType(args.type)),
@@ -72,7 +68,7 @@ export class CloudItemsApi extends ApiClient implements CloudItemsCalls {
       type: args.type,
       ...ruleFields(args),
     };
-    return this.post<CreateItemReply>(SERVICE_PATHS.items.create, body);
+    return this.post(SERVICE_PATHS.items.create, body);
   }
 
   updateItem(args: UpdateItemArgs): Promise<unknown> {
@@ -93,11 +89,10 @@ export class CloudItemsApi extends ApiClient implements CloudItemsCalls {
   /** Accepted unless the reply names a status other than 200. */
   async sendFeedback(feedback: string, platform?: string | null): Promise<true> {
     const body: FeedbackBody = { feedback, platform: platform || FEEDBACK_PLATFORM };
-    const reply = await this.post<StatusReply | null>(SERVICE_PATHS.feedback, body);
-    const status = reply?.status;
+    const reply = statusReplySchema.safeParse(await this.post(SERVICE_PATHS.feedback, body));
+    const status = reply.success ? reply.data.status : undefined;
     if (status !== undefined && status !== null && status !== 200) {
-      const message =
-        typeof reply?.message === 'string' && reply.message ? reply.message : 'The feedback was not accepted';
+      const message = (reply.success && reply.data.message) || 'The feedback was not accepted';
       throw new AppError(message, {
         code: ErrorCodes.SERVICE_FAILED,
         scope: 'cloud',

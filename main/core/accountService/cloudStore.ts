@@ -6,7 +6,12 @@
  */
 import { knownBlockKind } from '../../../common/blocking/items';
 import type { BlockItem, BlockKind } from '../../../common/blocking/items';
-import type { CloudItemWire } from '../../../common/account/serviceContract';
+import {
+  createItemReplySchema,
+  listItemsReplySchema,
+  receivedCloudItemSchema,
+  type ReceivedCloudItem,
+} from '../../../common/account/wire';
 import type { Reporter } from '../errors/reporter';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import {
@@ -48,7 +53,7 @@ export function blockKindOf(value: unknown): BlockKind {
 }
 
 /** A cloud item as a local item, its kind, name and rule normalised like a page's. */
-export function fromCloudItem(cloud: CloudItemWire): BlockItem {
+export function fromCloudItem(cloud: ReceivedCloudItem): BlockItem {
   const blockType = blockKindOf(cloud.type);
   const rule = normalizeRuleSchedule({
     blockType,
@@ -65,24 +70,21 @@ export function fromCloudItem(cloud: CloudItemWire): BlockItem {
   };
 }
 
-function isCloudItem(value: unknown): value is CloudItemWire {
-  if (value === null || typeof value !== 'object') return false;
-  const { id, name } = value as Record<string, unknown>;
-  const hasId = (typeof id === 'string' && id !== '') || typeof id === 'number';
-  return hasId && typeof name === 'string';
-}
-
 export class CloudStore {
   constructor(private readonly deps: CloudStoreDeps) {}
 
   /** Both lists of the account; fails, unreported (the caller reports it), rather than answer an empty account. */
   async loadItems(uid: string, isBlockList: boolean): Promise<CloudLists> {
-    const reply: unknown = await this.deps.api.getItems(uid, isBlockList);
-    if (reply === null || typeof reply !== 'object') throw malformed('The list reply is not an object');
-    const { blockList, allowList } = reply as Record<string, unknown>;
+    const reply = listItemsReplySchema.safeParse(await this.deps.api.getItems(uid, isBlockList));
+    if (!reply.success) {
+      const field = reply.error.issues[0]?.path[0];
+      throw malformed(
+        field ? `${String(field)} of the list reply is not a list` : 'The list reply is not an object',
+      );
+    }
     return {
-      blockListBlocks: this.mapList(blockList, 'blockList'),
-      whiteListBlocks: this.mapList(allowList, 'allowList'),
+      blockListBlocks: this.mapList(reply.data.blockList, 'blockList'),
+      whiteListBlocks: this.mapList(reply.data.allowList, 'allowList'),
     };
   }
 
@@ -101,11 +103,9 @@ export class CloudStore {
         isBlockList,
         ...toUsageLimitRow({ ...rule, blockType: kind }),
       });
-      const id = reply?.data?.id;
-      if ((typeof id !== 'string' || id === '') && typeof id !== 'number') {
-        throw malformed('The create reply carries no created item');
-      }
-      return { success: true, id: String(id) };
+      const created = createItemReplySchema.safeParse(reply);
+      if (!created.success) throw malformed('The create reply carries no created item');
+      return { success: true, id: String(created.data.data.id) };
     } catch (error) {
       this.deps.reporter.reportWarning(error, {
         scope: SCOPE,
@@ -160,12 +160,14 @@ export class CloudStore {
     }
   }
 
-  // A missing list is empty; a list that is not a list is a broken reply. Single unusable
+  // A missing list is empty (a list that is not a list broke the reply above). Single unusable
   // entries are dropped with a warning rather than failing the whole account.
-  private mapList(value: unknown, field: string): BlockItem[] {
-    if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) throw malformed(`${field} of the list reply is not a list`);
-    const usable = value.filter(isCloudItem);
+  private mapList(value: unknown[] | null | undefined, field: string): BlockItem[] {
+    if (!value) return [];
+    const usable = value.flatMap((entry) => {
+      const item = receivedCloudItemSchema.safeParse(entry);
+      return item.success ? [item.data] : [];
+    });
     if (usable.length < value.length) {
       this.deps.reporter.reportWarning(
         new Error(`Dropped ${value.length - usable.length} unusable cloud items`),

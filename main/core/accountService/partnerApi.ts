@@ -4,17 +4,18 @@
  * the caller and never put into a log line or an error message.
  */
 import type { TimeDelayInfo, TimeDelayResponse } from '../../../common/ipc/types';
+import { DEVICE_TYPE, SERVICE_PATHS } from '../../../common/account/serviceContract';
 import {
-  DEVICE_TYPE,
-  SERVICE_PATHS,
-  type EnvelopeReply,
+  envelopeReplySchema,
+  partnerOtpReplySchema,
+  partnerPasswordReplySchema,
+  protectionReplySchema,
+  statusReplySchema,
+  timeDelaySettingsWireSchema,
   type PartnerOtpBody,
-  type PartnerOtpReply,
   type PartnerPasswordBody,
-  type PartnerPasswordReply,
-  type ProtectionReply,
   type SetProtectionBody,
-} from '../../../common/account/serviceContract';
+} from '../../../common/account/wire';
 import type { Reporter } from '../errors/reporter';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import { ApiClient, type ApiClientOptions } from './apiClient';
@@ -85,9 +86,11 @@ export class PartnerApi extends ApiClient implements PartnerOperations {
       deviceName: request.deviceName,
       dateTime: request.dateTime,
     };
-    const reply = await this.post<PartnerPasswordReply>(SERVICE_PATHS.partner.password, body, SECRET_REPLY);
-    if (typeof reply?.password !== 'string') throw invalid('The password reply carries no password');
-    return reply.password;
+    const reply = partnerPasswordReplySchema.safeParse(
+      await this.post(SERVICE_PATHS.partner.password, body, SECRET_REPLY),
+    );
+    if (!reply.success) throw invalid('The password reply carries no password');
+    return reply.data.password;
   }
 
   async sendPartnerOtp(request: PartnerOtpRequest): Promise<string> {
@@ -99,9 +102,11 @@ export class PartnerApi extends ApiClient implements PartnerOperations {
       dateTime: request.dateTime,
     };
     try {
-      const reply = await this.post<PartnerOtpReply>(SERVICE_PATHS.partner.otp, body, SECRET_REPLY);
-      if (typeof reply?.otp !== 'string') throw invalid('The one-time code reply carries no code');
-      return reply.otp;
+      const reply = partnerOtpReplySchema.safeParse(
+        await this.post(SERVICE_PATHS.partner.otp, body, SECRET_REPLY),
+      );
+      if (!reply.success) throw invalid('The one-time code reply carries no code');
+      return reply.data.otp;
     } catch (error) {
       this.reporter.reportWarning(error, { scope: SCOPE, operation: 'sendPartnerOtp' });
       return '';
@@ -109,59 +114,45 @@ export class PartnerApi extends ApiClient implements PartnerOperations {
   }
 
   async getPartnerProtection(uid: string): Promise<PartnerProtection> {
-    const reply = await this.post<ProtectionReply>(
-      SERVICE_PATHS.partner.getProtection,
-      { uid },
-      SECRET_REPLY,
-    );
-    if (reply?.status !== 200) {
-      throw invalid(textOr(reply?.message, 'The service did not answer the partner protection'));
+    const reply: unknown = await this.post(SERVICE_PATHS.partner.getProtection, { uid }, SECRET_REPLY);
+    const status = statusReplySchema.safeParse(reply);
+    if (!status.success || status.data.status !== 200) {
+      throw invalid(
+        (status.success && status.data.message) || 'The service did not answer the partner protection',
+      );
     }
-    if (!('partnerEmail' in reply) || !('isEnabled' in reply)) {
-      throw invalid('The partner protection reply is incomplete');
-    }
+    const protection = protectionReplySchema.safeParse(reply);
+    if (!protection.success) throw invalid('The partner protection reply is incomplete');
     return {
-      email: textOr(reply.partnerEmail, ''),
-      isEnabled: asBoolean(reply.isEnabled),
-      previousDevice: textOr(reply.device?.deviceType, ''),
+      email: protection.data.partnerEmail,
+      isEnabled: protection.data.isEnabled,
+      previousDevice: protection.data.device,
     };
   }
 
   async setPartnerProtectionState(uid: string, isEnabled: boolean): Promise<boolean> {
     const body: SetProtectionBody = { uid, isEnabled, deviceType: DEVICE_TYPE };
-    const reply = await this.post<ProtectionReply>(SERVICE_PATHS.partner.setProtection, body, SECRET_REPLY);
-    return reply?.status === 200;
+    const reply = statusReplySchema.safeParse(
+      await this.post(SERVICE_PATHS.partner.setProtection, body, SECRET_REPLY),
+    );
+    return reply.success && reply.data.status === 200;
   }
 
   async setTimeDelay(request: TimeDelayRequest): Promise<TimeDelayInfo> {
-    const { httpStatus, payload } = await this.postWithStatus<EnvelopeReply>(
-      SERVICE_PATHS.timeDelay.set,
-      request,
-    );
-    const envelope = asRecord(payload);
+    const { httpStatus, payload } = await this.postWithStatus(SERVICE_PATHS.timeDelay.set, request);
+    const envelope = envelopeReplySchema.parse(payload);
     if (envelope.success !== true) {
       throw invalid(textOr(envelope.message, `Unable to set the time delay (${httpStatus})`), httpStatus);
     }
-    const data = asRecord(envelope.data);
     return {
-      isEnabled: data.isEnabled === true,
-      email: typeof data.email === 'string' ? data.email : null,
-      mascotName: typeof data.mascotName === 'string' ? data.mascotName : null,
-      waitMinutes: typeof data.waitMinutes === 'number' ? data.waitMinutes : null,
-      waitLabel: textOr(data.waitLabel, ''),
-      waitOptionsMinutes: Array.isArray(data.waitOptionsMinutes)
-        ? data.waitOptionsMinutes.filter((value): value is number => typeof value === 'number')
-        : [],
+      ...timeDelaySettingsWireSchema.parse(isRecord(envelope.data) ? envelope.data : {}),
       message: textOr(envelope.message, ''),
     };
   }
 
   async getTimeDelayDetails(request: TimeDelayRequest): Promise<TimeDelayDetails> {
-    const { httpStatus, payload } = await this.postWithStatus<EnvelopeReply>(
-      SERVICE_PATHS.timeDelay.details,
-      request,
-    );
-    const envelope = asRecord(payload);
+    const { httpStatus, payload } = await this.postWithStatus(SERVICE_PATHS.timeDelay.details, request);
+    const envelope = envelopeReplySchema.parse(payload);
     const data = envelope.data;
     return {
       success: envelope.success === true,
@@ -180,15 +171,6 @@ function invalid(message: string, httpStatus?: number): AppError {
   });
 }
 
-function asRecord(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
-}
-
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-// The service may send the flag as a boolean, a number or its text.
-function asBoolean(value: unknown): boolean {
-  return value === true || value === 1 || value === 'true';
 }
