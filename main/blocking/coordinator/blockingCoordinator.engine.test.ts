@@ -23,7 +23,7 @@ import { UnavailablePolicyManager } from '../policies/unavailablePolicyManager';
 import { InactiveProxyMonitor } from '../proxy/inactiveProxyMonitor';
 import { BlockOverlayWindow } from '../windows/blockOverlay';
 import { CapsuleWindow } from '../windows/capsuleWindow';
-import { BlockingCoordinator } from './blockingCoordinator';
+import { createCoordinator } from './createBlockingService';
 import { systemTimers } from '../timers';
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -98,7 +98,7 @@ async function setup({ stored = {} as Record<string, unknown>, loadMs = 0 } = {}
     now: () => Date.now(),
   });
   const shell = createMemoryShell();
-  const coordinator = new BlockingCoordinator({
+  const coordinator = createCoordinator({
     stateManager,
     engineClient,
     eventListener,

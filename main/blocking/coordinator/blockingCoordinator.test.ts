@@ -20,7 +20,7 @@ import { UnavailablePolicyManager } from '../policies/unavailablePolicyManager';
 import { InactiveProxyMonitor } from '../proxy/inactiveProxyMonitor';
 import { BlockOverlayWindow } from '../windows/blockOverlay';
 import { CapsuleWindow } from '../windows/capsuleWindow';
-import { BlockingCoordinator } from './blockingCoordinator';
+import { createCoordinator } from './createBlockingService';
 import { systemTimers } from '../timers';
 
 const LAUNCH: EngineLaunch = {
@@ -168,7 +168,7 @@ async function setup(options: { stored?: Record<string, unknown>; exists?: boole
   };
   const queueAnalyticsEvent = vi.fn();
   const modelDownloader = { ensureModelsOnce: vi.fn(async (_dir: string) => undefined) };
-  const coordinator = new BlockingCoordinator({
+  const coordinator = createCoordinator({
     stateManager,
     engineClient: engine,
     eventListener: events,
