@@ -14,7 +14,7 @@ const READY_PREFIX = 'STARTUP_READY ';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 async function child(): Promise<void> {
-  const { startTavrin } = await import('../main/core/app/startTavrin');
+  const { startTavrin } = await import('../main/startTavrin');
   const quiet = { log: () => {}, warn: () => {}, error: () => {} };
   const main = await startTavrin({ log: quiet });
   if (!main) throw new Error('The run handed over to another instance');

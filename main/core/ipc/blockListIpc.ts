@@ -1,17 +1,13 @@
 /** The block-list requests: add, edit, delete and the lists snapshot, handed to the block-list manager. */
 import { ipc } from '../../../common/ipc/contract';
 import type { AuthData } from '../../../common/ipc/types';
-import type { BlockListManager } from '../../blocking/lists/blockListManager';
-import type { SettingsAccess } from '../../blocking/coordinator/types';
+import type { BlockListOperations, SettingsAccess } from '../../blocking/coordinator/types';
 import type { IpcRegistrar } from './registerIpcHandler';
 
 export interface BlockListIpcDeps {
   registrar: IpcRegistrar;
   stateManager: SettingsAccess;
-  blockListManager: Pick<
-    BlockListManager,
-    'addItem' | 'editItem' | 'deleteItem' | 'getLists' | 'getBlocklistAddedOrder'
-  >;
+  blockListManager: BlockListOperations;
 }
 
 export function registerBlockListIpc({ registrar, stateManager, blockListManager }: BlockListIpcDeps): void {

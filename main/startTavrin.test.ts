@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { allChannels, ipc } from '../../../common/ipc/contract';
-import { createMemoryShell, type MemoryShell } from '../../platform/shell/testing/memory';
-import type { MainProcess } from './mainProcess';
+import { allChannels, ipc } from '../common/ipc/contract';
+import { createMemoryShell, type MemoryShell } from './platform/shell/testing/memory';
+import type { MainProcess } from './core/app/mainProcess';
 import { startLocalAccountService, startTavrin, UNREACHABLE_SERVICE_URL } from './startTavrin';
 
 const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-start-'));
