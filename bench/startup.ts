@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { homeEnv } from '../e2e/support/process';
 
 const CHILD_FLAG = '--child';
 const READY_PREFIX = 'STARTUP_READY ';
@@ -28,15 +29,8 @@ async function child(): Promise<void> {
 
 function runOnce(): Promise<number> {
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-startup-'));
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    HOME: home,
-    XDG_RUNTIME_DIR: path.join(home, 'run'),
-    XDG_CONFIG_HOME: path.join(home, 'config'),
-    XDG_STATE_HOME: path.join(home, 'state'),
-    XDG_DATA_HOME: path.join(home, 'data'),
-  };
-  delete env.TAVRIN_SERVICE_URL;
+  // Without a display: the window is shown headless, as in the browser tests.
+  const env = homeEnv(home);
   return new Promise((resolve, reject) => {
     const started = spawn(process.execPath, ['--import', 'tsx', 'bench/startup.ts', CHILD_FLAG], {
       cwd: root,

@@ -1,14 +1,6 @@
 import type { BlockItem } from './items';
 import { itemToDelete, pageBlockItem, previousName, previousNameProblem } from './itemInput';
-
-const item = (name: string, extra: Partial<BlockItem> = {}): BlockItem => ({
-  id: `page-${name}`,
-  name,
-  image: '',
-  blockType: 'Web',
-  category: 'ALWAYS',
-  ...extra,
-});
+import { testItem as item } from './testing/items';
 
 describe('a block item from a page', () => {
   it.each([

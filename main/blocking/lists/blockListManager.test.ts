@@ -24,6 +24,7 @@ import type { BlockListManagerDeps } from './blockListManager';
 import { packagedCatalogScanner, PNG, PNG_DATA_URL } from '../testing/appCatalog';
 import { ENGINE_LIST_NAMES } from './engineEntries';
 import type { EngineLists } from './engineEntries';
+import { testItem as item } from '../../../common/blocking/testing/items';
 
 const CODES = ['00', '01', '10', '11', 'XX', '1X'] as const;
 const NINE_TO_FIVE = [{ startTime: { hour: 9, minute: 0 }, endTime: { hour: 17, minute: 0 } }];
@@ -118,14 +119,6 @@ function takeSent(): string[] {
   return sent.splice(0);
 }
 
-const item = (name: string, extra: Partial<BlockItem> = {}): BlockItem => ({
-  id: `page-${name}`,
-  name,
-  image: '',
-  blockType: 'Web',
-  category: 'ALWAYS',
-  ...extra,
-});
 
 describe('item operations against the engine', () => {
   it.each([
