@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import * as englishModule from './en';
 import englishTable from './en';
+import * as koreanModule from './ko';
 import { englishKeys, englishPlaceholders, markedKeys } from './testing/englishKeys';
+import i18next from 'i18next';
 import type { MessageRecord, MessageTable } from './types';
 
 type TableModule = Record<string, unknown> & { default: MessageTable };
@@ -103,4 +105,144 @@ describe('English table', () => {
   it('has no empty text', () => {
     expect(englishKeys.filter((key) => !english[key]?.message.trim())).toEqual([]);
   });
+});
+
+// The translations leave out the allow-list texts of the app picker, which show in English.
+const englishOnly = ['recentlyAdded', 'whitelistAppInfo', 'confirmAddWhiteListApp'];
+
+interface Translation {
+  language: string;
+  module: TableModule;
+  // Texts that, like their English counterparts, start right after other text.
+  blankFirst: string[];
+  // Texts that write the product's name in the language's own script.
+  nativeName: Record<string, string>;
+}
+
+const translations: Translation[] = [
+  {
+    language: 'ko',
+    module: koreanModule as TableModule,
+    blankFirst: [],
+    nativeName: { tavrinDiscord: '타브린' },
+  },
+];
+
+const tableOf = (language: string): MessageTable =>
+  translations.find((translation) => translation.language === language)!.module.default;
+
+describe.each(translations)('$language table', ({ language, module, blankFirst, nativeName }) => {
+  const table = module.default;
+  const keys = Object.keys(table);
+  const records = keys.map((key) => ({ key, record: table[key]!, source: english[key] }));
+
+  it('holds every English key but the English-only ones, each record also exported by its name', () => {
+    expect([...keys].sort()).toEqual(englishKeys.filter((key) => !englishOnly.includes(key)).sort());
+    expect(exportFaults(module)).toEqual([]);
+  });
+
+  it('keeps the placeholders of the English text in every field', () => {
+    const wrong = records.flatMap(({ key, record, source }) =>
+      Object.entries(record)
+        .filter(
+          ([, text]) => placeholdersOf(text ?? '').join() !== placeholdersOf(source?.message ?? '').join(),
+        )
+        .map(([field, text]) => `${key}.${field}: ${text}`),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it('keeps the numbered markers of the English text, well formed', () => {
+    const wrong = records
+      .filter(
+        ({ record, source }) => markersOf(record.message).join() !== markersOf(source?.message ?? '').join(),
+      )
+      .map(({ key, record }) => `${key}: ${record.message}`);
+    expect(wrong).toEqual([]);
+    const faults = records
+      .map(({ key, record }) => ({ key, fault: markerFault(record.message) }))
+      .filter(({ fault }) => fault !== null);
+    expect(faults).toEqual([]);
+  });
+
+  it('gives the block-screen count the plural fields of its language, and no other text any', () => {
+    expect(fieldsOf(table.blockScreensCount!)).toEqual(pluralFields(language));
+    const counted = keys.filter((key) => fieldsOf(table[key]!).join() !== 'message');
+    expect(counted).toEqual(['blockScreensCount']);
+  });
+
+  it('has no empty text', () => {
+    const empty = records.flatMap(({ key, record }) =>
+      Object.entries(record)
+        .filter(([, text]) => !text?.trim())
+        .map(([field]) => `${key}.${field}`),
+    );
+    expect(empty).toEqual([]);
+  });
+
+  it('starts with a blank only where the text follows other text', () => {
+    expect(keys.filter((key) => /^\s/.test(table[key]!.message))).toEqual(blankFirst);
+  });
+
+  it('writes the product name as English does, except where it is written in its own script', () => {
+    const wrong = records
+      .filter(({ source }) => source?.message.includes('Tavrin'))
+      .filter(({ key, record }) => {
+        const native = nativeName[key];
+        return native === undefined
+          ? !record.message.includes('Tavrin')
+          : !record.message.includes(native) || record.message.includes('Tavrin');
+      })
+      .map(({ key, record }) => `${key}: ${record.message}`);
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('texts as the translation component resolves them', () => {
+  const resolver = i18next.createInstance();
+
+  beforeAll(async () => {
+    await resolver.init({
+      lng: 'en',
+      fallbackLng: 'en',
+      returnEmptyString: false,
+      interpolation: { escapeValue: false },
+      resources: Object.fromEntries([
+        ['en', { translation: english }],
+        ...translations.map(({ language, module }) => [language, { translation: module.default }]),
+      ]),
+    });
+  });
+
+  const countCases = [
+    { language: 'en', count: 1, field: 'message_one' },
+    { language: 'en', count: 0, field: 'message_other' },
+    { language: 'en', count: 2, field: 'message_other' },
+    { language: 'ko', count: 1, field: 'message_other' },
+    { language: 'ko', count: 2, field: 'message_other' },
+  ];
+
+  it.each(countCases)('$language: $count block screens shows $field', ({ language, count, field }) => {
+    const table = language === 'en' ? english : tableOf(language);
+    const expected = table.blockScreensCount![field as `message_${string}`]!.replace(
+      '{{count}}',
+      String(count),
+    );
+    expect(resolver.getFixedT(language)('blockScreensCount.message', { count })).toBe(expected);
+  });
+
+  it.each(translations.map(({ language }) => language))(
+    '%s: the English-only texts show in English',
+    (language) => {
+      const t = resolver.getFixedT(language);
+      expect(t('whitelistAppInfo.message', { name: 'Notepad' })).toBe(
+        'The AI blocker will not scan Notepad while its window is in front. Its other blocking rules still apply.',
+      );
+      expect(englishOnly.map((key) => t(`${key}.message`, { name: 'x' }))).toEqual(
+        englishOnly.map((key) => resolver.getFixedT('en')(`${key}.message`, { name: 'x' })),
+      );
+      expect(t('appName.message')).toBe('Tavrin');
+      expect(t('confirmTurnOffTavrin.message')).toBe(tableOf(language).confirmTurnOffTavrin!.message);
+    },
+  );
 });
