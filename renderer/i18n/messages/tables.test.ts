@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import * as englishModule from './en';
 import englishTable from './en';
 import * as koreanModule from './ko';
+import * as spanishModule from './es';
 import { englishKeys, englishPlaceholders, markedKeys } from './testing/englishKeys';
 import i18next from 'i18next';
 import type { MessageRecord, MessageTable } from './types';
@@ -126,6 +127,7 @@ const translations: Translation[] = [
     blankFirst: [],
     nativeName: { tavrinDiscord: '타브린' },
   },
+  { language: 'es', module: spanishModule as TableModule, blankFirst: [], nativeName: {} },
 ];
 
 const tableOf = (language: string): MessageTable =>
@@ -220,6 +222,9 @@ describe('texts as the translation component resolves them', () => {
     { language: 'en', count: 2, field: 'message_other' },
     { language: 'ko', count: 1, field: 'message_other' },
     { language: 'ko', count: 2, field: 'message_other' },
+    { language: 'es', count: 1, field: 'message_one' },
+    { language: 'es', count: 2, field: 'message_other' },
+    { language: 'es', count: 1_000_000, field: 'message_many' },
   ];
 
   it.each(countCases)('$language: $count block screens shows $field', ({ language, count, field }) => {
