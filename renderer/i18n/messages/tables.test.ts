@@ -118,6 +118,8 @@ interface Translation {
   blankFirst: string[];
   // Texts that write the product's name in the language's own script.
   nativeName: Record<string, string>;
+  // Texts that read the same as in English; any other is a text left untranslated.
+  sameAsEnglish: string[];
 }
 
 const translations: Translation[] = [
@@ -126,79 +128,94 @@ const translations: Translation[] = [
     module: koreanModule as TableModule,
     blankFirst: [],
     nativeName: { tavrinDiscord: '타브린' },
+    sameAsEnglish: ['helloWorld', 'appName', 'one', 'two'],
   },
-  { language: 'es', module: spanishModule as TableModule, blankFirst: [], nativeName: {} },
+  {
+    language: 'es',
+    module: spanishModule as TableModule,
+    blankFirst: [],
+    nativeName: {},
+    sameAsEnglish: ['helloWorld', 'appName', 'seconds', 'hours', 'one', 'two', 'error', 'blockTypeApp'],
+  },
 ];
 
 const tableOf = (language: string): MessageTable =>
   translations.find((translation) => translation.language === language)!.module.default;
 
-describe.each(translations)('$language table', ({ language, module, blankFirst, nativeName }) => {
-  const table = module.default;
-  const keys = Object.keys(table);
-  const records = keys.map((key) => ({ key, record: table[key]!, source: english[key] }));
+describe.each(translations)(
+  '$language table',
+  ({ language, module, blankFirst, nativeName, sameAsEnglish }) => {
+    const table = module.default;
+    const keys = Object.keys(table);
+    const records = keys.map((key) => ({ key, record: table[key]!, source: english[key] }));
 
-  it('holds every English key but the English-only ones, each record also exported by its name', () => {
-    expect([...keys].sort()).toEqual(englishKeys.filter((key) => !englishOnly.includes(key)).sort());
-    expect(exportFaults(module)).toEqual([]);
-  });
+    it('holds every English key but the English-only ones, each record also exported by its name', () => {
+      expect([...keys].sort()).toEqual(englishKeys.filter((key) => !englishOnly.includes(key)).sort());
+      expect(exportFaults(module)).toEqual([]);
+    });
 
-  it('keeps the placeholders of the English text in every field', () => {
-    const wrong = records.flatMap(({ key, record, source }) =>
-      Object.entries(record)
+    it('keeps the placeholders of the English text in every field', () => {
+      const wrong = records.flatMap(({ key, record, source }) =>
+        Object.entries(record)
+          .filter(
+            ([, text]) => placeholdersOf(text ?? '').join() !== placeholdersOf(source?.message ?? '').join(),
+          )
+          .map(([field, text]) => `${key}.${field}: ${text}`),
+      );
+      expect(wrong).toEqual([]);
+    });
+
+    it('keeps the numbered markers of the English text, well formed', () => {
+      const wrong = records
         .filter(
-          ([, text]) => placeholdersOf(text ?? '').join() !== placeholdersOf(source?.message ?? '').join(),
+          ({ record, source }) =>
+            markersOf(record.message).join() !== markersOf(source?.message ?? '').join(),
         )
-        .map(([field, text]) => `${key}.${field}: ${text}`),
-    );
-    expect(wrong).toEqual([]);
-  });
+        .map(({ key, record }) => `${key}: ${record.message}`);
+      expect(wrong).toEqual([]);
+      const faults = records
+        .map(({ key, record }) => ({ key, fault: markerFault(record.message) }))
+        .filter(({ fault }) => fault !== null);
+      expect(faults).toEqual([]);
+    });
 
-  it('keeps the numbered markers of the English text, well formed', () => {
-    const wrong = records
-      .filter(
-        ({ record, source }) => markersOf(record.message).join() !== markersOf(source?.message ?? '').join(),
-      )
-      .map(({ key, record }) => `${key}: ${record.message}`);
-    expect(wrong).toEqual([]);
-    const faults = records
-      .map(({ key, record }) => ({ key, fault: markerFault(record.message) }))
-      .filter(({ fault }) => fault !== null);
-    expect(faults).toEqual([]);
-  });
+    it('gives the block-screen count the plural fields of its language, and no other text any', () => {
+      expect(fieldsOf(table.blockScreensCount!)).toEqual(pluralFields(language));
+      const counted = keys.filter((key) => fieldsOf(table[key]!).join() !== 'message');
+      expect(counted).toEqual(['blockScreensCount']);
+    });
 
-  it('gives the block-screen count the plural fields of its language, and no other text any', () => {
-    expect(fieldsOf(table.blockScreensCount!)).toEqual(pluralFields(language));
-    const counted = keys.filter((key) => fieldsOf(table[key]!).join() !== 'message');
-    expect(counted).toEqual(['blockScreensCount']);
-  });
+    it('has no empty text', () => {
+      const empty = records.flatMap(({ key, record }) =>
+        Object.entries(record)
+          .filter(([, text]) => !text?.trim())
+          .map(([field]) => `${key}.${field}`),
+      );
+      expect(empty).toEqual([]);
+    });
 
-  it('has no empty text', () => {
-    const empty = records.flatMap(({ key, record }) =>
-      Object.entries(record)
-        .filter(([, text]) => !text?.trim())
-        .map(([field]) => `${key}.${field}`),
-    );
-    expect(empty).toEqual([]);
-  });
+    it('starts with a blank only where the text follows other text', () => {
+      expect(keys.filter((key) => /^\s/.test(table[key]!.message))).toEqual(blankFirst);
+    });
 
-  it('starts with a blank only where the text follows other text', () => {
-    expect(keys.filter((key) => /^\s/.test(table[key]!.message))).toEqual(blankFirst);
-  });
+    it('translates every text but those that read the same in the language', () => {
+      expect(keys.filter((key) => table[key]!.message === english[key]?.message)).toEqual(sameAsEnglish);
+    });
 
-  it('writes the product name as English does, except where it is written in its own script', () => {
-    const wrong = records
-      .filter(({ source }) => source?.message.includes('Tavrin'))
-      .filter(({ key, record }) => {
-        const native = nativeName[key];
-        return native === undefined
-          ? !record.message.includes('Tavrin')
-          : !record.message.includes(native) || record.message.includes('Tavrin');
-      })
-      .map(({ key, record }) => `${key}: ${record.message}`);
-    expect(wrong).toEqual([]);
-  });
-});
+    it('writes the product name as English does, except where it is written in its own script', () => {
+      const wrong = records
+        .filter(({ source }) => source?.message.includes('Tavrin'))
+        .filter(({ key, record }) => {
+          const native = nativeName[key];
+          return native === undefined
+            ? !record.message.includes('Tavrin')
+            : !record.message.includes(native) || record.message.includes('Tavrin');
+        })
+        .map(({ key, record }) => `${key}: ${record.message}`);
+      expect(wrong).toEqual([]);
+    });
+  },
+);
 
 describe('texts as the translation component resolves them', () => {
   const resolver = i18next.createInstance();
