@@ -1,10 +1,11 @@
+import i18next from 'i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
 import * as englishModule from './en';
 import englishTable from './en';
 import * as koreanModule from './ko';
 import * as spanishModule from './es';
+import * as persianModule from './fa';
 import { englishKeys, englishPlaceholders, markedKeys } from './testing/englishKeys';
-import i18next from 'i18next';
 import type { MessageRecord, MessageTable } from './types';
 
 type TableModule = Record<string, unknown> & { default: MessageTable };
@@ -108,7 +109,7 @@ describe('English table', () => {
   });
 });
 
-// The translations leave out the allow-list texts of the app picker, which show in English.
+// Texts the translations leave out: they show in English.
 const englishOnly = ['recentlyAdded', 'whitelistAppInfo', 'confirmAddWhiteListApp'];
 
 interface Translation {
@@ -136,6 +137,13 @@ const translations: Translation[] = [
     blankFirst: [],
     nativeName: {},
     sameAsEnglish: ['helloWorld', 'appName', 'seconds', 'hours', 'one', 'two', 'error', 'blockTypeApp'],
+  },
+  {
+    language: 'fa',
+    module: persianModule as TableModule,
+    blankFirst: ['passwordProtectionSetDetail2', 'editWebsiteLimit', 'addWebsiteLimit'],
+    nativeName: { tavrinEnabled: 'تاورین', tavrinDisabled: 'تاورین' },
+    sameAsEnglish: ['appName', 'one', 'two'],
   },
 ];
 
@@ -217,6 +225,31 @@ describe.each(translations)(
   },
 );
 
+describe('Persian texts', () => {
+  const persian = Object.entries(persianModule.default as MessageTable);
+  const zwnj = '\u200c';
+
+  it('hold no direction marks: the page direction sets right to left', () => {
+    const marked = persian.filter(([, record]) =>
+      /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/.test(record.message),
+    );
+    expect(marked.map(([key]) => key)).toEqual([]);
+  });
+
+  it('keep their zero-width non-joiners inside words, between two Persian letters', () => {
+    const misplaced = persian.flatMap(([key, record]) =>
+      [...record.message.matchAll(/\u200c/g)]
+        .filter(
+          ({ index }) =>
+            !/[\u0600-\u06ff]\u200c[\u0600-\u06ff]/.test(record.message.slice(index - 1, index + 2)),
+        )
+        .map(({ index }) => `${key} at ${index}`),
+    );
+    expect(misplaced).toEqual([]);
+    expect(persianModule.default.emptyBlockList!.message).toContain(`می${zwnj}کنید`);
+  });
+});
+
 describe('texts as the translation component resolves them', () => {
   const resolver = i18next.createInstance();
 
@@ -242,6 +275,8 @@ describe('texts as the translation component resolves them', () => {
     { language: 'es', count: 1, field: 'message_one' },
     { language: 'es', count: 2, field: 'message_other' },
     { language: 'es', count: 1_000_000, field: 'message_many' },
+    { language: 'fa', count: 1, field: 'message_one' },
+    { language: 'fa', count: 2, field: 'message_other' },
   ];
 
   it.each(countCases)('$language: $count block screens shows $field', ({ language, count, field }) => {
