@@ -36,6 +36,10 @@ function markerFault(text: string): string | null {
   return open === undefined ? null : `<${open}> never closed`;
 }
 
+// Texts reach the page as plain text or through numbered markers only, never as markup of their own.
+const markupOf = (text: string): string[] =>
+  text.replace(/<\/?\d+\/?>/g, '').match(/<\/?[a-z!][^>]*>?/gi) ?? [];
+
 const fieldsOf = (record: MessageRecord): string[] => Object.keys(record).sort();
 
 const pluralFields = (language: string): string[] =>
@@ -74,13 +78,14 @@ describe('English table', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('uses numbered markers only in the rich texts, well formed', () => {
+  it('uses numbered markers only in the rich texts, well formed, and no other markup', () => {
     const withMarkers = englishKeys.filter((key) => markersOf(english[key]?.message ?? '').length > 0);
     expect(withMarkers).toEqual(markedKeys);
     const faults = markedKeys
       .map((key) => ({ key, fault: markerFault(english[key]?.message ?? '') }))
       .filter(({ fault }) => fault !== null);
     expect(faults).toEqual([]);
+    expect(englishKeys.filter((key) => markupOf(english[key]?.message ?? '').length > 0)).toEqual([]);
   });
 
   it('has plural variants only for the block-screen count, by the English categories', () => {
@@ -173,7 +178,7 @@ describe.each(translations)(
       expect(wrong).toEqual([]);
     });
 
-    it('keeps the numbered markers of the English text, well formed', () => {
+    it('keeps the numbered markers of the English text, well formed, and no other markup', () => {
       const wrong = records
         .filter(
           ({ record, source }) =>
@@ -185,6 +190,10 @@ describe.each(translations)(
         .map(({ key, record }) => ({ key, fault: markerFault(record.message) }))
         .filter(({ fault }) => fault !== null);
       expect(faults).toEqual([]);
+      const markup = records.flatMap(({ key, record }) =>
+        Object.values(record).flatMap((text) => markupOf(text ?? '').map((tag) => `${key}: ${tag}`)),
+      );
+      expect(markup).toEqual([]);
     });
 
     it('gives the block-screen count the plural fields of its language, and no other text any', () => {
