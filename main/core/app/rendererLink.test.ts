@@ -56,6 +56,24 @@ describe('analytics relay', () => {
   });
 });
 
+describe('sign-in success', () => {
+  it("waits for the main window's page to listen, keeps only the latest, and ignores other pages", () => {
+    const { shell, link, main } = setup();
+    link.queueSignInSuccess({ uid: 'u1', email: 'one@example.test' });
+    link.queueSignInSuccess({ uid: 'u2', email: 'two@example.test' });
+    const overlay = shell.createWindow();
+    main.window = shell.createWindow();
+    overlay.sendFromPage(ipc.auth.ready.name);
+    expect(overlay.pushes(ipc.auth.success.name)).toEqual([]);
+    expect(main.window.pushes(ipc.auth.success.name)).toEqual([]);
+    main.window.sendFromPage(ipc.auth.ready.name);
+    expect(main.window.pushes(ipc.auth.success.name)).toEqual([[{ uid: 'u2', email: 'two@example.test' }]]);
+    main.window.webContents.reload();
+    link.queueSignInSuccess({ uid: 'u3', email: 'three@example.test' });
+    expect(main.window.pushes(ipc.auth.success.name)).toHaveLength(1);
+  });
+});
+
 describe('sendToMainWindow', () => {
   it('falls back to the first live window, and sends nothing without one', () => {
     const { shell, link, main } = setup();
