@@ -1,5 +1,6 @@
 /** HTML of the local account service's web pages: sign-in and the product review. */
 import { SIGN_IN_QUERY, WEB_PAGES } from '../../common/account/serviceContract';
+import type { FeedbackRow, ReviewRow } from './accountStore';
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -59,8 +60,25 @@ export function signedInPage(returnLink: string): string {
   );
 }
 
-export function reviewPage(): string {
+function dated(createdAt: number): string {
+  return escapeHtml(new Date(createdAt).toISOString().slice(0, 16).replace('T', ' '));
+}
+
+/** The review form, then the reviews and the feedback sent from the app, newest first. */
+export function reviewPage(reviews: ReviewRow[] = [], feedback: FeedbackRow[] = []): string {
   const stars = [5, 4, 3, 2, 1].map((n) => `<option value="${n}">${'★'.repeat(n)}</option>`).join('');
+  const reviewItems = reviews
+    .map(
+      (row) =>
+        `<li>${'★'.repeat(row.rating)} ${escapeHtml(row.comment)} <small>${dated(row.createdAt)}</small></li>`,
+    )
+    .join('');
+  const feedbackItems = feedback
+    .map(
+      (row) =>
+        `<li>${escapeHtml(row.feedback)} <small>(${escapeHtml(row.platform)}, ${dated(row.createdAt)})</small></li>`,
+    )
+    .join('');
   return page(
     'Review Tavrin',
     `<h1>Review Tavrin</h1>
@@ -70,7 +88,11 @@ export function reviewPage(): string {
   <label for="comment">Your review</label>
   <textarea id="comment" name="comment" rows="4" maxlength="2000"></textarea>
   <button type="submit">Post review</button>
-</form>`,
+</form>
+<h2>Reviews</h2>
+<ul id="reviews">${reviewItems || '<li class="note">No reviews yet.</li>'}</ul>
+<h2>Feedback from the app</h2>
+<ul id="feedback">${feedbackItems || '<li class="note">No feedback yet.</li>'}</ul>`,
   );
 }
 

@@ -36,6 +36,8 @@ export interface AccountService {
 }
 
 const BODY_LIMIT = 1024 * 1024;
+/** How many reviews and feedback texts the review page lists. */
+const REVIEWS_SHOWN = 50;
 
 class TooLarge extends Error {}
 
@@ -132,12 +134,20 @@ export async function startAccountService(options: AccountServiceOptions): Promi
     link.searchParams.set(SIGN_IN_RETURN.params.token, token);
     link.searchParams.set(SIGN_IN_RETURN.params.uid, user.uid);
     link.searchParams.set(SIGN_IN_RETURN.params.email, user.email);
+    // The app's state goes back as it came: the app takes only the link it asked for.
+    if (query.state) link.searchParams.set(SIGN_IN_RETURN.params.state, query.state);
     log(`[account-service] signed in ${user.email} (device ${query.device || 'unknown'})`);
     sendHtml(response, 303, signedInPage(link.href), { Location: link.href });
   }
 
   async function handleReview(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    if (request.method === 'GET') return sendHtml(response, 200, reviewPage());
+    if (request.method === 'GET') {
+      return sendHtml(
+        response,
+        200,
+        reviewPage(store.recentReviews(REVIEWS_SHOWN), store.recentFeedback(REVIEWS_SHOWN)),
+      );
+    }
     const form = new URLSearchParams(await readBody(request));
     const rating = Math.min(5, Math.max(1, Math.round(Number(form.get('rating')) || 5)));
     store.addReview(rating, (form.get('comment') ?? '').slice(0, 2000));
