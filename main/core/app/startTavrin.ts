@@ -17,7 +17,6 @@ import { DeviceIdentity } from '../device/deviceIdentity';
 import { registerDiagnosticsIpc } from '../diagnostics/diagnosticsIpc';
 import { ErrorReporter } from '../errors/errorReporter';
 import type { Reporter } from '../errors/reporter';
-import { redactText } from '../errors/redact';
 import { registerAppInfoIpc } from '../ipc/appInfoIpc';
 import { registerBlockListIpc } from '../ipc/blockListIpc';
 import { registerIpcFamilies } from '../ipc/families';
@@ -27,6 +26,7 @@ import { ModelDownloader } from '../models/modelDownload';
 import { modelDownloaderOptionsFromEnv } from '../models/modelSettings';
 import { openSettingsStore } from '../settings/settingsStore';
 import { StateManager } from '../settings/stateManager';
+import { createAccountServices } from './accountServices';
 import { MainProcess, type LaunchCommand } from './mainProcess';
 import { syncAutoLaunch } from './tray';
 
@@ -109,12 +109,32 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
 
   let accountService: AccountService | null = null;
   let blocking: ReturnType<typeof createBlockingService> | null = null;
+  let serviceUrl = env.TAVRIN_SERVICE_URL ?? '';
+  const allow = fromWindow(() => main.mainWindow.current);
+  const account = createAccountServices({
+    shell,
+    facts,
+    env,
+    runner,
+    reporter,
+    stateManager,
+    device,
+    serviceUrl: () => serviceUrl,
+    sendToMainWindow: (channel, payload) => main.rendererLink.sendToMainWindow(channel, payload),
+    queueSignInSuccess: (signedIn) => main.rendererLink.queueSignInSuccess(signedIn),
+    showMainWindow: () => main.showMainWindow(),
+    quit: () => {
+      main.isQuitting = true;
+      shell.app.quit();
+    },
+    allow,
+    log,
+  });
   const main: MainProcess = new MainProcess({
     shell,
     reporter,
     createCoordinator: async () => {
       // Without a configured account service, a local one keeps sign-in and sync working.
-      let serviceUrl = env.TAVRIN_SERVICE_URL;
       if (!serviceUrl) {
         const local = await startLocalAccountService({ dataDir, reporter, log });
         accountService = local.service;
@@ -139,7 +159,6 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
     },
     registerIpcFamilies: ({ coordinator }) => {
       const service = blocking!;
-      const allow = fromWindow(() => main.mainWindow.current);
       const registrar = createIpcRegistrar({ ipcMain: shell.ipcMain, reporter, allow });
       registerIpcFamilies({
         diagnostics: () =>
@@ -149,6 +168,7 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
             statusSource: () => coordinator,
             allow,
           }),
+        ...account.families(registrar, service.coordinator),
         blocklist: () =>
           registerBlockListIpc({ registrar, stateManager, blockListManager: service.blockListManager }),
         app: () =>
@@ -161,8 +181,8 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
         stats: () => registerStatsIpc({ registrar, history: service.historyStore }),
       });
     },
-    // Links carry the sign-in token: never log them whole.
-    handleDeepLink: (url) => log.log(`Received link ${redactText(url)}`),
+    handleDeepLink: (link) => account.handleDeepLink(link),
+    setupAutoUpdater: () => account.setupUpdater(),
     models: {
       getStatus: () => modelDownloader.getModelProgress(),
       onProgress: (listener) => modelDownloader.setModelProgressListener(listener),
