@@ -18,6 +18,9 @@ function page(title: string, body: string): string {
   main { max-width: 380px; margin: 12vh auto; background: #fff; padding: 32px; border-radius: 12px;
          box-shadow: 0 2px 12px rgba(0,0,0,.08); }
   h1 { font-size: 22px; margin: 0 0 16px; }
+  h2 { font-size: 17px; margin: 28px 0 8px; }
+  ul { padding-left: 20px; margin: 0; }
+  li { margin: 6px 0; font-size: 14px; }
   label { display: block; margin: 12px 0 4px; font-size: 14px; }
   input, select, textarea { width: 100%; box-sizing: border-box; padding: 10px; font-size: 15px;
                             border: 1px solid #c7cbd1; border-radius: 8px; }

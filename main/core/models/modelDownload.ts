@@ -171,7 +171,9 @@ export class ModelDownloader {
   async downloadFile(file: ModelFile, destination: string, onChunk: (size: number) => void): Promise<void> {
     const expectedHash = pinnedHash(file);
     if (expectedHash === null) {
-      throw failure(`No pinned SHA-256 for ${file.name}; refusing to download ${file.url}`, { url: file.url });
+      throw failure(`No pinned SHA-256 for ${file.name}; refusing to download ${file.url}`, {
+        url: file.url,
+      });
     }
     await downloadVerified({
       url: file.url,
