@@ -5,7 +5,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startAccountService, type AccountService } from '../../../dev/account-service/server';
-import { createBlockingService } from '../../blocking/coordinator/createBlockingService';
+import {
+  createBlockingService,
+  type BlockingServiceDeps,
+} from '../../blocking/coordinator/createBlockingService';
 import { openDatabase } from '../../blocking/db/openDatabase';
 import { ExecFileRunner } from '../../platform/os/commandRunner';
 import { detectPlatform } from '../../platform/os/platform';
@@ -71,6 +74,8 @@ export interface StartOptions {
   shell?: Shell;
   /** Where process-level failures and termination signals are heard. */
   processEvents?: Pick<NodeJS.Process, 'on' | 'once'>;
+  /** Tests only: the engine's test control and settings. */
+  engineLaunch?: BlockingServiceDeps['engineLaunch'];
 }
 
 /** Resolves once the process is running (or has handed over to the running instance). */
@@ -154,6 +159,7 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
         env,
         modelDownloader,
         device,
+        engineLaunch: options.engineLaunch,
       });
       return blocking.coordinator;
     },
