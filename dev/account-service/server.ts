@@ -5,7 +5,6 @@
  */
 import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { AUTH_SCHEME, SIGN_IN_QUERY, SIGN_IN_RETURN, WEB_PAGES } from '../../common/account/serviceContract';
 import { AccountStore } from './accountStore';
@@ -15,6 +14,7 @@ import { Outbox } from './outbox';
 import { indexPage, reviewPage, signedInPage, signInPage, thanksPage, type SignInQuery } from './pages';
 import { partnerRoutes } from './partnerRoutes';
 import { timeDelayRoutes } from './timeDelayRoutes';
+import { listenOnLoopback } from '../loopback';
 
 export interface AccountServiceOptions {
   /** Folder of the database and the outbox; created when missing. */
@@ -175,14 +175,7 @@ export async function startAccountService(options: AccountServiceOptions): Promi
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
+  const port = await listenOnLoopback(server, options.port);
 
   return {
     url: `http://127.0.0.1:${port}`,

@@ -6,9 +6,9 @@
  */
 import { createHash } from 'node:crypto';
 import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { stringify } from 'yaml';
 import { FEED_FILE_NAME } from '../../common/update/feedContract';
+import { listenOnLoopback } from '../loopback';
 
 export interface UpdateFeedOptions {
   /** The version the feed offers. */
@@ -96,14 +96,7 @@ export async function startUpdateFeed(options: UpdateFeedOptions): Promise<Updat
     response.writeHead(404).end();
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
+  const port = await listenOnLoopback(server, options.port);
   return {
     url: `http://127.0.0.1:${port}/`,
     installerName,

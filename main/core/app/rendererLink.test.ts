@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ipc } from '../../../common/ipc/contract';
-import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../platform/shell/memory';
-import { RendererLink } from './rendererLink';
+import type { MemoryWindow } from '../../platform/shell/memory';
+import { memoryRendererLink } from './testing/memoryRendererLink';
 
-function setup(): { shell: MemoryShell; link: RendererLink; main: { window: MemoryWindow | null } } {
-  const shell = createMemoryShell();
-  const main = { window: null as MemoryWindow | null };
-  const link = new RendererLink({
-    ipcMain: shell.ipcMain,
-    getMainWindow: () => main.window,
-    getAllWindows: () => shell.getAllWindows(),
-    log: { warn: () => {} },
-  });
-  link.registerRendererReady();
-  return { shell, link, main };
-}
+const setup = memoryRendererLink;
 
 const captured = (window: MemoryWindow) =>
   window.pushes(ipc.analytics.capture.name).map(([record]) => (record as { event: string }).event);

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ipc } from '../../../common/ipc/contract';
 import type { AuthData } from '../../../common/ipc/types';
-import { createMemoryShell, type MemoryWindow } from '../../platform/shell/memory';
-import { RendererLink } from '../app/rendererLink';
+import { memoryRendererLink } from '../app/testing/memoryRendererLink';
 import { MemoryKeyValueStore } from '../settings/settingsStore';
 import { DeepLinkHandler, SIGN_IN_MESSAGES } from './deepLinks';
 import { PENDING_SIGN_INS_KEY, SIGN_IN_TIMEOUT_MS, SignInSession, STATE_MARGIN_MS } from './signInSession';
@@ -17,15 +16,7 @@ function rawSettings(store = new MemoryKeyValueStore()) {
 }
 
 function setup(settings = rawSettings()) {
-  const shell = createMemoryShell();
-  const main = { window: null as MemoryWindow | null };
-  const link = new RendererLink({
-    ipcMain: shell.ipcMain,
-    getMainWindow: () => main.window,
-    getAllWindows: () => shell.getAllWindows(),
-    log: { warn: () => {} },
-  });
-  link.registerRendererReady();
+  const { shell, link, main } = memoryRendererLink();
   main.window = shell.createWindow();
   const send = (channel: string, payload?: unknown) => link.sendToMainWindow(channel, payload);
   const session = new SignInSession({ store: settings, onTimeout: () => send(ipc.auth.timeout.name) });
