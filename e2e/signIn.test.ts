@@ -195,7 +195,10 @@ describe('signing in through the system browser', () => {
     const records = await page.evaluate(() => window.diagnostics.getRecent());
     expect(JSON.stringify(records)).not.toContain(token);
     const logFile = path.join(home, 'state', 'Tavrin', 'logs', 'errors.log');
-    if (fs.existsSync(logFile)) expect(fs.readFileSync(logFile, 'utf8')).not.toContain(token);
+    // The start's model-download report has written the log by now.
+    const log = fs.readFileSync(logFile, 'utf8');
+    expect(log).toContain('DOWNLOAD_FAILED');
+    expect(log).not.toContain(token);
   });
 
   it('signed in, sends feedback that the review page shows, and opens that page in the system browser', async () => {
