@@ -23,7 +23,6 @@ import type { CapsuleUpdate } from '../blocking/blockPage';
 import type { GuardTicket, GuardedAction, StartProgress } from '../blocking/guard';
 import type {
   AnalyticsEvent,
-  AuthData,
   BaseProperties,
   DeviceInfo,
   LoginResult,
@@ -31,6 +30,7 @@ import type {
   PartnerEmailInfo,
   RatingState,
   RecentDiagnostics,
+  SignedInAccount,
   SuccessResult,
   TimeDelayInfo,
   TimeDelayResponse,
@@ -116,11 +116,14 @@ export const ipc = {
     progress: push<ModelProgress>('models:progress'),
   },
   auth: {
-    getStatus: invoke<[], AuthData | null>('auth:getStatus'),
+    getStatus: invoke<[], SignedInAccount | null>('auth:getStatus'),
     login: invoke<[distinctId?: string | null], LoginResult>('auth:login'),
-    complete: invoke<[authData: AuthData], SuccessResult>('auth:complete'),
+    /** The page hands back what "auth:success" brought; the main process has completed the sign-in already. */
+    complete: invoke<[account: SignedInAccount], SuccessResult>('auth:complete'),
     logout: invoke<[ignored?: unknown], null>('auth:logout'),
-    success: push<AuthData>('auth:success'),
+    success: push<SignedInAccount>('auth:success'),
+    /** Sent once the page listens for "auth:success", which is held until then. */
+    ready: send<[]>('auth:ready'),
     error: push<string>('auth:error'),
     timeout: push<void>('auth:timeout'),
   },
