@@ -31,10 +31,9 @@ import type {
 import type { CapsuleUpdate } from '../blocking/blockPage';
 import { guardedActionSchema } from '../blocking/guard';
 import type { GuardTicket, StartProgress } from '../blocking/guard';
-import { authDataSchema } from './types';
+import { signedInAccountSchema } from './types';
 import type {
   AnalyticsEvent,
-  AuthData,
   BaseProperties,
   DeviceInfo,
   LoginResult,
@@ -42,6 +41,7 @@ import type {
   PartnerEmailInfo,
   RatingState,
   RecentDiagnostics,
+  SignedInAccount,
   SuccessResult,
   TimeDelayInfo,
   TimeDelayResponse,
@@ -58,6 +58,11 @@ const none = z.tuple([]);
  */
 const lenient = z.string().nullish().catch(null);
 const statistics = <T extends [z.ZodType, ...z.ZodType[]]>(...items: T) => z.tuple(items).rest(z.unknown());
+/** A rating as a page sends it, a number or its text; anything else reads as 0. */
+const rating = z
+  .union([z.number(), z.string().transform(Number)])
+  .pipe(z.number())
+  .catch(0);
 const offset = z.object({ dx: z.number(), dy: z.number() });
 const size = z.object({ width: z.number(), height: z.number() });
 
@@ -162,14 +167,19 @@ export const ipc = {
     progress: push<ModelProgress>('models:progress'),
   },
   auth: {
-    getStatus: invoke('auth:getStatus', none, answer<AuthData | null>()),
+    getStatus: invoke('auth:getStatus', none, answer<SignedInAccount | null>()),
     /** [distinctId?] */
     login: invoke('auth:login', z.tuple([z.string().nullish()]), answer<LoginResult>()),
-    /** [authData] */
-    complete: invoke('auth:complete', z.tuple([authDataSchema]), answer<SuccessResult>()),
+    /**
+     * [account] The page hands back what "auth:success" brought; the main process has
+     * completed the sign-in already.
+     */
+    complete: invoke('auth:complete', z.tuple([signedInAccountSchema]), answer<SuccessResult>()),
     /** [ignored?] */
     logout: invoke('auth:logout', z.tuple([z.unknown().optional()]), answer<null>()),
-    success: push<AuthData>('auth:success'),
+    success: push<SignedInAccount>('auth:success'),
+    /** Sent once the page listens for "auth:success", which is held until then. */
+    ready: send('auth:ready', none),
     error: push<string>('auth:error'),
     timeout: push<void>('auth:timeout'),
   },
@@ -182,11 +192,17 @@ export const ipc = {
     getState: invoke('rating:getState', none, answer<RatingState>()),
     markPrompted: invoke('rating:markPrompted', none, answer<SuccessResult>()),
     /** [rating] */
-    openReviewPage: invoke('rating:openReviewPage', z.tuple([z.number()]), answer<SuccessResult>()),
-    /** [rating, text] */
+    openReviewPage: invoke('rating:openReviewPage', z.tuple([rating]), answer<SuccessResult>()),
+    /** [rating, text] A missing text reads as empty, which the handler refuses with its message. */
     submitFeedback: invoke(
       'rating:submitFeedback',
-      z.tuple([z.number(), z.string()]),
+      z.tuple([
+        rating,
+        z
+          .string()
+          .nullish()
+          .transform((text) => (text ?? '').trim()),
+      ]),
       answer<SuccessResult>(),
     ),
   },

@@ -3,8 +3,12 @@ import { z } from 'zod';
 import type { TimeDelaySettingsWire } from '../account/wire';
 import type { ErrorRecord } from '../errors/record';
 
-/** The signed-in account as the sign-in hands it over and the settings keep it. */
-export const authDataSchema = z.object({ uid: z.string(), token: z.string(), email: z.string() });
+/** The signed-in account as pages see it: never the sign-in token. */
+export const signedInAccountSchema = z.object({ uid: z.string(), email: z.string() });
+export type SignedInAccount = z.infer<typeof signedInAccountSchema>;
+
+/** The stored sign-in record. It stays in the main process: pages get `SignedInAccount`. */
+export const authDataSchema = signedInAccountSchema.extend({ token: z.string() });
 export type AuthData = z.infer<typeof authDataSchema>;
 
 export interface DeviceInfo {
@@ -47,17 +51,40 @@ export interface ModelProgress {
 
 export interface UpdateResult {
   ok: boolean;
+  /** The failure's message, or the hint shown when the installer could not be started. */
   message?: string;
+  /** A download's result: the installer files now in place. */
+  result?: string[];
 }
 
+/** One file of a release as the update feed lists it. */
+export interface UpdateFileInfo {
+  url: string;
+  /** SHA-512 of the file, base64. */
+  sha512: string;
+  size?: number;
+}
+
+/** A release as the update feed describes it. */
 export interface UpdateInfo {
   version: string;
-  [field: string]: unknown;
+  files: UpdateFileInfo[];
+  path: string;
+  sha512: string;
+  releaseDate: string;
+  releaseName?: string;
+  releaseNotes?: string;
+  /** Only in the downloaded event: where the checked installer lies. */
+  downloadedFile?: string;
 }
 
 export interface UpdateProgress {
   percent: number;
-  [field: string]: unknown;
+  /** Bytes received so far. */
+  transferred: number;
+  /** Bytes expected in all (0 when unknown). */
+  total: number;
+  bytesPerSecond: number;
 }
 
 export interface LoginResult {

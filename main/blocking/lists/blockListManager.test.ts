@@ -119,7 +119,6 @@ function takeSent(): string[] {
   return sent.splice(0);
 }
 
-
 describe('item operations against the engine', () => {
   it.each([
     {
