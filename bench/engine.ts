@@ -10,7 +10,8 @@ import { performance } from 'node:perf_hooks';
 import { BATCH_SIZE, ENGINE_COMMANDS, formatCommand } from '../common/engine/protocol';
 import { EngineClient } from '../main/blocking/engine/engineClient';
 import { EngineCommandClient } from '../main/blocking/engine/engineCommandClient';
-import { EngineHarness, RecordingReporter } from '../main/blocking/engine/engineHarness';
+import { EngineHarness } from '../main/blocking/testing/engineHarness';
+import { RecordingReporter } from '../main/core/errors/testing/recordingReporter';
 import { buildEngine } from '../natives/watcher/build';
 
 const ENTRIES = 100_000;

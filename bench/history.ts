@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import type { Reporter } from '../main/core/errors/reporter';
 import { HistoryStore } from '../main/blocking/db/historyStore';
 import { openDatabase } from '../main/blocking/db/openDatabase';
-import { addDays } from '../main/blocking/items/dateKeys';
+import { addDays } from '../common/dateKeys';
 
 const DAYS = 14;
 const ITEMS = 500;

@@ -3,7 +3,15 @@
  * through the request wrapper; subscriptions return their own remover.
  */
 import { BRIDGE_NAMES, ipc } from '../common/ipc/contract';
-import type { ArgsOf, InvokeChannel, PayloadOf, PushChannel, SendChannel } from '../common/ipc/channel';
+import type { z } from 'zod';
+import type {
+  ArgsOf,
+  ArgsSchema,
+  InvokeChannel,
+  PayloadOf,
+  PushChannel,
+  SendChannel,
+} from '../common/ipc/channel';
 import type { ErrorRecord } from '../common/errors/record';
 import type { UsageItemType } from '../common/blocking/history';
 import { ErrorFanOut, RequestWrapper } from './requestWrapper';
@@ -19,13 +27,13 @@ const WEBSITE_ITEMS: UsageItemType = 'website';
 export function createMainWindowBridge(transport: BridgeTransport, fanOut = new ErrorFanOut()) {
   const wrapper = new RequestWrapper(transport, fanOut);
   const call =
-    <C extends InvokeChannel<unknown[], unknown>>(channel: C) =>
+    <C extends InvokeChannel<ArgsSchema, unknown>>(channel: C) =>
     (...args: ArgsOf<C>) =>
       wrapper.request(channel, ...args);
   const { withPayload, bare, send } = messages(transport);
   /** The ready message follows the listener, so the main process never delivers to nobody. */
   const listenThenReady =
-    <C extends PushChannel<unknown>>(channel: C, ready: SendChannel<[]>) =>
+    <C extends PushChannel<unknown>>(channel: C, ready: SendChannel<z.ZodTuple<[], null>>) =>
     (callback: (payload: PayloadOf<C>) => void): (() => void) => {
       const remove = withPayload(channel)(callback);
       send(ready);

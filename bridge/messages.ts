@@ -1,5 +1,5 @@
 /** Subscriptions and one-way messages over a bridge transport, typed by the contract's descriptors. */
-import type { ArgsOf, PayloadOf, PushChannel, SendChannel } from '../common/ipc/channel';
+import type { ArgsOf, ArgsSchema, PayloadOf, PushChannel, SendChannel } from '../common/ipc/channel';
 import type { BridgeTransport } from './transport';
 
 function requireCallback(callback: unknown): void {
@@ -22,7 +22,7 @@ export function messages(transport: BridgeTransport) {
         requireCallback(callback);
         return transport.on(channel.name, () => callback());
       },
-    send: <C extends SendChannel<unknown[]>>(channel: C, ...args: ArgsOf<C>): void =>
+    send: <C extends SendChannel<ArgsSchema>>(channel: C, ...args: ArgsOf<C>): void =>
       transport.send(channel.name, ...args),
   };
 }

@@ -1,6 +1,7 @@
 import { ERROR_MARKER, REQUEST_FAILED_CODE } from '../common/errors/record';
 import type { ErrorRecord } from '../common/errors/record';
-import { invoke } from '../common/ipc/channel';
+import { z } from 'zod';
+import { answer, invoke } from '../common/ipc/channel';
 import {
   BRIDGE_SOURCE,
   ErrorFanOut,
@@ -135,7 +136,7 @@ describe('ErrorFanOut', () => {
 });
 
 describe('RequestWrapper', () => {
-  const channel = invoke<[text: string, options?: unknown], string>('x:y');
+  const channel = invoke('x:y', z.tuple([z.string(), z.unknown().optional()]), answer<string>());
   const NOW = Date.UTC(2026, 0, 2, 3, 4, 5);
 
   function setup() {

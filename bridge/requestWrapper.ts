@@ -4,7 +4,7 @@
  */
 import { ERROR_MARKER, REQUEST_FAILED_CODE } from '../common/errors/record';
 import type { ErrorRecord } from '../common/errors/record';
-import type { ArgsOf, InvokeChannel, ResultOf } from '../common/ipc/channel';
+import type { ArgsOf, ArgsSchema, InvokeChannel, ResultOf } from '../common/ipc/channel';
 import type { BridgeTransport } from './transport';
 
 export const REQUEST_ERROR_NAME = 'TavrinRequestError';
@@ -148,7 +148,7 @@ export class RequestWrapper {
     this.now = options.now ?? Date.now;
   }
 
-  async request<C extends InvokeChannel<unknown[], unknown>>(
+  async request<C extends InvokeChannel<ArgsSchema, unknown>>(
     channel: C,
     ...args: ArgsOf<C>
   ): Promise<ResultOf<C>> {

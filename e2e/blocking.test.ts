@@ -7,14 +7,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { BlockingService } from '../main/blocking/coordinator/createBlockingService';
-import { engineSocketPaths } from '../main/blocking/engine/enginePaths';
-import { engineControl, waitFor } from '../main/blocking/engine/engineHarness';
+import { engineSocketPaths } from '../common/engine/socketPaths';
+import { engineControl, waitFor } from '../main/blocking/testing/engineHarness';
 import { startComposedService } from '../main/blocking/testing/composedService';
 import { BLOCKED_APP, endPrograms, installPrograms, startProgram } from '../main/blocking/testing/programs';
-import { detectPlatform } from '../main/platform/os/platform';
+import { detectPlatform } from '../common/platform/platform';
 import type { ChromiumShell } from '../main/platform/shell/chromium';
 import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
-import { RecordingSystemShell } from '../main/platform/shell/memory';
+import { RecordingSystemShell } from '../main/platform/shell/testing/memory';
 import { startHeadlessShell } from './support/shell';
 
 describe('a real block on the Chromium shell', () => {

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { ipc } from '../common/ipc/contract';
-import { AppError, ErrorCodes } from '../main/core/errors/appError';
+import { AppError, ErrorCodes } from '../common/errors/appError';
 import { ErrorReporter, LOG_FILE_NAME } from '../main/core/errors/errorReporter';
 import { createIpcRegistrar } from '../main/core/ipc/registerIpcHandler';
 import type { ChromiumShell } from '../main/platform/shell/chromium';
@@ -70,7 +70,9 @@ describe('request failures in a real page', () => {
     }, call) as Promise<PageFailure>;
 
   it('gives a plain error IPC_FAILED with the channel as operation', async () => {
-    const failure = await failureOf("window.blocklist.deleteItem({ id: 'x' }, true)");
+    const failure = await failureOf(
+      "window.blocklist.deleteItem({ id: 'x', blockType: 'Web', name: 'a.example' }, true)",
+    );
     expect(failure).toMatchObject({
       message: 'disk full',
       code: 'IPC_FAILED',

@@ -10,7 +10,7 @@ import { ipc } from '../common/ipc/contract';
 import { MainWindowController } from '../main/core/windows/mainWindow';
 import type { ChromiumShell } from '../main/platform/shell/chromium';
 import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
-import { RecordingSystemShell } from '../main/platform/shell/memory';
+import { RecordingSystemShell } from '../main/platform/shell/testing/memory';
 import { QUIET_LOG, startHeadlessShell } from './support/shell';
 
 describe('the main window', () => {

@@ -9,13 +9,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { buildBridgeBundle } from '../bridge/build';
 import { APP_ORIGIN } from '../common/appOrigin';
 import { ipc } from '../common/ipc/contract';
 import { createShell } from '../main/platform/shell';
 import type { ChromiumShell } from '../main/platform/shell/chromium';
 import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
 import { driverDefaultArgs } from '../main/platform/shell/chromium/featureSwitches';
-import { RecordingSystemShell } from '../main/platform/shell/memory';
+import { RecordingSystemShell } from '../main/platform/shell/testing/memory';
 import type { IpcEvent } from '../main/platform/shell/types';
 
 interface RawIpc {
@@ -56,11 +57,15 @@ describe('Chromium shell', () => {
     await new Promise<void>((resolve) => redirecting.listen(0, '127.0.0.1', resolve));
     redirectingSite = `http://127.0.0.1:${(redirecting.address() as AddressInfo).port}`;
     home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-e2e-'));
+    const rawBridge = await buildBridgeBundle(
+      path.join(root, 'e2e/fixtures/rawBridge.entry.ts'),
+      path.join(home, 'rawBridge.js'),
+    );
     shell = createShell({
       headless: true,
       env: { ...process.env, HOME: home, XDG_CONFIG_HOME: path.join(home, 'config') },
       systemShell: opened,
-      bridgeEntries: { capsule: path.join(root, 'e2e/fixtures/rawBridge.entry.ts') },
+      bridgeBundles: { capsule: rawBridge },
       devServerUrl: `${DEV_SERVER}/`,
       // Quick, so a page busy for a few seconds counts as hung.
       liveness: { periodMs: 200, limitMs: 1000 },

@@ -17,17 +17,17 @@ import { SERVICE_PATHS, SIGN_IN_RETURN } from '../common/account/serviceContract
 import type { SignedInAccount, SuccessResult } from '../common/ipc/types';
 import { startAccountService, type AccountService } from '../dev/account-service/server';
 import { signInThroughPage } from '../dev/account-service/signIn';
-import { engineSocketPaths } from '../main/blocking/engine/enginePaths';
-import { engineControl, engineTestEnv, waitFor } from '../main/blocking/engine/engineHarness';
+import { engineSocketPaths } from '../common/engine/socketPaths';
+import { engineControl, engineTestEnv, waitFor } from '../main/blocking/testing/engineHarness';
 import { SIGN_IN_MESSAGES } from '../main/core/auth/deepLinks';
 import type { MainProcess } from '../main/core/app/mainProcess';
-import { startTavrin } from '../main/core/app/startTavrin';
-import { detectPlatform } from '../main/platform/os/platform';
+import { startTavrin } from '../main/startTavrin';
+import { detectPlatform } from '../common/platform/platform';
 import { createShell } from '../main/platform/shell';
 import type { ChromiumShell } from '../main/platform/shell/chromium';
 import { findChromium } from '../main/platform/shell/chromium/findChromium';
 import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
-import { RecordingSystemShell } from '../main/platform/shell/memory';
+import { RecordingSystemShell } from '../main/platform/shell/testing/memory';
 import { homeEnv, watchProcess } from './support/process';
 import { QUIET_LOG } from './support/shell';
 

@@ -1,5 +1,5 @@
 /** Entry of the main process. */
-import { startTavrin } from './core/app/startTavrin';
+import { startTavrin } from './startTavrin';
 
 startTavrin().catch((error: unknown) => {
   console.error('Tavrin could not start:', error);

@@ -1,7 +1,7 @@
 /**
  * What the app and the account service agree on: call paths, wire field names and fixed
  * values. The main-process clients and the local account service both read this module,
- * so a name changes in one place.
+ * so a name changes in one place; the bodies and replies themselves are the schemas of wire.ts.
  */
 
 /** Used when no service address is configured and no local service was started. */
@@ -64,128 +64,6 @@ export const FEEDBACK_PLATFORM = 'windows';
 export const AUTH_HEADER = 'Authorization';
 export const AUTH_SCHEME = 'Bearer';
 
-/** Status and message fields of the replies that carry them. */
-export interface StatusReply {
-  status?: number;
-  message?: string;
-}
-
-/** Envelope of the time-delay calls, whatever the HTTP status. */
-export interface EnvelopeReply<T = Record<string, unknown>> {
-  success?: boolean;
-  message?: string;
-  data?: T | null;
-}
-
-// ---- Cloud items -------------------------------------------------------------------
-
-/** Booleans travel as the texts "true" and "false". */
-export type WireBoolean = 'true' | 'false';
-
-export interface CloudItemWire {
-  id: string;
-  name: string;
-  /** Picture of the item (an application's icon as a data address), or empty. */
-  image: string | null;
-  /** Kind of the item: "Web", "Keyword" or "windows". */
-  type: string;
-  blockingType: string;
-  /** JSON text of the window list, or null. */
-  windowsJson: string | null;
-  /** Whole minutes as text; "0" when there is no limit. */
-  dailyLimitMins: string;
-}
-
-export interface ListItemsBody {
-  uid: string;
-  isBlockList: WireBoolean;
-}
-
-export interface ListItemsReply {
-  blockList?: CloudItemWire[];
-  allowList?: CloudItemWire[];
-}
-
-export interface CreateItemBody {
-  uid: string;
-  isApp: WireBoolean;
-  name: string;
-  type: string;
-  isBlockList: WireBoolean;
-  blockingType: string;
-  windowsJson: string | null;
-  dailyLimitMins: string;
-}
-
-export interface CreateItemReply extends StatusReply {
-  data?: CloudItemWire;
-}
-
-export interface UpdateItemBody {
-  uid: string;
-  id: string;
-  name: string;
-  isBlockList: WireBoolean;
-  blockingType: string;
-  windowsJson: string | null;
-  dailyLimitMins: string;
-}
-
-export interface DeleteItemBody {
-  uid: string;
-  id: string;
-  isBlockList: WireBoolean;
-}
-
-export interface FeedbackBody {
-  feedback: string;
-  platform: string;
-}
-
-// ---- Accountability partner --------------------------------------------------------
-
-export interface PartnerPasswordBody {
-  uid: string;
-  to: string;
-  sentFrom: string;
-  language: string;
-  featureName: string;
-  deviceName: string;
-  dateTime: string;
-}
-
-export interface PartnerPasswordReply extends StatusReply {
-  password?: string;
-}
-
-export interface PartnerOtpBody {
-  uid: string;
-  to: string;
-  sentFrom: string;
-  language: string;
-  dateTime: string;
-}
-
-export interface PartnerOtpReply extends StatusReply {
-  otp?: string;
-}
-
-export interface GetProtectionBody {
-  uid: string;
-}
-
-export interface ProtectionReply extends StatusReply {
-  partnerEmail?: string;
-  isEnabled?: boolean;
-  device?: { deviceType?: string } | null;
-}
-
-export interface SetProtectionBody {
-  uid: string;
-  isEnabled: boolean;
-  deviceType: string;
-}
-
 // ---- Time delay --------------------------------------------------------------------
 
 /** Actions of the time-delay calls. */
@@ -227,47 +105,3 @@ export const TIME_DELAY_STATUS = {
 } as const;
 
 export type TimeDelayStatus = (typeof TIME_DELAY_STATUS)[keyof typeof TIME_DELAY_STATUS];
-
-export interface TimeDelayBody {
-  action: string;
-  uid: string;
-  email?: string;
-  featureName?: string;
-  mascotName?: string;
-  waitMinutes?: number;
-  deviceName?: string;
-  deviceType?: string;
-  language?: string;
-  itemName?: string;
-  targetFeature?: string;
-  readOnly?: boolean;
-  force?: boolean;
-  code?: string;
-}
-
-/** `data` of the set call. */
-export interface TimeDelaySettingsWire {
-  isEnabled: boolean;
-  email: string | null;
-  mascotName: string | null;
-  waitMinutes: number | null;
-  waitLabel: string;
-  waitOptionsMinutes: number[];
-}
-
-/** `data` of a details call other than `info`. */
-export interface TimeDelayStatusWire {
-  message: string;
-  status: TimeDelayStatus;
-  delivered: boolean;
-  secondsUntilDelivery: number;
-  enrolled: boolean;
-  verified: boolean;
-  mascotName: string | null;
-  waitLabel: string;
-}
-
-/** `data` of the `info` call: the settings by platform, the time-delay record under `timeDelay`. */
-export interface TimeDelayInfoWire {
-  platforms: Record<string, { timeDelay?: TimeDelaySettingsWire | null }>;
-}

@@ -1,7 +1,9 @@
 /** Feature switches and the record the pages read them through. */
+import { z } from 'zod';
 
 export const BROWSER_IDS = ['CHROME', 'BRAVE', 'EDGE', 'FIREFOX', 'OPERA'] as const;
-export type BrowserId = (typeof BROWSER_IDS)[number];
+export const browserIdSchema = z.enum(BROWSER_IDS);
+export type BrowserId = z.infer<typeof browserIdSchema>;
 
 export const SWITCHABLE_FEATURES = [
   'pornBlockMode',

@@ -2,6 +2,7 @@
  * Challenge grants: a request that lowers protection while a challenge feature is on is carried
  * out only with a grant that the main process issued after it saw the challenge passed.
  */
+import { z } from 'zod';
 
 /** The challenges in the order they take precedence when more than one is on. */
 export const CHALLENGE_ORDER = ['timeDelay', 'password', 'longSentence'] as const;
@@ -11,10 +12,8 @@ export type Challenge = (typeof CHALLENGE_ORDER)[number];
  * The lowering request a grant is for: the contract channel it goes on, and what it touches
  * (a feature key, a browser-list key, a block item's id), absent when the channel says it all.
  */
-export interface GuardedAction {
-  channel: string;
-  target?: string | null;
-}
+export const guardedActionSchema = z.object({ channel: z.string(), target: z.string().nullish() });
+export type GuardedAction = z.infer<typeof guardedActionSchema>;
 
 /**
  * The answer to a declared action: `none` when no challenge feature is on (no grant is needed),

@@ -1,4 +1,5 @@
 /** Shapes of block-list entries shared by the main process and the pages. */
+import { z } from 'zod';
 
 export const BLOCK_KINDS = ['Web', 'Keyword', 'windows'] as const;
 export type BlockKind = (typeof BLOCK_KINDS)[number];
@@ -11,37 +12,36 @@ export function knownBlockKind(value: unknown): BlockKind | null {
 export const CATEGORIES = ['ALWAYS', 'BLOCK_WINDOW', 'ALLOW_WINDOW', 'SCREEN_TIME'] as const;
 export type BlockCategory = (typeof CATEGORIES)[number];
 
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
+export const timeOfDaySchema = z.object({ hour: z.number(), minute: z.number() });
+export type TimeOfDay = z.infer<typeof timeOfDaySchema>;
 
-export interface TimeWindow {
-  startTime: TimeOfDay;
-  endTime: TimeOfDay;
-}
+export const timeWindowSchema = z.object({ startTime: timeOfDaySchema, endTime: timeOfDaySchema });
+export type TimeWindow = z.infer<typeof timeWindowSchema>;
 
-export interface UsageLimit {
+export const usageLimitSchema = z.object({
   /** Seconds allowed per day. */
-  dailyLimit: number;
+  dailyLimit: z.number(),
   /** Seconds used today. */
-  usageTime: number;
+  usageTime: z.number(),
   /** Date key (YYYY-MM-DD) of the last daily reset. */
-  usageDate?: string | null;
-}
+  usageDate: z.string().nullish(),
+});
+export type UsageLimit = z.infer<typeof usageLimitSchema>;
 
-export interface BlockItem {
-  id: string;
-  name: string;
-  image: string;
-  blockType: BlockKind;
-  exeFileName?: string;
-  isBlocklist?: boolean;
-  category: BlockCategory;
-  windowsJson?: TimeWindow[] | null;
-  usageLimitDuration?: UsageLimit | null;
-  updatedAt?: number;
-}
+/** One entry of a list as the lists, the database and the pages hold it. */
+export const blockItemSchema = z.object({
+  id: z.string(),
+  name: z.string(),
+  image: z.string(),
+  blockType: z.enum(BLOCK_KINDS),
+  exeFileName: z.string().optional(),
+  isBlocklist: z.boolean().optional(),
+  category: z.enum(CATEGORIES),
+  windowsJson: z.array(timeWindowSchema).nullish(),
+  usageLimitDuration: usageLimitSchema.nullish(),
+  updatedAt: z.number().optional(),
+});
+export type BlockItem = z.infer<typeof blockItemSchema>;
 
 /** An installed application as the pages receive it. */
 export interface InstalledApp {

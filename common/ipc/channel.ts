@@ -1,20 +1,25 @@
 /**
- * Typed channel descriptors. A descriptor carries its argument and answer types
- * only at the type level, so main and the bridge derive both from one table.
+ * Channel descriptors. A request or one-way message carries the zod schema of its argument
+ * list, so the main process checks what a page sent before any handler runs, and both sides
+ * take the argument types from that one schema. Answers and pushes are typed only.
  */
+import type { z } from 'zod';
 
-export interface InvokeChannel<A extends unknown[], R> {
+/** The argument list of a request or message: a zod tuple. */
+export type ArgsSchema = z.ZodType<unknown[], unknown[]>;
+
+export interface InvokeChannel<S extends ArgsSchema, R> {
   readonly kind: 'invoke';
   readonly name: string;
-  /** Phantom fields: never set at run time. */
-  readonly __args?: A;
+  readonly args: S;
+  /** Phantom field: never set at run time. */
   readonly __result?: R;
 }
 
-export interface SendChannel<A extends unknown[]> {
+export interface SendChannel<S extends ArgsSchema> {
   readonly kind: 'send';
   readonly name: string;
-  readonly __args?: A;
+  readonly args: S;
 }
 
 export interface PushChannel<P> {
@@ -23,14 +28,37 @@ export interface PushChannel<P> {
   readonly __payload?: P;
 }
 
-export const invoke = <A extends unknown[], R>(name: string): InvokeChannel<A, R> => ({
-  kind: 'invoke',
+/** Names the answer type of a request: `invoke(name, args, answer<Result>())`. */
+export interface Answer<R> {
+  readonly __answer?: R;
+}
+export const answer = <R>(): Answer<R> => ({});
+
+export const invoke = <S extends ArgsSchema, R>(
+  name: string,
+  args: S,
+  _answer: Answer<R>,
+): InvokeChannel<S, R> => ({ kind: 'invoke', name, args });
+export const send = <S extends ArgsSchema>(name: string, args: S): SendChannel<S> => ({
+  kind: 'send',
   name,
+  args,
 });
-export const send = <A extends unknown[]>(name: string): SendChannel<A> => ({ kind: 'send', name });
 export const push = <P>(name: string): PushChannel<P> => ({ kind: 'push', name });
 
+/** What a caller sends. */
 export type ArgsOf<C> =
-  C extends InvokeChannel<infer A, unknown> ? A : C extends SendChannel<infer A> ? A : never;
-export type ResultOf<C> = C extends InvokeChannel<unknown[], infer R> ? R : never;
+  C extends InvokeChannel<infer S, unknown>
+    ? z.input<S>
+    : C extends SendChannel<infer S>
+      ? z.input<S>
+      : never;
+/** What a handler receives: the arguments as their schema hands them on. */
+export type CheckedArgsOf<C> =
+  C extends InvokeChannel<infer S, unknown>
+    ? z.output<S>
+    : C extends SendChannel<infer S>
+      ? z.output<S>
+      : never;
+export type ResultOf<C> = C extends InvokeChannel<ArgsSchema, infer R> ? R : never;
 export type PayloadOf<C> = C extends PushChannel<infer P> ? P : never;

@@ -1,12 +1,21 @@
 /**
  * Every request, one-way message and push between the pages and the main process.
- * Channel names live here and nowhere else; both sides take their types from it.
+ * Channel names live here and nowhere else; both sides take their types from it, and the
+ * argument schemas here are what the main process checks a page's arguments against.
  */
-import { invoke, push, send } from './channel';
+import { z } from 'zod';
+import { answer, invoke, push, send } from './channel';
 import type { ErrorRecord } from '../errors/record';
 import type { BlockItem, BlockListSnapshot, InstalledApp } from '../blocking/items';
+import {
+  itemToDelete,
+  listFlag,
+  pageBlockItem,
+  previousName,
+  previousNameProblem,
+} from '../blocking/itemInput';
+import { browserIdSchema } from '../blocking/features';
 import type {
-  BrowserId,
   ChallengeStates,
   FeatureBrowsersResult,
   FeatureChangeResult,
@@ -20,7 +29,9 @@ import type {
   UsageRow,
 } from '../blocking/history';
 import type { CapsuleUpdate } from '../blocking/blockPage';
-import type { GuardTicket, GuardedAction, StartProgress } from '../blocking/guard';
+import { guardedActionSchema } from '../blocking/guard';
+import type { GuardTicket, StartProgress } from '../blocking/guard';
+import { signedInAccountSchema } from './types';
 import type {
   AnalyticsEvent,
   BaseProperties,
@@ -39,70 +50,110 @@ import type {
   UpdateResult,
 } from './types';
 
-type DateArg = string | null;
+/** No arguments. */
+const none = z.tuple([]);
+/**
+ * A day or item type of the statistics requests: an invalid one is not refused but read as
+ * missing, since every statistics operation puts its default in its place.
+ */
+const lenient = z.string().nullish().catch(null);
+const statistics = <T extends [z.ZodType, ...z.ZodType[]]>(...items: T) => z.tuple(items).rest(z.unknown());
+/** A rating as a page sends it, a number or its text; anything else reads as 0. */
+const rating = z
+  .union([z.number(), z.string().transform(Number)])
+  .pipe(z.number())
+  .catch(0);
+const offset = z.object({ dx: z.number(), dy: z.number() });
+const size = z.object({ width: z.number(), height: z.number() });
 
 export const ipc = {
   app: {
-    getSystemLanguage: invoke<[], string>('app:getSystemLanguage'),
-    getAppVersion: invoke<[], string>('app:getVersion'),
-    getDeviceInfo: invoke<[], DeviceInfo>('app:getDeviceInfo'),
-    isVisible: invoke<[], boolean>('app:isVisible'),
+    getSystemLanguage: invoke('app:getSystemLanguage', none, answer<string>()),
+    getAppVersion: invoke('app:getVersion', none, answer<string>()),
+    getDeviceInfo: invoke('app:getDeviceInfo', none, answer<DeviceInfo>()),
+    isVisible: invoke('app:isVisible', none, answer<boolean>()),
     visibility: push<boolean>('app:visibility'),
   },
   account: {
-    getProfileDetails: invoke<[], { username: string }>('account:getProfileDetails'),
+    getProfileDetails: invoke('account:getProfileDetails', none, answer<{ username: string }>()),
   },
   protection: {
-    getTavrinState: invoke<[], boolean>('protection:getTavrinState'),
-    changeTavrinState: invoke<[current: boolean, recordMode: boolean], boolean>(
+    getTavrinState: invoke('protection:getTavrinState', none, answer<boolean>()),
+    /** [current, recordMode] */
+    changeTavrinState: invoke(
       'protection:changeTavrinState',
+      z.tuple([z.boolean(), z.boolean()]),
+      answer<boolean>(),
     ),
-    getChallengeStates: invoke<[], ChallengeStates>('protection:getChallengeStates'),
-    getApps: invoke<[], InstalledApp[]>('protection:getApps'),
+    getChallengeStates: invoke('protection:getChallengeStates', none, answer<ChallengeStates>()),
+    getApps: invoke('protection:getApps', none, answer<InstalledApp[]>()),
     startProgress: push<StartProgress>('protection:startProgress'),
   },
   guard: {
     /** Declares the lowering action the window's next challenge is for. */
-    begin: invoke<[action: GuardedAction], GuardTicket>('guard:begin'),
+    begin: invoke('guard:begin', z.tuple([guardedActionSchema]), answer<GuardTicket>()),
     /** The long sentence as typed; true when it matches the one the ticket issued. */
-    submitSentence: invoke<[typed: string], boolean>('guard:submitSentence'),
+    submitSentence: invoke('guard:submitSentence', z.tuple([z.string()]), answer<boolean>()),
   },
   features: {
-    getAll: invoke<[], FeatureStateRecord>('features:getAll'),
-    change: invoke<[from: boolean, key: string, browsers?: BrowserId[] | null], FeatureChangeResult>(
+    getAll: invoke('features:getAll', none, answer<FeatureStateRecord>()),
+    /** [from, key, browsers?] */
+    change: invoke(
       'features:change',
+      z.tuple([z.boolean(), z.string(), z.array(browserIdSchema).nullish()]),
+      answer<FeatureChangeResult>(),
     ),
-    updateBrowsers: invoke<[key: string, browsers: BrowserId[]], FeatureBrowsersResult>(
+    /** [key, browsers] */
+    updateBrowsers: invoke(
       'features:updateBrowsers',
+      z.tuple([z.string(), z.array(browserIdSchema)]),
+      answer<FeatureBrowsersResult>(),
     ),
   },
   partner: {
-    getEmail: invoke<[], PartnerEmailInfo>('partner:getEmail'),
-    sendCode: invoke<[address: string], boolean>('partner:sendCode'),
-    verifyCode: invoke<[address: string, digits: string], boolean>('partner:verifyCode'),
-    sendPassword: invoke<[address?: string], boolean>('partner:sendPassword'),
-    verifyPassword: invoke<[typed: string], boolean>('partner:verifyPassword'),
+    getEmail: invoke('partner:getEmail', none, answer<PartnerEmailInfo>()),
+    /** [address] */
+    sendCode: invoke('partner:sendCode', z.tuple([z.string()]), answer<boolean>()),
+    /** [address, digits] */
+    verifyCode: invoke('partner:verifyCode', z.tuple([z.string(), z.string()]), answer<boolean>()),
+    /** [address?] */
+    sendPassword: invoke('partner:sendPassword', z.tuple([z.string().optional()]), answer<boolean>()),
+    /** [typed] */
+    verifyPassword: invoke('partner:verifyPassword', z.tuple([z.string()]), answer<boolean>()),
   },
   timeDelay: {
-    set: invoke<[mascotName: string, waitMinutes: number], TimeDelayInfo>('timeDelay:set'),
-    request: invoke<[key: string, action: string, options: Record<string, unknown>], TimeDelayResponse>(
+    /** [mascotName, waitMinutes] */
+    set: invoke('timeDelay:set', z.tuple([z.string(), z.number()]), answer<TimeDelayInfo>()),
+    /** [key, action, options] */
+    request: invoke(
       'timeDelay:request',
+      z.tuple([z.string(), z.string(), z.record(z.string(), z.unknown())]),
+      answer<TimeDelayResponse>(),
     ),
   },
   blocklist: {
-    getAll: invoke<[], BlockListSnapshot>('blocklist:getAll'),
-    add: invoke<[item: BlockItem, isBlockList: boolean], { success: boolean; addedItem: BlockItem }>(
+    getAll: invoke('blocklist:getAll', none, answer<BlockListSnapshot>()),
+    /** [item, isBlockList] */
+    add: invoke(
       'blocklist:add',
+      z.tuple([pageBlockItem, listFlag]),
+      answer<{ success: boolean; addedItem: BlockItem }>(),
     ),
-    edit: invoke<
-      [item: BlockItem, previousWord: string, isBlockList: boolean],
-      { success: boolean; updatedItem: BlockItem }
-    >('blocklist:edit'),
-    delete: invoke<[item: BlockItem, isBlockList: boolean], { success: boolean }>('blocklist:delete'),
+    /** [item, previousWord, isBlockList] */
+    edit: invoke(
+      'blocklist:edit',
+      z.tuple([pageBlockItem, previousName, listFlag]).superRefine(([item, previous], context) => {
+        const problem = previousNameProblem(previous, item.blockType);
+        if (problem) context.addIssue({ code: 'custom', path: [1], message: problem });
+      }),
+      answer<{ success: boolean; updatedItem: BlockItem }>(),
+    ),
+    /** [item, isBlockList] */
+    delete: invoke('blocklist:delete', z.tuple([itemToDelete, listFlag]), answer<{ success: boolean }>()),
   },
   update: {
-    download: invoke<[], UpdateResult>('update:download'),
-    install: invoke<[], UpdateResult>('update:install'),
+    download: invoke('update:download', none, answer<UpdateResult>()),
+    install: invoke('update:install', none, answer<UpdateResult>()),
     checking: push<void>('update:checking'),
     available: push<UpdateInfo>('update:available'),
     notAvailable: push<UpdateInfo>('update:notAvailable'),
@@ -111,55 +162,80 @@ export const ipc = {
     error: push<string>('update:error'),
   },
   models: {
-    getStatus: invoke<[], ModelProgress>('models:getStatus'),
-    retry: invoke<[], boolean>('models:retry'),
+    getStatus: invoke('models:getStatus', none, answer<ModelProgress>()),
+    retry: invoke('models:retry', none, answer<boolean>()),
     progress: push<ModelProgress>('models:progress'),
   },
   auth: {
-    getStatus: invoke<[], SignedInAccount | null>('auth:getStatus'),
-    login: invoke<[distinctId?: string | null], LoginResult>('auth:login'),
-    /** The page hands back what "auth:success" brought; the main process has completed the sign-in already. */
-    complete: invoke<[account: SignedInAccount], SuccessResult>('auth:complete'),
-    logout: invoke<[ignored?: unknown], null>('auth:logout'),
+    getStatus: invoke('auth:getStatus', none, answer<SignedInAccount | null>()),
+    /** [distinctId?] */
+    login: invoke('auth:login', z.tuple([z.string().nullish()]), answer<LoginResult>()),
+    /**
+     * [account] The page hands back what "auth:success" brought; the main process has
+     * completed the sign-in already.
+     */
+    complete: invoke('auth:complete', z.tuple([signedInAccountSchema]), answer<SuccessResult>()),
+    /** [ignored?] */
+    logout: invoke('auth:logout', z.tuple([z.unknown().optional()]), answer<null>()),
     success: push<SignedInAccount>('auth:success'),
     /** Sent once the page listens for "auth:success", which is held until then. */
-    ready: send<[]>('auth:ready'),
+    ready: send('auth:ready', none),
     error: push<string>('auth:error'),
     timeout: push<void>('auth:timeout'),
   },
   analytics: {
-    getBaseProperties: invoke<[], BaseProperties>('analytics:getBaseProperties'),
+    getBaseProperties: invoke('analytics:getBaseProperties', none, answer<BaseProperties>()),
     capture: push<AnalyticsEvent>('analytics:capture'),
-    ready: send<[]>('analytics:ready'),
+    ready: send('analytics:ready', none),
   },
   rating: {
-    getState: invoke<[], RatingState>('rating:getState'),
-    markPrompted: invoke<[], SuccessResult>('rating:markPrompted'),
-    openReviewPage: invoke<[rating: number], SuccessResult>('rating:openReviewPage'),
-    submitFeedback: invoke<[rating: number, text: string], SuccessResult>('rating:submitFeedback'),
+    getState: invoke('rating:getState', none, answer<RatingState>()),
+    markPrompted: invoke('rating:markPrompted', none, answer<SuccessResult>()),
+    /** [rating] */
+    openReviewPage: invoke('rating:openReviewPage', z.tuple([rating]), answer<SuccessResult>()),
+    /** [rating, text] A missing text reads as empty, which the handler refuses with its message. */
+    submitFeedback: invoke(
+      'rating:submitFeedback',
+      z.tuple([
+        rating,
+        z
+          .string()
+          .nullish()
+          .transform((text) => (text ?? '').trim()),
+      ]),
+      answer<SuccessResult>(),
+    ),
   },
   history: {
-    get: invoke<[type: string | null, date: DateArg], UsageRow[]>('history:get'),
-    getRange: invoke<[from: DateArg, to: DateArg, type: string | null], UsageRow[]>('history:getRange'),
-    getHourly: invoke<[date: DateArg, type: string], HourlyUsage[]>('history:getHourly'),
-    getWindow: invoke<[], RetentionWindow>('history:getWindow'),
-    getBlockScreens: invoke<[date: DateArg], BlockScreenDay>('history:getBlockScreens'),
-    getBlockScreensRange: invoke<[from: DateArg, to: DateArg], BlockScreenCount[]>(
+    /** [type, date] */
+    get: invoke('history:get', statistics(lenient, lenient), answer<UsageRow[]>()),
+    /** [from, to, type] */
+    getRange: invoke('history:getRange', statistics(lenient, lenient, lenient), answer<UsageRow[]>()),
+    /** [date, type] */
+    getHourly: invoke('history:getHourly', statistics(lenient, lenient), answer<HourlyUsage[]>()),
+    getWindow: invoke('history:getWindow', z.tuple([]).rest(z.unknown()), answer<RetentionWindow>()),
+    /** [date] */
+    getBlockScreens: invoke('history:getBlockScreens', statistics(lenient), answer<BlockScreenDay>()),
+    /** [from, to] */
+    getBlockScreensRange: invoke(
       'history:getBlockScreensRange',
+      statistics(lenient, lenient),
+      answer<BlockScreenCount[]>(),
     ),
   },
   diagnostics: {
-    getRecent: invoke<[], RecentDiagnostics>('diagnostics:getRecent'),
-    clear: invoke<[], true>('diagnostics:clear'),
-    report: invoke<[record: unknown], ErrorRecord | null>('diagnostics:report'),
+    getRecent: invoke('diagnostics:getRecent', none, answer<RecentDiagnostics>()),
+    clear: invoke('diagnostics:clear', none, answer<true>()),
+    /** [record]: a page's own failure, checked by the reporter that keeps it. */
+    report: invoke('diagnostics:report', z.tuple([z.unknown()]), answer<ErrorRecord | null>()),
     error: push<ErrorRecord>('diagnostics:error'),
   },
   capsule: {
-    dragStart: send<[]>('capsule:dragStart'),
-    dragMove: send<[offset: { dx: number; dy: number }]>('capsule:dragMove'),
-    dragEnd: send<[]>('capsule:dragEnd'),
-    resize: send<[size: { width: number; height: number }]>('capsule:resize'),
-    close: send<[]>('capsule:close'),
+    dragStart: send('capsule:dragStart', none),
+    dragMove: send('capsule:dragMove', z.tuple([offset])),
+    dragEnd: send('capsule:dragEnd', none),
+    resize: send('capsule:resize', z.tuple([size])),
+    close: send('capsule:close', none),
     update: push<CapsuleUpdate>('capsule:update'),
   },
 } as const;

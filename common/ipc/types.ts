@@ -1,17 +1,15 @@
 /** Answer and argument shapes of the IPC contract that are not block-list or history shapes. */
-import type { TimeDelaySettingsWire } from '../account/serviceContract';
+import { z } from 'zod';
+import type { TimeDelaySettingsWire } from '../account/wire';
 import type { ErrorRecord } from '../errors/record';
 
 /** The signed-in account as pages see it: never the sign-in token. */
-export interface SignedInAccount {
-  uid: string;
-  email: string;
-}
+export const signedInAccountSchema = z.object({ uid: z.string(), email: z.string() });
+export type SignedInAccount = z.infer<typeof signedInAccountSchema>;
 
 /** The stored sign-in record. It stays in the main process: pages get `SignedInAccount`. */
-export interface AuthData extends SignedInAccount {
-  token: string;
-}
+export const authDataSchema = signedInAccountSchema.extend({ token: z.string() });
+export type AuthData = z.infer<typeof authDataSchema>;
 
 export interface DeviceInfo {
   app_version: string;

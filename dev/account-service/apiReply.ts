@@ -1,4 +1,5 @@
 /** Shapes and helpers shared by the JSON call handlers of the local account service. */
+import type { z } from 'zod';
 import type { User } from './accountStore';
 
 export interface ApiRequest {
@@ -14,7 +15,7 @@ export interface ApiReply {
 
 export type ApiHandler = (request: ApiRequest) => ApiReply;
 
-/** Thrown by the field readers; answered 400 with its message. */
+/** Thrown for a body its call refuses; answered 400 with its message. */
 export class BadRequest extends Error {}
 
 export function ok(body: Record<string, unknown>): ApiReply {
@@ -26,31 +27,11 @@ export function refuse(httpStatus: number, message: string, extra: Record<string
   return { httpStatus, body: { status: httpStatus, success: false, message, ...extra } };
 }
 
-export function text(body: Record<string, unknown>, key: string, maxLength = 2048): string {
-  const value = body[key];
-  if (typeof value !== 'string') throw new BadRequest(`${key} must be text`);
-  if (value.length > maxLength) throw new BadRequest(`${key} is longer than ${maxLength} characters`);
-  return value;
-}
-
-export function optionalText(body: Record<string, unknown>, key: string, maxLength = 2048): string {
-  return body[key] === undefined || body[key] === null ? '' : text(body, key, maxLength);
-}
-
-/** Booleans arrive as "true"/"false" texts from some calls and as JSON booleans from others. */
-export function flag(body: Record<string, unknown>, key: string): boolean {
-  const value = body[key];
-  if (value === true || value === 'true') return true;
-  if (value === false || value === 'false') return false;
-  throw new BadRequest(`${key} must be true or false`);
-}
-
-export function optionalFlag(body: Record<string, unknown>, key: string): boolean {
-  return body[key] === undefined || body[key] === null ? false : flag(body, key);
-}
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function isEmail(value: string): boolean {
-  return value.length <= 254 && EMAIL.test(value);
+/** The body as its call's schema reads it; a body it refuses is answered 400 with the first fault. */
+export function parseBody<S extends z.ZodType>(schema: S, body: Record<string, unknown>): z.output<S> {
+  const parsed = schema.safeParse(body);
+  if (parsed.success) return parsed.data;
+  const issue = parsed.error.issues[0];
+  const field = issue?.path.map(String).join('.') ?? '';
+  throw new BadRequest(`${field ? `${field} ` : ''}${issue?.message ?? 'is refused'}`.trim());
 }

@@ -5,21 +5,20 @@
 import { SERVICE_PATHS } from '../../common/account/serviceContract';
 import { randomText, type AccountStore } from './accountStore';
 import type { Outbox } from './outbox';
-import { BadRequest, flag, isEmail, ok, optionalText, refuse, text, type ApiHandler } from './apiReply';
+import {
+  partnerOtpBodySchema,
+  partnerPasswordBodySchema,
+  setProtectionBodySchema,
+} from '../../common/account/wire';
+import { BadRequest, ok, parseBody, refuse, type ApiHandler } from './apiReply';
 
 const DIGITS = '0123456789';
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
 
-function address(body: Record<string, unknown>, key: string): string {
-  const value = optionalText(body, key, 254).trim().toLowerCase();
-  if (value && !isEmail(value)) throw new BadRequest(`${key} is not an e-mail address`);
-  return value;
-}
-
 export function partnerRoutes(store: AccountStore, outbox: Outbox): Record<string, ApiHandler> {
   return {
     [SERVICE_PATHS.partner.otp]: ({ user, body }) => {
-      const to = address(body, 'to');
+      const { to } = parseBody(partnerOtpBodySchema, body);
       if (!to) throw new BadRequest('to is required');
       if (to === user.email) return refuse(400, "The account's own address cannot be its partner");
       const otp = randomText(DIGITS, 6);
@@ -33,7 +32,8 @@ export function partnerRoutes(store: AccountStore, outbox: Outbox): Record<strin
     },
 
     [SERVICE_PATHS.partner.password]: ({ user, body }) => {
-      const requested = address(body, 'to');
+      const request = parseBody(partnerPasswordBodySchema, body);
+      const requested = request.to;
       const partner = store.getPartner(user.uid);
       const registered = partner?.isEnabled ? partner.partnerEmail : '';
       // With protection on, only the registered partner may receive the password.
@@ -43,8 +43,8 @@ export function partnerRoutes(store: AccountStore, outbox: Outbox): Record<strin
       const to = registered || requested;
       if (!to) throw new BadRequest('to is required');
       const password = randomText(PASSWORD_ALPHABET, 6);
-      const feature = optionalText(body, 'featureName', 200) || 'a protected setting';
-      const device = optionalText(body, 'deviceName', 200) || 'their device';
+      const feature = request.featureName || 'a protected setting';
+      const device = request.deviceName || 'their device';
       outbox.send({
         to,
         subject: 'Accountability password request',
@@ -64,8 +64,7 @@ export function partnerRoutes(store: AccountStore, outbox: Outbox): Record<strin
     },
 
     [SERVICE_PATHS.partner.setProtection]: ({ user, body }) => {
-      const enabled = flag(body, 'isEnabled');
-      const deviceType = text(body, 'deviceType', 64);
+      const { isEnabled: enabled, deviceType } = parseBody(setProtectionBodySchema, body);
       const partner = store.getPartner(user.uid);
       if (!enabled) {
         store.setPartner(user.uid, partner?.partnerEmail ?? '', false, partner?.deviceType || deviceType);

@@ -141,7 +141,22 @@ describe('binding calls to the signed-in user', () => {
       },
       400,
     ],
-  ])('answers 400 to %s', async (_, body, status) => {
+    [
+      'a list flag that is neither a boolean nor its text',
+      { type: 'Web', isApp: 'false', name: 'x', isBlockList: 'yes', blockingType: 'ALWAYS' },
+      400,
+    ],
+    [
+      'a daily limit that is not whole minutes as text',
+      { type: 'Web', isApp: false, name: 'x', isBlockList: true, blockingType: 'ALWAYS', dailyLimitMins: 5 },
+      400,
+    ],
+    [
+      'JSON booleans for the flags, which the service also takes',
+      { type: 'Web', isApp: false, name: 'x', isBlockList: true, blockingType: 'ALWAYS' },
+      200,
+    ],
+  ])('answers %s with %s', async (_, body, status) => {
     const user = await signInThroughPage(service.url, 'input@example.com');
     const reply = await call(SERVICE_PATHS.items.create, body, user.token);
     expect(reply.status).toBe(status);

@@ -8,7 +8,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { join } from 'node:path';
 import { AUTH_SCHEME, SIGN_IN_QUERY, SIGN_IN_RETURN, WEB_PAGES } from '../../common/account/serviceContract';
 import { AccountStore } from './accountStore';
-import { BadRequest, isEmail, refuse, type ApiHandler, type ApiReply } from './apiReply';
+import { isEmail } from '../../common/account/wire';
+import { BadRequest, refuse, type ApiHandler, type ApiReply } from './apiReply';
 import { itemRoutes } from './itemRoutes';
 import { Outbox } from './outbox';
 import { indexPage, reviewPage, signedInPage, signInPage, thanksPage, type SignInQuery } from './pages';

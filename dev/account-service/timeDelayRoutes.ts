@@ -9,13 +9,17 @@ import {
   TIME_DELAY_ACTIONS,
   TIME_DELAY_STATUS,
   WAIT_OPTIONS_MINUTES,
-  type TimeDelaySettingsWire,
   type TimeDelayStatus,
-  type TimeDelayStatusWire,
 } from '../../common/account/serviceContract';
+import {
+  timeDelayDetailsBodySchema,
+  timeDelaySetBodySchema,
+  type TimeDelaySettingsWire,
+  type TimeDelayStatusWire,
+} from '../../common/account/wire';
 import { randomText, sha256, type AccountStore, type TimeDelayRow, type User } from './accountStore';
 import type { Outbox } from './outbox';
-import { BadRequest, optionalFlag, optionalText, text, type ApiHandler, type ApiReply } from './apiReply';
+import { BadRequest, parseBody, type ApiHandler, type ApiReply } from './apiReply';
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const CODE_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -115,8 +119,9 @@ export function timeDelayRoutes(
     };
   }
 
-  function details(user: User, body: Record<string, unknown>): ApiReply {
-    const action = text(body, 'action', 32);
+  function details(user: User, fields: Record<string, unknown>): ApiReply {
+    const body = parseBody(timeDelayDetailsBodySchema, fields);
+    const { action } = body;
     if (action === TIME_DELAY_ACTIONS.info) {
       // An account without a time delay is answered too: its settings say it is off.
       const platforms = { [DEVICE_TYPE]: { timeDelay: settings(user, store.getTimeDelay(user.uid)) } };
@@ -130,8 +135,8 @@ export function timeDelayRoutes(
     const state = statusOf(row);
     switch (action) {
       case TIME_DELAY_ACTIONS.request: {
-        if (optionalFlag(body, 'readOnly')) return reply(200, true, '', status(row, ''));
-        if (state !== TIME_DELAY_STATUS.idle && !optionalFlag(body, 'force')) {
+        if (body.readOnly) return reply(200, true, '', status(row, ''));
+        if (state !== TIME_DELAY_STATUS.idle && !body.force) {
           const message =
             state === TIME_DELAY_STATUS.running
               ? 'A timer is already running'
@@ -142,10 +147,7 @@ export function timeDelayRoutes(
         const started: TimeDelayRow = {
           ...row,
           ...NO_REQUEST,
-          requestFeature:
-            optionalText(body, 'targetFeature', 200) ||
-            optionalText(body, 'featureName', 200) ||
-            optionalText(body, 'itemName', 200),
+          requestFeature: body.targetFeature || body.featureName || body.itemName,
           startedAt,
           deliverAt: startedAt + row.waitMinutes * options.minuteMs,
         };
@@ -169,7 +171,7 @@ export function timeDelayRoutes(
         return reply(200, true, message, status(cleared, message));
       }
       case TIME_DELAY_ACTIONS.verify: {
-        const code = optionalText(body, 'code', 32).trim().toUpperCase();
+        const code = body.code.trim().toUpperCase();
         if (state === TIME_DELAY_STATUS.idle)
           return reply(404, false, 'No code was requested', status(row, ''));
         if (state === TIME_DELAY_STATUS.running) {
@@ -187,8 +189,10 @@ export function timeDelayRoutes(
 
   return {
     [SERVICE_PATHS.timeDelay.set]: ({ user, body }) => {
-      const mascotName = text(body, 'mascotName', 100).trim();
-      const waitMinutes = Number(body.waitMinutes);
+      const { mascotName, waitMinutes, deviceName, deviceType, language } = parseBody(
+        timeDelaySetBodySchema,
+        body,
+      );
       if (!mascotName) throw new BadRequest('mascotName is empty');
       if (!Number.isInteger(waitMinutes) || waitMinutes < 1 || waitMinutes > MAX_WAIT_MINUTES) {
         throw new BadRequest(`waitMinutes must be a whole number from 1 to ${MAX_WAIT_MINUTES}`);
@@ -196,9 +200,9 @@ export function timeDelayRoutes(
       store.saveTimeDelaySettings(user.uid, {
         mascotName,
         waitMinutes,
-        deviceName: optionalText(body, 'deviceName', 200),
-        deviceType: optionalText(body, 'deviceType', 64),
-        language: optionalText(body, 'language', 16),
+        deviceName,
+        deviceType,
+        language,
       });
       return reply(200, true, 'The time delay is set', settings(user, store.getTimeDelay(user.uid)));
     },

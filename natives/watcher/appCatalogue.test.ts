@@ -1,18 +1,4 @@
-import { execArguments, parseDesktopEntry, programName } from './appCatalogue';
-
-describe('execArguments', () => {
-  it.each([
-    ['firefox %u', ['firefox', '%u']],
-    ['"/opt/My App/app" --flag', ['/opt/My App/app', '--flag']],
-    ['"/opt/a \\\\"b\\\\" c/run" x', ['/opt/a "b" c/run', 'x']],
-    ['"/opt/with\\sblank/run"', ['/opt/with blank/run']],
-    ['"a \\"q\\" b"', ['a "q" b']],
-    ['  spaced   out  ', ['spaced', 'out']],
-    ['""', ['']],
-  ])('%s', (exec, args) => {
-    expect(execArguments(exec)).toEqual(args);
-  });
-});
+import { parseDesktopEntry, programName } from './appCatalogue';
 
 describe('programName', () => {
   it.each([

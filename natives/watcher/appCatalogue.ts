@@ -6,6 +6,7 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { execArguments, readDesktopEntry, unescapeDesktopValue } from '../../common/desktop/desktopEntry';
 
 export interface CatalogueEntry {
   appName: string;
@@ -21,19 +22,7 @@ export function desktopEntryFolders(env: NodeJS.ProcessEnv = process.env): strin
 
 /** The [Desktop Entry] group of one file, or null when it is hidden or no application. */
 export function parseDesktopEntry(text: string): CatalogueEntry | null {
-  const values = new Map<string, string>();
-  let inMain = false;
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (line.startsWith('[')) {
-      inMain = line === '[Desktop Entry]';
-      continue;
-    }
-    const eq = line.indexOf('=');
-    if (!inMain || eq < 0) continue;
-    const key = line.slice(0, eq).trim();
-    if (!values.has(key)) values.set(key, line.slice(eq + 1).trim());
-  }
+  const values = readDesktopEntry(text);
   if (
     values.get('Type') !== 'Application' ||
     values.get('NoDisplay') === 'true' ||
@@ -66,39 +55,6 @@ function isLauncher(program: string): boolean {
   return GENERIC_LAUNCHERS.has(program) || RUNTIME.test(program);
 }
 
-/** The general escapes of a desktop-entry string value. */
-function unescapeValue(value: string): string {
-  const escapes: Record<string, string> = { s: ' ', n: '\n', t: '\t', r: '\r', '\\': '\\' };
-  return value.replace(/\\([sntr\\])/g, (_, ch: string) => escapes[ch]!);
-}
-
-/** Exec's arguments by the desktop-entry quoting rules: blanks split, "..." quotes, \ escapes in quotes. */
-export function execArguments(exec: string): string[] {
-  const text = unescapeValue(exec);
-  const args: string[] = [];
-  let current = '';
-  let started = false;
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i]!;
-    if (quoted) {
-      if (ch === '\\' && i + 1 < text.length) current += text[++i];
-      else if (ch === '"') quoted = false;
-      else current += ch;
-    } else if (/\s/.test(ch)) {
-      if (started) args.push(current);
-      current = '';
-      started = false;
-    } else {
-      started = true;
-      if (ch === '"') quoted = true;
-      else current += ch;
-    }
-  }
-  if (started) args.push(current);
-  return args;
-}
-
 /** env's own options and VAR=value settings come before the program it starts. */
 function skipEnv(args: string[]): string[] {
   if (args.length === 0 || path.basename(args[0]!) !== 'env') return args;
@@ -129,7 +85,7 @@ function flatpakCommand(args: readonly string[]): string | undefined {
 
 /** The executable file name that the process list will show, or null when none can be told. */
 export function programName(tryExec: string | undefined, exec: string | undefined): string | null {
-  const tried = tryExec ? path.basename(unescapeValue(tryExec).trim()) : '';
+  const tried = tryExec ? path.basename(unescapeDesktopValue(tryExec).trim()) : '';
   if (tried && !isLauncher(tried)) return tried;
   const args = skipEnv(execArguments(exec ?? ''));
   const program = flatpakCommand(args) ?? args[0];

@@ -5,7 +5,7 @@
 import type net from 'node:net';
 import { commandWord, errReply } from '../../common/engine/protocol';
 import type { CommandHandler, CommandOutcome } from './commandHandler';
-import { readLines } from './lineReader';
+import { readLines } from '../../common/sockets/lines';
 import { closeServer, listenLocal } from './localServer';
 
 /** Commands are short; a batch of 400 long signatures stays far below this. */

@@ -1,6 +1,6 @@
 /** Test-only control socket: JSON requests, one per line, each answered by one JSON line. */
 import type net from 'node:net';
-import { readLines } from './lineReader';
+import { readLines } from '../../common/sockets/lines';
 import { closeServer, listenLocal } from './localServer';
 
 export type ControlRequest =

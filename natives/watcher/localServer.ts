@@ -10,6 +10,7 @@
  */
 import fs from 'node:fs';
 import net from 'node:net';
+import { openSocket } from '../../common/sockets/connect';
 
 export class AlreadyRunningError extends Error {
   constructor(readonly socketPath: string) {
@@ -17,18 +18,13 @@ export class AlreadyRunningError extends Error {
   }
 }
 
-function probe(socketPath: string): Promise<'live' | 'stale' | 'absent'> {
-  return new Promise((resolve) => {
-    const socket = net.createConnection(socketPath);
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve('live');
-    });
-    socket.once('error', (error: NodeJS.ErrnoException) => {
-      socket.destroy();
-      resolve(error.code === 'ECONNREFUSED' ? 'stale' : 'absent');
-    });
-  });
+async function probe(socketPath: string): Promise<'live' | 'stale' | 'absent'> {
+  try {
+    (await openSocket(socketPath)).destroy();
+    return 'live';
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'ECONNREFUSED' ? 'stale' : 'absent';
+  }
 }
 
 function listen(server: net.Server, socketPath: string): Promise<void> {

@@ -8,8 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ENGINE_ENV } from '../../common/engine/protocol';
-import { engineSocketPaths } from '../../main/blocking/engine/enginePaths';
-import { detectPlatform } from '../../main/platform/os/platform';
+import { engineSocketPaths } from '../../common/engine/socketPaths';
+import { detectPlatform } from '../../common/platform/platform';
 import { Engine } from './engine';
 import { AlreadyRunningError } from './localServer';
 

@@ -1,10 +1,8 @@
 /** Seconds used today per application or website, for screen-time rules; starts again each local day. */
 
-export type UsageKind = 'app' | 'site';
+import { localDateKey } from '../../common/dateKeys';
 
-function dayKey(now: Date): string {
-  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-}
+export type UsageKind = 'app' | 'site';
 
 export class UsageTracker {
   private day = '';
@@ -26,7 +24,7 @@ export class UsageTracker {
   }
 
   private roll(): void {
-    const today = dayKey(this.now());
+    const today = localDateKey(this.now());
     if (today !== this.day) {
       this.day = today;
       this.used.clear();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
-import { RecordingReporter } from '../engine/engineHarness';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import { CoordinatorAnalytics, formatDateKey } from './analytics';
 
 function setup({ isPackaged = true, tavrinMode = true } = {}) {

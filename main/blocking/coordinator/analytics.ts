@@ -4,7 +4,7 @@
  */
 import type { BaseProperties } from '../../../common/ipc/types';
 import type { Reporter } from '../../core/errors/reporter';
-import { localDateKey } from '../items/dateKeys';
+import { localDateKey } from '../../../common/dateKeys';
 
 export const ANALYTICS_PLATFORM = 'windows';
 export const ENVIRONMENTS = { packaged: 'production', development: 'development' } as const;

@@ -5,25 +5,26 @@ import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppError } from '../../core/errors/appError';
+import type { AppError } from '../../../common/errors/appError';
 import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
 import { StateManager } from '../../core/settings/stateManager';
-import { createMemoryShell } from '../../platform/shell/memory';
+import { createMemoryShell } from '../../platform/shell/testing/memory';
 import { HistoryStore } from '../db/historyStore';
 import { ItemDatabase } from '../db/itemDatabase';
 import { EngineClient } from '../engine/engineClient';
 import { EngineCommandClient } from '../engine/engineCommandClient';
 import { EngineEventListener } from '../engine/engineEventListener';
-import { engineControl, engineTestEnv, RecordingReporter, waitFor } from '../engine/engineHarness';
+import { engineControl, engineTestEnv, waitFor } from '../testing/engineHarness';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import { EngineLauncher } from '../engine/engineLauncher';
-import { engineSocketPaths } from '../engine/enginePaths';
+import { engineSocketPaths } from '../../../common/engine/socketPaths';
 import { BlockListManager } from '../lists/blockListManager';
 import { UnavailablePolicyManager } from '../policies/unavailablePolicyManager';
 import { InactiveProxyMonitor } from '../proxy/inactiveProxyMonitor';
 import { BlockOverlayWindow } from '../windows/blockOverlay';
 import { CapsuleWindow } from '../windows/capsuleWindow';
-import { BlockingCoordinator } from './blockingCoordinator';
-import { systemTimers } from './timers';
+import { createCoordinator } from './createBlockingService';
+import { systemTimers } from '../timers';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
@@ -97,7 +98,7 @@ async function setup({ stored = {} as Record<string, unknown>, loadMs = 0 } = {}
     now: () => Date.now(),
   });
   const shell = createMemoryShell();
-  const coordinator = new BlockingCoordinator({
+  const coordinator = createCoordinator({
     stateManager,
     engineClient,
     eventListener,

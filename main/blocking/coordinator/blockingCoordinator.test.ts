@@ -5,23 +5,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BlockItem } from '../../../common/blocking/items';
 import { LIST_CODES } from '../../../common/engine/protocol';
 import type { ListCode } from '../../../common/engine/protocol';
-import type { AppError } from '../../core/errors/appError';
+import type { AppError } from '../../../common/errors/appError';
 import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
 import { StateManager } from '../../core/settings/stateManager';
-import { createMemoryShell } from '../../platform/shell/memory';
-import type { MemoryWindow } from '../../platform/shell/memory';
+import { createMemoryShell } from '../../platform/shell/testing/memory';
+import type { MemoryWindow } from '../../platform/shell/testing/memory';
 import { HistoryStore } from '../db/historyStore';
 import { ItemDatabase } from '../db/itemDatabase';
 import type { EngineState, VerifyResult } from '../engine/engineCommandClient';
-import { RecordingReporter } from '../engine/engineHarness';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import type { EngineLaunch } from '../engine/engineLauncher';
 import { BlockListManager } from '../lists/blockListManager';
 import { UnavailablePolicyManager } from '../policies/unavailablePolicyManager';
 import { InactiveProxyMonitor } from '../proxy/inactiveProxyMonitor';
 import { BlockOverlayWindow } from '../windows/blockOverlay';
 import { CapsuleWindow } from '../windows/capsuleWindow';
-import { BlockingCoordinator } from './blockingCoordinator';
-import { systemTimers } from './timers';
+import { createCoordinator } from './createBlockingService';
+import { systemTimers } from '../timers';
 
 const LAUNCH: EngineLaunch = {
   command: '/opt/tavrin/natives/watcher.exe',
@@ -168,7 +168,7 @@ async function setup(options: { stored?: Record<string, unknown>; exists?: boole
   };
   const queueAnalyticsEvent = vi.fn();
   const modelDownloader = { ensureModelsOnce: vi.fn(async (_dir: string) => undefined) };
-  const coordinator = new BlockingCoordinator({
+  const coordinator = createCoordinator({
     stateManager,
     engineClient: engine,
     eventListener: events,

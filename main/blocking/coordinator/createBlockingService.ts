@@ -8,16 +8,17 @@ import type { Database } from 'better-sqlite3';
 import type { AuthData } from '../../../common/ipc/types';
 import { DeviceIdentity } from '../../core/device/deviceIdentity';
 import type { Reporter } from '../../core/errors/reporter';
-import { ModelDownloader } from '../../core/models/modelDownload';
-import { createPartnerFacade } from '../../core/service/partnerFacade';
+import { ModelDownloader } from '../../core/classifierDownload/modelDownload';
+import { createPartnerFacade } from '../../core/accountService/partnerFacade';
 import type { StateManager } from '../../core/settings/stateManager';
 import type { CommandRunner } from '../../platform/os/commandRunner';
-import type { PlatformFacts } from '../../platform/os/platform';
+import type { PlatformFacts } from '../../../common/platform/platform';
+import type { PartnerOperations } from '../../core/accountService/partnerApi';
 import type { Shell } from '../../platform/shell/types';
 import { AppScanner } from '../apps/appScanner';
 import { ImageFileIconLoader } from '../apps/iconLoader';
-import { CloudItemsApi } from '../cloud/cloudItemsApi';
-import { CloudStore } from '../cloud/cloudStore';
+import { CloudItemsApi } from '../../core/accountService/cloudItemsApi';
+import { CloudStore } from '../../core/accountService/cloudStore';
 import { HistoryStore } from '../db/historyStore';
 import { ItemDatabase } from '../db/itemDatabase';
 import { EngineClient } from '../engine/engineClient';
@@ -25,17 +26,35 @@ import { EngineCommandClient } from '../engine/engineCommandClient';
 import { EngineEventListener } from '../engine/engineEventListener';
 import { EngineLauncher } from '../engine/engineLauncher';
 import type { EngineLauncherDeps } from '../engine/engineLauncher';
-import { engineSocketPaths } from '../engine/enginePaths';
+import { engineSocketPaths } from '../../../common/engine/socketPaths';
 import { StaleEngineKiller } from '../engine/staleEngineKiller';
 import { BlockListManager } from '../lists/blockListManager';
+import type { BrowserPolicyManager } from '../policies/types';
 import { UnavailablePolicyManager } from '../policies/unavailablePolicyManager';
+import type { ProxyMonitor } from '../proxy/types';
 import { InactiveProxyMonitor } from '../proxy/inactiveProxyMonitor';
 import { BlockOverlayWindow } from '../windows/blockOverlay';
 import { CapsuleWindow } from '../windows/capsuleWindow';
-import type { QueueAnalyticsEvent } from './analytics';
+import { AccountSession } from './accountSession';
+import { CoordinatorAnalytics } from './analytics';
+import type { AnalyticsDevice, QueueAnalyticsEvent } from './analytics';
 import { BlockingCoordinator } from './blockingCoordinator';
-import { systemTimers } from './timers';
-import type { ServiceTimers } from './timers';
+import type { BlockingCoordinatorOptions } from './blockingCoordinator';
+import { COORDINATOR_SCOPE } from './coordinatorTypes';
+import type { CoordinatorEngine, CoordinatorEventSource } from './coordinatorTypes';
+import { DailyResetTick } from './dailyResetTick';
+import { EngineEventHandler } from './engineEvents';
+import type { CapsuleTarget, OverlayTarget, UsageHistory } from './engineEvents';
+import { EngineSync } from './engineSync';
+import { ENGINE_WAIT_MS } from './engineWait';
+import { FeatureSwitch } from './featureSwitch';
+import { HealthCheck } from './healthCheck';
+import { ServiceLifecycle } from './serviceLifecycle';
+import { StartRetry } from './startRetry';
+import { WatcherProcess } from './watcherProcess';
+import type { ModelFiles, StaleWatcherKiller, WatcherLauncher } from './watcherProcess';
+import { systemTimers } from '../timers';
+import type { ServiceTimers } from '../timers';
 
 export const ENGINE_CONNECT_ATTEMPTS = 5;
 export const MODELS_FOLDER = path.join('natives', 'models');
@@ -93,6 +112,136 @@ export interface BlockingService {
   device: DeviceIdentity;
   /** What the quit closes before the service stops. */
   blockWindows: ClosableBlockWindow[];
+}
+
+/** What the coordinator is built from: the services it owns and the machine's means. */
+export interface BlockingCoordinatorDeps {
+  stateManager: StateManager;
+  engineClient: CoordinatorEngine;
+  eventListener: CoordinatorEventSource;
+  blockListManager: BlockListManager;
+  historyStore: UsageHistory & { pruneHistory(): unknown };
+  overlay: OverlayTarget;
+  capsule: CapsuleTarget;
+  browserPolicyManager: BrowserPolicyManager;
+  passwordManager: PartnerOperations;
+  proxyMonitor: ProxyMonitor;
+  modelDownloader: ModelFiles;
+  launcher: WatcherLauncher;
+  /** Null when stale engines cannot be told apart by user. */
+  staleKiller: StaleWatcherKiller | null;
+  reporter: Reporter;
+  timers: ServiceTimers;
+  /** The renderer link's analytics queue. */
+  queueAnalyticsEvent: QueueAnalyticsEvent;
+  device: AnalyticsDevice;
+  appVersion: () => string;
+  options: BlockingCoordinatorOptions;
+  log?: Pick<Console, 'log'>;
+}
+
+/** Builds the coordinator's parts, each given what it needs of the others, and the coordinator over them. */
+export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordinator {
+  const { stateManager, reporter, timers, options } = deps;
+  const scope = COORDINATOR_SCOPE;
+  const flag = (key: string) => stateManager.getState(key) === true;
+  const sync = new EngineSync({
+    stateManager,
+    engineClient: deps.engineClient,
+    blockListManager: deps.blockListManager,
+    reporter,
+    now: () => timers.now(),
+  });
+  // The parts below call the life cycle only once it exists: from timers, events and starts.
+  const watcher = new WatcherProcess({
+    launcher: deps.launcher,
+    staleKiller: deps.staleKiller,
+    modelDownloader: deps.modelDownloader,
+    modelsDir: options.modelsDir,
+    isPackaged: options.isPackaged,
+    reporter,
+    timers,
+    scope,
+    onExit: (exit) => lifecycle.onWatcherExit(exit),
+  });
+  const retry = new StartRetry({
+    timers,
+    reporter,
+    scope,
+    mayRetry: () => !lifecycle.shuttingDown && flag('tavrinMode'),
+    isRunning: () => lifecycle.isRunning(),
+    start: () => lifecycle.start(),
+  });
+  const health = new HealthCheck({
+    timers,
+    reporter,
+    scope,
+    mayRun: () => lifecycle.mayCheckHealth(),
+    probe: () => lifecycle.engineState(),
+    lastSyncedCounts: () => sync.expectedCounts(),
+    verify: (counts) => deps.engineClient.verifySync(counts),
+    resync: (reason) => lifecycle.resync(reason),
+    restart: (reason) => lifecycle.restart(reason),
+  });
+  const lifecycle: ServiceLifecycle = new ServiceLifecycle({
+    stateManager,
+    engineClient: deps.engineClient,
+    eventListener: deps.eventListener,
+    sync,
+    watcher,
+    retry,
+    health,
+    capsule: deps.capsule,
+    reporter,
+    timers,
+    engineWaitMs: options.engineWaitMs ?? ENGINE_WAIT_MS,
+    log: deps.log ?? console,
+  });
+  const analytics = new CoordinatorAnalytics({
+    store: stateManager,
+    queueAnalyticsEvent: deps.queueAnalyticsEvent,
+    device: deps.device,
+    appVersion: deps.appVersion,
+    isPackaged: options.isPackaged,
+    reporter,
+    scope,
+    now: () => timers.now(),
+  });
+  return new BlockingCoordinator({
+    ...deps,
+    lifecycle,
+    sync,
+    watcher,
+    retry,
+    health,
+    analytics,
+    dailyReset: new DailyResetTick({
+      timers,
+      reporter,
+      scope,
+      isShuttingDown: () => lifecycle.shuttingDown,
+      pruneHistory: () => deps.historyStore.pruneHistory(),
+      runDailyReset: () => deps.blockListManager.runDailyReset(lifecycle.isRunning()),
+    }),
+    events: new EngineEventHandler({
+      overlay: deps.overlay,
+      capsule: deps.capsule,
+      history: deps.historyStore,
+      lists: deps.blockListManager,
+      isServiceRunning: () => lifecycle.isRunning(),
+      trackDailyActive: () => analytics.trackDailyActive(),
+      reporter,
+      scope,
+    }),
+    session: new AccountSession({
+      stateManager,
+      blockListManager: deps.blockListManager,
+      passwordManager: deps.passwordManager,
+      reporter,
+      isRunning: () => lifecycle.isRunning(),
+    }),
+    features: new FeatureSwitch({ stateManager, engineClient: deps.engineClient, lifecycle, reporter }),
+  });
 }
 
 function signedInAccount(value: unknown): AuthData | null {
@@ -159,7 +308,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
       })
     : null;
 
-  const coordinator = new BlockingCoordinator({
+  const coordinator = createCoordinator({
     stateManager,
     engineClient,
     eventListener,

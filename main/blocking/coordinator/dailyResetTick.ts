@@ -3,7 +3,7 @@
  * the daily usage limits. It runs from initialisation to shutdown, protection on or off.
  */
 import type { Reporter } from '../../core/errors/reporter';
-import type { ServiceTimers, TimerHandle } from './timers';
+import type { ServiceTimers, TimerHandle } from '../timers';
 
 export const DAILY_RESET_INTERVAL_MS = 60_000;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingReporter } from '../engine/engineHarness';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import { EngineEventHandler, parseEventPayload } from './engineEvents';
 
 function setup({ locked = false } = {}) {

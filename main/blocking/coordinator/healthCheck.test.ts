@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppError } from '../../core/errors/appError';
-import { RecordingReporter } from '../engine/engineHarness';
+import type { AppError } from '../../../common/errors/appError';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import type { EngineState, VerifyResult } from '../engine/engineCommandClient';
 import { HEALTH_INTERVAL_MS, HealthCheck } from './healthCheck';
-import { systemTimers } from './timers';
+import { systemTimers } from '../timers';
 
 function setup(counts: Record<string, number> | null = { '00': 2 }) {
   const gate = { mayRun: true };

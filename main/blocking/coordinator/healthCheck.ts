@@ -3,10 +3,10 @@
  * list sizes every tenth time, a restart when the engine is gone and a full push when its lists
  * drifted. Never fails towards its timer.
  */
-import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
 import type { EngineState, VerifyResult } from '../engine/engineCommandClient';
-import type { ServiceTimers, TimerHandle } from './timers';
+import type { ServiceTimers, TimerHandle } from '../timers';
 
 export const HEALTH_INTERVAL_MS = 60_000;
 export const VERIFY_EVERY = 10;

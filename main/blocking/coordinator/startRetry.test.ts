@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppError } from '../../core/errors/appError';
-import { RecordingReporter } from '../engine/engineHarness';
+import type { AppError } from '../../../common/errors/appError';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import { StartRetry } from './startRetry';
-import { systemTimers } from './timers';
+import { systemTimers } from '../timers';
 
 function setup() {
   const state = { mayRetry: true, running: false };

@@ -2,9 +2,9 @@
  * Retries of a failed start on a growing delay: 5, 15, 30, 60 seconds, then every 120 seconds
  * until a start succeeds. At most one retry is pending.
  */
-import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
-import type { ServiceTimers, TimerHandle } from './timers';
+import type { ServiceTimers, TimerHandle } from '../timers';
 
 export const RETRY_DELAYS_MS = [5_000, 15_000, 30_000, 60_000, 120_000] as const;
 

@@ -1,10 +1,32 @@
-/** What the start-up and the IPC families call on the blocking coordinator. */
+/**
+ * The blocking service as the main process core sees it: what the start-up and the core's
+ * IPC families call on the coordinator, its lists and its history. The core reaches the
+ * blocking service through this module only.
+ */
 import type { BaseProperties, ServiceStatus } from '../../../common/ipc/types';
+import type { HistoryStore } from '../db/historyStore';
 import type { StateManager } from '../../core/settings/stateManager';
-import type { PartnerOperations } from '../../core/service/partnerApi';
+import type { PartnerOperations } from '../../core/accountService/partnerApi';
 import type { BlockListManager } from '../lists/blockListManager';
 import type { BrowserPolicyManager } from '../policies/types';
 import type { ProxyMonitor, ProxyStatus } from '../proxy/types';
+
+/** The list operations of the block-list requests. */
+export type BlockListOperations = Pick<
+  BlockListManager,
+  'addItem' | 'editItem' | 'deleteItem' | 'getLists' | 'getBlocklistAddedOrder'
+>;
+
+/** The history queries of the statistics requests. */
+export type HistoryQueries = Pick<
+  HistoryStore,
+  | 'getDayUsage'
+  | 'getRangeUsage'
+  | 'getHourlyUsage'
+  | 'historyWindow'
+  | 'getDayBlockScreens'
+  | 'getRangeBlockScreens'
+>;
 
 /** The settings operations the spine needs; the store itself is StateManager. */
 export interface SettingsAccess {

@@ -1,10 +1,10 @@
 import type { ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingReporter } from '../engine/engineHarness';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import type { ReportContext } from '../../core/errors/reporter';
 import type { EngineLaunch } from '../engine/engineLauncher';
-import { systemTimers } from './timers';
+import { systemTimers } from '../timers';
 import { WatcherProcess } from './watcherProcess';
 import type { WatcherExit } from './watcherProcess';
 

@@ -5,11 +5,11 @@
  * of it ended by their exact launch and user.
  */
 import type { ChildProcess } from 'node:child_process';
-import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
 import type { EngineLaunch } from '../engine/engineLauncher';
 import { isMissingRuntimeExit } from '../engine/exitCodes';
-import type { ServiceTimers } from './timers';
+import type { ServiceTimers } from '../timers';
 
 /** Wait for the child's start event no longer than this. */
 export const SPAWN_SETTLE_MS = 100;

@@ -13,8 +13,8 @@ import type {
   UsageRow,
 } from '../../../common/blocking/history';
 import { USAGE_ITEM_TYPES } from '../../../common/blocking/history';
-import { addDays, localDateKey } from '../items/dateKeys';
-import { positiveWhole } from '../items/values';
+import { addDays, localDateKey } from '../../../common/dateKeys';
+import { positiveWhole } from '../../../common/blocking/itemRules/values';
 import { FALLBACK_FEATURE_KEY, featureKeyForEvent, THROTTLED_FEATURE_KEY } from './featureKeys';
 import { ensureHistorySchema, THROTTLE_BUCKET_MS } from './historySchema';
 import { historyWindow, normalizeDateKey, splitByHour, startOfDay } from './historyWindow';

@@ -3,7 +3,7 @@
  * session into local hours.
  */
 import type { RetentionWindow } from '../../../common/blocking/history';
-import { addDays, checkDateKey, dateOfKey, isRealDateKey, localDateKey } from '../items/dateKeys';
+import { addDays, checkDateKey, dateOfKey, isRealDateKey, localDateKey } from '../../../common/dateKeys';
 
 export const HISTORY_DAYS = 14;
 const HOUR_MS = 3_600_000;

@@ -4,9 +4,9 @@
  * of addition, so re-saving an item updates its row in place instead of replacing it.
  */
 import type { Database, Statement } from 'better-sqlite3';
-import { DEFAULT_CATEGORY } from '../items/ruleSchedule';
-import { parseJsonText } from '../items/values';
-import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { DEFAULT_CATEGORY } from '../../../common/blocking/itemRules/ruleSchedule';
+import { parseJsonText } from '../../../common/blocking/itemRules/values';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 
 const LATER_COLUMNS = ['category', 'windowsJson', 'usageLimitDuration'] as const;
 

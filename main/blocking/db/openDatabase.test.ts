@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { RecordingReporter } from '../engine/engineHarness';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import type * as HistorySchema from './historySchema';
 import { HistoryStore } from './historyStore';
 import { ItemDatabase } from './itemDatabase';
@@ -55,6 +55,45 @@ describe('openDatabase', () => {
     expect(new ItemDatabase(again).GetItemIdsInAddedOrder()).toEqual(['1']);
     again.close();
     expect(reports).toEqual([]);
+  });
+
+  it('numbers its schema steps: a file from before the numbering runs them, an up-to-date one runs none', () => {
+    const { reporter, reports } = recordingReporter();
+    // A file of an earlier version: no number, an old item table, an unmarked block screen.
+    const old = new BetterSqlite3(path.join(dir, 'app.db'));
+    old.exec("CREATE TABLE block_items (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL DEFAULT '')");
+    old.exec(
+      'CREATE TABLE block_screens (dateKey TEXT NOT NULL, eventType TEXT NOT NULL, raisedAt INTEGER NOT NULL)',
+    );
+    old.prepare('INSERT INTO block_screens VALUES (?, ?, ?)').run('2024-01-01', 'SITE_BLOCK', 1);
+    old.close();
+
+    const db = openDatabase(dir, { reporter });
+    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    const columns = (db.pragma('table_info(block_items)') as { name: string }[]).map((c) => c.name);
+    expect(columns).toEqual(expect.arrayContaining(['category', 'windowsJson', 'usageLimitDuration']));
+    expect(db.prepare('SELECT featureKey FROM block_screens').pluck().get()).toBe('blockListWebsiteMode');
+    // Unmarked again behind the database's back: an up-to-date open must not run the backfill.
+    db.prepare('UPDATE block_screens SET featureKey = NULL').run();
+    db.close();
+
+    const again = openDatabase(dir, { reporter });
+    expect(again.prepare('SELECT featureKey FROM block_screens').pluck().get()).toBeNull();
+    again.close();
+    expect(reports).toEqual([]);
+  });
+
+  it('keeps the number of a step that failed, and runs that step again at the next open', () => {
+    const { reporter } = recordingReporter();
+    history.failWith = Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
+    history.failOnce = true;
+    expect(() => openDatabase(dir, { reporter })).toThrow();
+    const probe = new BetterSqlite3(path.join(dir, 'app.db'));
+    expect(probe.pragma('user_version', { simple: true })).toBe(1);
+    probe.close();
+    const db = openDatabase(dir, { reporter });
+    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    db.close();
   });
 
   it('moves a damaged file aside, reports it and starts with a new database', () => {

@@ -10,11 +10,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
-import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
 import { DATABASE_FILE_NAME } from '../../core/dataFolder';
 import { ensureHistorySchema } from './historySchema';
 import { ensureItemSchema } from './itemDatabase';
+import { migrate } from './migrations';
 
 const COMPANIONS = ['', '-wal', '-shm'];
 const BUSY_TIMEOUT_MS = 5000;
@@ -48,8 +49,10 @@ function openChecked(file: string, deps: OpenDatabaseDeps): Database {
     db.pragma('synchronous = NORMAL');
     const check = db.pragma('quick_check', { simple: true });
     if (check !== 'ok') throw new DamagedDatabase(`Integrity check failed: ${String(check)}`);
-    ensureItemSchema(db);
-    ensureHistory(db, file, deps);
+    migrate(db, [
+      { version: 1, name: 'block items', up: ensureItemSchema },
+      { version: 2, name: 'usage and block-screen history', up: () => ensureHistory(db, file, deps) },
+    ]);
     return db;
   } catch (error) {
     db.close();

@@ -2,10 +2,10 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import os from 'node:os';
-import { AppError, ErrorCodes } from '../../core/errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import { EngineClient, isPipeNotFound } from './engineClient';
 import { EngineCommandClient } from './engineCommandClient';
-import { RecordingReporter } from './engineHarness';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 
 function setup(pipeName = path.join(os.tmpdir(), `tavrin-none-${process.pid}.sock`), maxRetries = 3) {
   const reporter = new RecordingReporter();

@@ -4,7 +4,7 @@
  * that turns misuse into coded, reported errors.
  */
 import type { EngineFeature, EngineReply, ListCode } from '../../../common/engine/protocol';
-import { AppError, ErrorCodes, toAppError } from '../../core/errors/appError';
+import { AppError, ErrorCodes, toAppError } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
 import type { EngineCommandClient } from './engineCommandClient';
 import type {

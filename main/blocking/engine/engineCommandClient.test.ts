@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { ErrorCodes } from '../../core/errors/appError';
+import { ErrorCodes } from '../../../common/errors/appError';
 import { EngineCommandClient } from './engineCommandClient';
-import { EngineHarness } from './engineHarness';
+import { EngineHarness } from '../testing/engineHarness';
 
 let engine: EngineHarness;
 let client: EngineCommandClient;

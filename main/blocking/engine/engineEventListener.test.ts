@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { ErrorCodes } from '../../core/errors/appError';
-import { RecordingReporter, waitFor } from './engineHarness';
+import { ErrorCodes } from '../../../common/errors/appError';
+import { waitFor } from '../testing/engineHarness';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import { EngineEventListener } from './engineEventListener';
 import type { EngineNotification } from './engineEventListener';
 

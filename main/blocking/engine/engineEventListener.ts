@@ -4,10 +4,12 @@
  */
 import { EventEmitter } from 'node:events';
 import net from 'node:net';
-import { StringDecoder } from 'node:string_decoder';
 import { EVENT_TYPE, FIELD_SEPARATOR } from '../../../common/engine/protocol';
-import { ErrorCodes } from '../../core/errors/appError';
+import { ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
+import { readLines } from '../../../common/sockets/lines';
+import { systemTimers } from '../timers';
+import type { ServiceTimers, TimerHandle } from '../timers';
 import { missingPipeCodes } from './engineClient';
 
 export const EVENT_LISTENER_SCOPE = 'engine-events';
@@ -36,6 +38,8 @@ export interface EngineEventListenerDeps {
   reporter: Reporter;
   /** Pause before a reconnect (default 2,000 ms). */
   reconnectDelayMs?: number;
+  /** Default: the process's timers, released so they never keep it alive. */
+  timers?: ServiceTimers;
 }
 
 export class EngineEventListener extends EventEmitter {
@@ -44,7 +48,8 @@ export class EngineEventListener extends EventEmitter {
   stopped = false;
   readonly #reporter: Reporter;
   readonly #reconnectDelayMs: number;
-  #reconnectTimer: NodeJS.Timeout | null = null;
+  readonly #timers: ServiceTimers;
+  #reconnectTimer: TimerHandle | null = null;
   #errorReported = false;
 
   constructor(deps: EngineEventListenerDeps) {
@@ -52,6 +57,7 @@ export class EngineEventListener extends EventEmitter {
     this.pipeName = deps.pipeName;
     this.#reporter = deps.reporter;
     this.#reconnectDelayMs = deps.reconnectDelayMs ?? RECONNECT_MS;
+    this.#timers = deps.timers ?? systemTimers();
   }
 
   start(): void {
@@ -62,7 +68,7 @@ export class EngineEventListener extends EventEmitter {
 
   stop(): void {
     this.stopped = true;
-    if (this.#reconnectTimer) clearTimeout(this.#reconnectTimer);
+    if (this.#reconnectTimer) this.#timers.clearTimeout(this.#reconnectTimer);
     this.#reconnectTimer = null;
     const socket = this.client;
     this.client = null;
@@ -87,23 +93,11 @@ export class EngineEventListener extends EventEmitter {
     if (this.client) return;
     const socket = net.createConnection(this.pipeName);
     this.client = socket;
-    const decoder = new StringDecoder('utf8');
-    let buffer = '';
     socket.on('connect', () => {
       this.#errorReported = false;
       this.emit('connected');
     });
-    socket.on('data', (chunk: Buffer) => {
-      buffer += decoder.write(chunk);
-      let newline = buffer.indexOf('\n');
-      while (newline >= 0) {
-        const line = buffer.slice(0, newline).trim();
-        buffer = buffer.slice(newline + 1);
-        if (line) this.handleMessage(line);
-        newline = buffer.indexOf('\n');
-      }
-      if (buffer.length > MAX_PARTIAL_LINE) buffer = '';
-    });
+    readLines(socket, (line) => this.handleMessage(line), { maxLineLength: MAX_PARTIAL_LINE });
     socket.on('error', (error: NodeJS.ErrnoException) => {
       if (!this.#errorReported) {
         this.#errorReported = true;
@@ -129,10 +123,9 @@ export class EngineEventListener extends EventEmitter {
 
   #scheduleReconnect(): void {
     if (this.stopped || this.#reconnectTimer) return;
-    this.#reconnectTimer = setTimeout(() => {
+    this.#reconnectTimer = this.#timers.setTimeout(() => {
       this.#reconnectTimer = null;
       this.#connect();
     }, this.#reconnectDelayMs);
-    this.#reconnectTimer.unref();
   }
 }

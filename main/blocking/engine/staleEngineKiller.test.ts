@@ -1,5 +1,5 @@
-import { RecordingRunner } from '../../platform/os/commandRunner';
-import { RecordingReporter } from './engineHarness';
+import { RecordingRunner } from '../../platform/os/testing/recordingRunner';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import { StaleEngineKiller, WINDOWS_QUERY, parseWindowsCommandLine } from './staleEngineKiller';
 
 const launch = { command: 'C:\\Program Files\\Tavrin\\natives\\watcher.exe', prefixArgs: [] };

@@ -5,8 +5,8 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { CommandRunner } from '../../platform/os/commandRunner';
-import { assertWindows } from '../../platform/os/platform';
-import type { PlatformFacts } from '../../platform/os/platform';
+import { assertWindows } from '../../../common/platform/platform';
+import type { PlatformFacts } from '../../../common/platform/platform';
 import type { Reporter } from '../../core/errors/reporter';
 import type { EngineLaunch } from './engineLauncher';
 

@@ -10,19 +10,21 @@ import type { AccountService } from '../../../dev/account-service/server';
 import { signInThroughPage } from '../../../dev/account-service/signIn';
 import { jsonReply, startScriptedServer } from '../../../dev/account-service/scriptedServer';
 import type { ScriptedServer } from '../../../dev/account-service/scriptedServer';
-import { ErrorCodes } from '../../core/errors/appError';
+import { ErrorCodes } from '../../../common/errors/appError';
 import type { AppScanner } from '../apps/appScanner';
-import { CloudItemsApi } from '../cloud/cloudItemsApi';
-import { CloudStore } from '../cloud/cloudStore';
+import { CloudItemsApi } from '../../core/accountService/cloudItemsApi';
+import { CloudStore } from '../../core/accountService/cloudStore';
 import { ItemDatabase } from '../db/itemDatabase';
 import { EngineClient } from '../engine/engineClient';
 import { EngineCommandClient } from '../engine/engineCommandClient';
-import { EngineHarness, RecordingReporter } from '../engine/engineHarness';
+import { EngineHarness } from '../testing/engineHarness';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import { BlockListManager } from './blockListManager';
 import type { BlockListManagerDeps } from './blockListManager';
 import { packagedCatalogScanner, PNG, PNG_DATA_URL } from '../testing/appCatalog';
 import { ENGINE_LIST_NAMES } from './engineEntries';
 import type { EngineLists } from './engineEntries';
+import { testItem as item } from '../../../common/blocking/testing/items';
 
 const CODES = ['00', '01', '10', '11', 'XX', '1X'] as const;
 const NINE_TO_FIVE = [{ startTime: { hour: 9, minute: 0 }, endTime: { hour: 17, minute: 0 } }];
@@ -116,15 +118,6 @@ async function expectEngineInSync(lists: BlockListManager): Promise<void> {
 function takeSent(): string[] {
   return sent.splice(0);
 }
-
-const item = (name: string, extra: Partial<BlockItem> = {}): BlockItem => ({
-  id: `page-${name}`,
-  name,
-  image: '',
-  blockType: 'Web',
-  category: 'ALWAYS',
-  ...extra,
-});
 
 describe('item operations against the engine', () => {
   it.each([
@@ -394,32 +387,6 @@ describe('item operations against the engine', () => {
     await expect(lists.deleteItem('', item('stray.example'), true, true)).resolves.toBe(true);
     expect(userdb.GetAllItems()).toEqual([]);
     expect(takeSent()).toEqual(['DEL:01:stray.example-ALWAYS-0-0']);
-  });
-
-  it.each([
-    ['a line break in a website', item('evil.example\nCLEAR:01')],
-    ['a field separator in a keyword', item('a:b', { blockType: 'Keyword' })],
-    ['an edit separator in a website', item('a|b.example')],
-    ['a batch separator in a keyword', item('one,two', { blockType: 'Keyword' })],
-    ['a separator in an executable name', item('Editor', { blockType: 'windows', exeFileName: 'x.exe:ADD' })],
-    ['an empty name', item('  ')],
-    ['no id', { ...item('example.com'), id: '' }],
-  ])('refuses %s before any step', async (_, bad) => {
-    const lists = manager();
-    const cloudAdd = vi.spyOn(cloudStore, 'addItem');
-    await expect(lists.addItem(auth.uid, bad, true, true)).rejects.toMatchObject({
-      code: ErrorCodes.INVALID_INPUT,
-    });
-    expect(userdb.GetAllItems()).toEqual([]);
-    const target = bad.id ? { ...bad, id: 'stored' } : bad;
-    if (bad.id) userdb.UpsertItem(target);
-    await expect(lists.editItem('', target, 'x', true, true)).rejects.toMatchObject({
-      code: ErrorCodes.INVALID_INPUT,
-    });
-    expect(cloudAdd).not.toHaveBeenCalled();
-    expect(takeSent()).toEqual([]);
-    expect(lists.getEngineLists().blockedSites).toEqual([]);
-    expect(reporter.errors.map((e) => e.context.operation)).toEqual(['addItem', 'editItem']);
   });
 
   it('keeps an added item in the database and the lists when the engine cannot take it, and reports it', async () => {

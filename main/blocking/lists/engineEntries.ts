@@ -4,9 +4,14 @@
  */
 import { LIST_CODES, entryProblem, exeKey, listCode } from '../../../common/engine/protocol';
 import type { ListCode } from '../../../common/engine/protocol';
-import { isAppType, isKeywordType } from '../items/ruleSchedule';
-import { entryBase, itemSignature, parseItemSignature, SIGNATURE_SEPARATOR } from '../items/signature';
-import type { SignedItem } from '../items/signature';
+import { isAppType, isKeywordType } from '../../../common/blocking/itemRules/ruleSchedule';
+import {
+  entryBase,
+  itemSignature,
+  parseItemSignature,
+  SIGNATURE_SEPARATOR,
+} from '../../../common/blocking/itemRules/signature';
+import type { SignedItem } from '../../../common/blocking/itemRules/signature';
 
 export interface EngineLists {
   blockedKeywords: string[];

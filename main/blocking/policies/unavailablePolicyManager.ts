@@ -3,9 +3,9 @@
  * with a coded error (unsupported platform off Windows, not implemented on Windows), so a
  * feature switch never reports a policy as applied when nothing was written.
  */
-import { AppError, ErrorCodes } from '../../core/errors/appError';
-import { assertWindows } from '../../platform/os/platform';
-import type { PlatformFacts } from '../../platform/os/platform';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
+import { assertWindows } from '../../../common/platform/platform';
+import type { PlatformFacts } from '../../../common/platform/platform';
 import type { BrowserPolicyManager } from './types';
 
 export const POLICY_SCOPE = 'browser-policy';

@@ -7,15 +7,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import BetterSqlite3 from 'better-sqlite3';
 import type { BlockItem } from '../../../common/blocking/items';
-import { ModelDownloader } from '../../core/models/modelDownload';
+import { ModelDownloader } from '../../core/classifierDownload/modelDownload';
 import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
 import { StateManager } from '../../core/settings/stateManager';
-import { RecordingRunner } from '../../platform/os/commandRunner';
-import { detectPlatform } from '../../platform/os/platform';
+import { RecordingRunner } from '../../platform/os/testing/recordingRunner';
+import { detectPlatform } from '../../../common/platform/platform';
 import type { Shell } from '../../platform/shell/types';
 import { createBlockingService } from '../coordinator/createBlockingService';
 import type { BlockingService } from '../coordinator/createBlockingService';
-import { engineTestEnv, RecordingReporter, waitFor } from '../engine/engineHarness';
+import { engineTestEnv, waitFor } from './engineHarness';
+import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../platform/shell/memory';
+import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../platform/shell/testing/memory';
 import type { Display } from '../../platform/shell/types';
 import { pageQuery, PRIMARY_DISPLAY } from '../testing/windowFixtures';
 import { BlockOverlayWindow, type OverlayOptions } from './blockOverlay';

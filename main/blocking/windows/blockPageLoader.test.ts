@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MEMORY_ORIGIN, createMemoryShell, preventable } from '../../platform/shell/memory';
+import { MEMORY_ORIGIN, createMemoryShell, preventable } from '../../platform/shell/testing/memory';
 import { BlockPageLoader } from './blockPageLoader';
 
 describe('block page loader', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ipc } from '../../../common/ipc/contract';
-import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../platform/shell/memory';
+import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../platform/shell/testing/memory';
 import type { Display } from '../../platform/shell/types';
 import { pageQuery, PRIMARY_DISPLAY } from '../testing/windowFixtures';
 import { CapsuleWindow } from './capsuleWindow';

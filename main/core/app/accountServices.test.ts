@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ipc } from '../../../common/ipc/contract';
 import { UPDATE_FEED_SETTING } from '../../../common/update/feedContract';
-import { RecordingRunner } from '../../platform/os/commandRunner';
-import { createMemoryShell } from '../../platform/shell/memory';
+import { RecordingRunner } from '../../platform/os/testing/recordingRunner';
+import { createMemoryShell } from '../../platform/shell/testing/memory';
 import type { StateManager } from '../settings/stateManager';
 import { UPDATE_FEED_KEY } from '../updater/updaterSettings';
 import { createAccountServices } from './accountServices';

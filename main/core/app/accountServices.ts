@@ -9,7 +9,7 @@ import type { AuthData, SignedInAccount } from '../../../common/ipc/types';
 import type { BlockingCoordinatorApi } from '../../blocking/coordinator/types';
 import type { CommandRunner } from '../../platform/os/commandRunner';
 import { startElevated } from '../../platform/os/elevatedStart';
-import type { PlatformFacts } from '../../platform/os/platform';
+import type { PlatformFacts } from '../../../common/platform/platform';
 import type { Shell } from '../../platform/shell/types';
 import { storedAccount } from '../auth/account';
 import { registerAccountHandlers } from '../auth/accountIpc';

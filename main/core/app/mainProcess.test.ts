@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ipc } from '../../../common/ipc/contract';
 import type { Coordinator } from '../../blocking/coordinator/types';
-import { createMemoryShell } from '../../platform/shell/memory';
+import { createMemoryShell } from '../../platform/shell/testing/memory';
 import { ENTRY_EVENT, MainProcess, type MainProcessDeps } from './mainProcess';
 
 const quiet = { log: () => {}, warn: () => {}, error: () => {} };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ipc } from '../../../common/ipc/contract';
-import type { MemoryWindow } from '../../platform/shell/memory';
+import type { MemoryWindow } from '../../platform/shell/testing/memory';
 import { memoryRendererLink } from './testing/memoryRendererLink';
 
 const setup = memoryRendererLink;

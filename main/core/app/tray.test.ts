@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingRunner } from '../../platform/os/commandRunner';
-import { createMemoryShell } from '../../platform/shell/memory';
+import { RecordingRunner } from '../../platform/os/testing/recordingRunner';
+import { createMemoryShell } from '../../platform/shell/testing/memory';
 import { STARTUP_TASK_NAME, TrayController, syncAutoLaunch } from './tray';
 
 const quiet = { log: () => {}, warn: () => {} };

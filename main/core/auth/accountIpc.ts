@@ -1,7 +1,7 @@
 /** The account questions of the main window: the user's e-mail and the partner's protection record. */
 import { ipc } from '../../../common/ipc/contract';
 import type { AuthData, PartnerEmailInfo } from '../../../common/ipc/types';
-import type { PartnerOperations } from '../service/partnerApi';
+import type { PartnerOperations } from '../accountService/partnerApi';
 import { redactText } from '../errors/redact';
 import type { IpcRegistrar } from '../ipc/registerIpcHandler';
 

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMainWindowBridge } from '../../../bridge/mainWindow';
 import { ipc } from '../../../common/ipc/contract';
 import type { AuthData } from '../../../common/ipc/types';
-import { createMemoryShell } from '../../platform/shell/memory';
+import { createMemoryShell } from '../../platform/shell/testing/memory';
 import { ErrorReporter } from '../errors/errorReporter';
 import { createIpcRegistrar } from '../ipc/registerIpcHandler';
 import { MemoryKeyValueStore } from '../settings/settingsStore';
@@ -116,15 +116,10 @@ describe('the sign-in as the page sees it', () => {
     expect(await bridge.auth.onLoginSuccess(data)).toEqual(answer);
   });
 
-  it('refuses and reports completion data without an account id', async () => {
-    const { bridge, reporter } = setup({ authData: signedIn });
-    expect(await bridge.auth.onLoginSuccess({ email: 'a@example.test' } as never)).toEqual({
-      success: false,
-      error: AUTH_MESSAGES.incomplete,
-    });
-    expect(reporter.getRecentReports().at(-1)).toMatchObject({
+  it('refuses completion data without an account id at the contract', async () => {
+    const { bridge } = setup({ authData: signedIn });
+    await expect(bridge.auth.onLoginSuccess({ email: 'a@example.test' } as never)).rejects.toMatchObject({
       code: 'INVALID_INPUT',
-      detail: expect.objectContaining({ hasUid: false, hasEmail: true }),
     });
   });
 

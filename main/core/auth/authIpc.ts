@@ -7,9 +7,7 @@
 import { DEVICE_TYPE, SIGN_IN_QUERY } from '../../../common/account/serviceContract';
 import { ipc } from '../../../common/ipc/contract';
 import type { AuthData, DeviceInfo } from '../../../common/ipc/types';
-import { isRecord } from '../../../common/records';
 import type { SystemShell } from '../../platform/shell/types';
-import { AppError, ErrorCodes } from '../errors/appError';
 import type { Reporter } from '../errors/reporter';
 import type { IpcRegistrar } from '../ipc/registerIpcHandler';
 import { pageAccount } from './account';
@@ -19,7 +17,6 @@ export const AUTH_SCOPE = 'auth';
 export const AUTH_MESSAGES = {
   browserFailed: 'Could not open the sign-in page in your browser.',
   loginFailed: 'The sign-in page could not be opened. Please try again.',
-  incomplete: 'The sign-in data is incomplete.',
   notSignedIn: 'That account is not signed in on this device.',
 } as const;
 
@@ -68,22 +65,11 @@ export function registerAuthHandlers(deps: AuthHandlersDeps): void {
   registrar.handle(ipc.auth.getStatus, () => pageAccount(deps.account()));
 
   // The sign-in was completed when its link arrived; asking again changes nothing.
-  registrar.handle(ipc.auth.complete, (_event, data) => {
-    const uid = isRecord(data) && typeof data.uid === 'string' ? data.uid : '';
-    if (!uid) {
-      deps.reporter.reportError(
-        new AppError('The sign-in data has no account id', {
-          code: ErrorCodes.INVALID_INPUT,
-          scope: AUTH_SCOPE,
-          operation: ipc.auth.complete.name,
-          detail: { hasUid: false, hasEmail: isRecord(data) && typeof data.email === 'string' },
-        }),
-      );
-      return { success: false, error: AUTH_MESSAGES.incomplete };
-    }
-    if (deps.account()?.uid === uid) return { success: true };
-    return { success: false, error: AUTH_MESSAGES.notSignedIn };
-  });
+  registrar.handle(ipc.auth.complete, (_event, data) =>
+    deps.account()?.uid === data.uid
+      ? { success: true }
+      : { success: false, error: AUTH_MESSAGES.notSignedIn },
+  );
 
   registrar.handle(ipc.auth.logout, async () => {
     await deps.signOut();

@@ -1,4 +1,4 @@
-import { RecordingRunner } from '../../platform/os/commandRunner';
+import { RecordingRunner } from '../../platform/os/testing/recordingRunner';
 import { DeviceIdentity, countryOfTimeZone, parseMachineGuid, windowsVersionTagOf } from './deviceIdentity';
 
 const POWERSHELL = 'C:\\Windows\\System32\\WindowsPowerShell\\v1.0\\powershell.exe';

@@ -12,7 +12,7 @@ import {
   powershellPath,
   systemToolPath,
   type PlatformFacts,
-} from '../../platform/os/platform';
+} from '../../../common/platform/platform';
 
 export const COMMAND_TIMEOUT_MS = 15_000;
 export const UNKNOWN_COUNTRY = 'unknown';

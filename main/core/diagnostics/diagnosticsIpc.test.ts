@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ErrorReporter } from '../errors/errorReporter';
 import { PAGE_RECORD_LIMIT } from '../errors/pageRecord';
-import { createMemoryShell } from '../../platform/shell/memory';
+import { createMemoryShell } from '../../platform/shell/testing/memory';
 import { getServiceStatus, registerDiagnosticsIpc, type ServiceStatusSource } from './diagnosticsIpc';
 
 const NOW = 1_700_000_000_000;

@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { open, rename, rm } from 'node:fs/promises';
-import { AppError } from '../errors/appError';
+import { AppError } from '../../../common/errors/appError';
 
 export const TEMP_SUFFIX = '.download';
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { AppError } from './appError';
+import { AppError } from '../../../common/errors/appError';
 import { ErrorReporter, LOG_FILE_NAME, LOG_ROTATE_BYTES } from './errorReporter';
 import { serializeError } from './serializeError';
 import { truncateForLog } from './truncate';

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ErrorRecord } from '../../../common/errors/record';
 import { ipc } from '../../../common/ipc/contract';
-import { DEFAULT_SCOPE, ErrorCodes, errorHint, toAppError } from './appError';
+import { DEFAULT_SCOPE, ErrorCodes, errorHint, toAppError } from '../../../common/errors/appError';
 import { stripMarker } from './marker';
 import { redactDetail, redactRecord, redactText } from './redact';
 import type { ReportContext, Reporter } from './reporter';

@@ -10,7 +10,7 @@ import type { ErrorRecord } from '../../../common/errors/record';
 import { ipc } from '../../../common/ipc/contract';
 import { serializeError } from './serializeError';
 import { isPlainRecord } from './truncate';
-import { ErrorCodes } from './appError';
+import { ErrorCodes } from '../../../common/errors/appError';
 
 export const REDACTED = '[redacted]';
 const UNWRITABLE = '[unwritable value]';

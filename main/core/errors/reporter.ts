@@ -1,6 +1,6 @@
 /** What every main-process module needs of error reporting; the implementation is ErrorReporter. */
 import type { ErrorRecord } from '../../../common/errors/record';
-import type { ErrorCode } from './appError';
+import type { ErrorCode } from '../../../common/errors/appError';
 
 export interface ReportContext {
   severity?: 'error' | 'warning';

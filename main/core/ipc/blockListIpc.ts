@@ -1,18 +1,13 @@
 /** The block-list requests: add, edit, delete and the lists snapshot, handed to the block-list manager. */
 import { ipc } from '../../../common/ipc/contract';
 import type { AuthData } from '../../../common/ipc/types';
-import type { BlockListManager } from '../../blocking/lists/blockListManager';
-import type { SettingsAccess } from '../../blocking/coordinator/types';
-import { checkBlockItem, checkItemToDelete, checkListFlag, checkPreviousWord } from './blockItemInput';
+import type { BlockListOperations, SettingsAccess } from '../../blocking/coordinator/types';
 import type { IpcRegistrar } from './registerIpcHandler';
 
 export interface BlockListIpcDeps {
   registrar: IpcRegistrar;
   stateManager: SettingsAccess;
-  blockListManager: Pick<
-    BlockListManager,
-    'addItem' | 'editItem' | 'deleteItem' | 'getLists' | 'getBlocklistAddedOrder'
-  >;
+  blockListManager: BlockListOperations;
 }
 
 export function registerBlockListIpc({ registrar, stateManager, blockListManager }: BlockListIpcDeps): void {
@@ -20,42 +15,19 @@ export function registerBlockListIpc({ registrar, stateManager, blockListManager
   const started = () => Boolean(stateManager.getState('backgroundProcessStarted'));
   const flag = (key: string) => Boolean(stateManager.getState(key));
 
+  // The items arrive checked against the contract's schemas, their kind as the lists hold it.
   registrar.handle(ipc.blocklist.add, async (_event, item, isBlockList) => {
-    const operation = ipc.blocklist.add.name;
-    const checked = checkBlockItem(item, operation);
-    const addedItem = await blockListManager.addItem(
-      uid(),
-      checked,
-      checkListFlag(isBlockList, operation),
-      started(),
-    );
+    const addedItem = await blockListManager.addItem(uid(), item, isBlockList, started());
     return { success: true, addedItem };
   });
-
   registrar.handle(ipc.blocklist.edit, async (_event, item, previousWord, isBlockList) => {
-    const operation = ipc.blocklist.edit.name;
-    const checked = checkBlockItem(item, operation);
-    const updatedItem = await blockListManager.editItem(
-      uid(),
-      checked,
-      checkPreviousWord(previousWord, checked.blockType, operation),
-      checkListFlag(isBlockList, operation),
-      started(),
-    );
+    const updatedItem = await blockListManager.editItem(uid(), item, previousWord, isBlockList, started());
     return { success: true, updatedItem };
   });
-
   registrar.handle(ipc.blocklist.delete, async (_event, item, isBlockList) => {
-    const operation = ipc.blocklist.delete.name;
-    await blockListManager.deleteItem(
-      uid(),
-      checkItemToDelete(item, operation),
-      checkListFlag(isBlockList, operation),
-      started(),
-    );
+    await blockListManager.deleteItem(uid(), item, isBlockList, started());
     return { success: true };
   });
-
   registrar.handle(ipc.blocklist.getAll, () => {
     const lists = blockListManager.getLists();
     return {

@@ -7,7 +7,7 @@ import { allChannels, ipc } from '../../../common/ipc/contract';
 import { createMainWindowBridge } from '../../../bridge/mainWindow';
 import { HistoryStore } from '../../blocking/db/historyStore';
 import { openDatabase } from '../../blocking/db/openDatabase';
-import { createMemoryShell } from '../../platform/shell/memory';
+import { createMemoryShell } from '../../platform/shell/testing/memory';
 import { ErrorReporter } from '../errors/errorReporter';
 import { registerBlockListIpc } from './blockListIpc';
 import { registerIpcFamilies } from './families';

@@ -3,9 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { ERROR_MARKER, type ErrorRecord } from '../../../common/errors/record';
 import { ipc } from '../../../common/ipc/contract';
-import { AppError } from '../errors/appError';
+import { AppError } from '../../../common/errors/appError';
 import { ErrorReporter } from '../errors/errorReporter';
-import { createMemoryShell, type MemoryWindow } from '../../platform/shell/memory';
+import { createMemoryShell, type MemoryWindow } from '../../platform/shell/testing/memory';
 import { formatIpcError } from './errorTransport';
 import { createIpcRegistrar, fromWindow } from './registerIpcHandler';
 
@@ -58,7 +58,7 @@ describe('registerIpcHandler', () => {
     registrar.handle(ipc.blocklist.delete, () => {
       throw new Error('disk full');
     });
-    const item = { name: 'example.com' };
+    const item = { id: 'i1', name: 'example.com', blockType: 'Web' };
     const { text, record } = parseRejection(await rejection(window.invoke('blocklist:delete', item, true)));
     expect(text).toBe('disk full ');
     expect(record).toMatchObject({
@@ -104,12 +104,41 @@ describe('registerIpcHandler', () => {
     registrar.handle(ipc.blocklist.add, () => {
       throw new Error(`bad ${ERROR_MARKER}name`);
     });
-    const keyword = { name: `x${ERROR_MARKER}y` };
+    const keyword = {
+      id: 'k1',
+      name: `x${ERROR_MARKER}y`,
+      image: '',
+      blockType: 'Keyword',
+      category: 'ALWAYS',
+    };
     const message = await rejection(window.invoke('blocklist:add', keyword, true));
     const { text, record } = parseRejection(message);
     expect(text).toBe('bad name ');
     expect(record?.detail.args).toEqual([keyword, true]);
     expect(message.split(ERROR_MARKER)).toHaveLength(3);
+  });
+
+  it('checks the arguments against the channel schema once, before the handler', async () => {
+    const { registrar, window, reporter } = setup();
+    const handler = vi.fn((_event: unknown, item: { blockType: string }, isBlockList: boolean) => ({
+      success: isBlockList && item.blockType === 'Web',
+    }));
+    registrar.handle(ipc.blocklist.delete, handler);
+    const { record } = parseRejection(
+      await rejection(window.invoke('blocklist:delete', { id: 'i1' }, 'yes')),
+    );
+    expect(record).toMatchObject({
+      code: 'INVALID_INPUT',
+      operation: 'blocklist:delete',
+      detail: { field: '0.blockType', channel: 'blocklist:delete', args: [{ id: 'i1' }, 'yes'] },
+    });
+    expect(handler).not.toHaveBeenCalled();
+    // The handler gets what the schema hands on: here the kind as the lists spell it.
+    await expect(window.invoke('blocklist:delete', { id: 'i1', blockType: ' web ' }, true)).resolves.toEqual({
+      success: true,
+    });
+    expect(handler.mock.calls[0]![1]).toEqual({ id: 'i1', blockType: 'Web' });
+    expect(reporter.getRecentReports()).toHaveLength(1);
   });
 
   it('keeps a typed password out of the record and the log file', async () => {

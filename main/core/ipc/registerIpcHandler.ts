@@ -1,10 +1,13 @@
 /**
  * The one way request handlers are registered: a failure becomes an error record
  * (reported, logged, pushed) and the request is rejected with that record as payload.
- * This is also the one place where the sender of a request is checked.
+ * This is also the one place where the sender of a request is checked, and where its
+ * arguments are checked, once, against the channel's schema: a handler only ever sees
+ * arguments as the schema hands them on.
  */
-import type { InvokeChannel } from '../../../common/ipc/channel';
-import { AppError, ErrorCodes } from '../errors/appError';
+import type { z } from 'zod';
+import type { ArgsSchema, InvokeChannel } from '../../../common/ipc/channel';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../errors/reporter';
 import type { BrowserWindow, IpcEvent, IpcMain } from '../../platform/shell/types';
 import { formatIpcError } from './errorTransport';
@@ -12,8 +15,8 @@ import { ipcFailure, type IpcFailureResult } from './ipcFailure';
 
 export const IPC_SCOPE = 'ipc';
 
-/** Arguments are typed from the contract; they arrive from a page, so handlers still check what they rely on. */
-export type IpcHandler<A extends unknown[], R> = (event: IpcEvent, ...args: A) => R | Promise<R>;
+/** Arguments as the channel's schema hands them on, after it accepted what the page sent. */
+export type IpcHandler<S extends ArgsSchema, R> = (event: IpcEvent, ...args: z.output<S>) => R | Promise<R>;
 
 /** Answers whether a request may be served; a refused one fails with SENDER_REFUSED. */
 export type SenderCheck = (event: IpcEvent) => boolean;
@@ -23,10 +26,30 @@ export interface IpcHandlerDeps {
   allow?: SenderCheck;
 }
 
-export function registerIpcHandler<A extends unknown[], R>(
+/** The arguments as the channel's schema hands them on; anything it refuses fails with INVALID_INPUT. */
+export function checkArgs<S extends ArgsSchema>(
+  channel: InvokeChannel<S, unknown>,
+  args: unknown[],
+): z.output<S> {
+  const checked = channel.args.safeParse(args);
+  if (checked.success) return checked.data;
+  const issue = checked.error.issues[0];
+  const field = issue?.path.map(String).join('.') ?? '';
+  throw new AppError(
+    `The request on ${channel.name} was refused: ${field ? `${field}: ` : ''}${issue?.message ?? 'invalid arguments'}`,
+    {
+      code: ErrorCodes.INVALID_INPUT,
+      scope: IPC_SCOPE,
+      operation: channel.name,
+      detail: { field },
+    },
+  );
+}
+
+export function registerIpcHandler<S extends ArgsSchema, R>(
   ipcMain: IpcMain,
-  channel: InvokeChannel<A, R>,
-  handler: IpcHandler<NoInfer<A>, NoInfer<R>>,
+  channel: InvokeChannel<S, R>,
+  handler: IpcHandler<NoInfer<S>, NoInfer<R>>,
   deps: IpcHandlerDeps,
 ): void {
   const name = channel.name;
@@ -38,7 +61,7 @@ export function registerIpcHandler<A extends unknown[], R>(
           operation: name,
         });
       }
-      return await handler(event, ...(args as A));
+      return await handler(event, ...checkArgs(channel, args));
     } catch (error) {
       const record = deps.reporter.reportError(error, {
         scope: IPC_SCOPE,
@@ -59,9 +82,9 @@ export interface IpcRegistrarDeps {
 }
 
 export interface IpcRegistrar {
-  handle<A extends unknown[], R>(
-    channel: InvokeChannel<A, R>,
-    handler: IpcHandler<NoInfer<A>, NoInfer<R>>,
+  handle<S extends ArgsSchema, R>(
+    channel: InvokeChannel<S, R>,
+    handler: IpcHandler<NoInfer<S>, NoInfer<R>>,
     options?: { allow?: SenderCheck },
   ): void;
   /** Reports `error` and answers the failure result of handlers that answer instead of rejecting. */

@@ -1,19 +1,11 @@
 /** Statistics requests: pass-throughs to the history store, whose operations default bad or missing days. */
 import { ipc } from '../../../common/ipc/contract';
-import type { HistoryStore } from '../../blocking/db/historyStore';
+import type { HistoryQueries } from '../../blocking/coordinator/types';
 import type { IpcRegistrar } from './registerIpcHandler';
 
 export interface StatsIpcDeps {
   registrar: IpcRegistrar;
-  history: Pick<
-    HistoryStore,
-    | 'getDayUsage'
-    | 'getRangeUsage'
-    | 'getHourlyUsage'
-    | 'historyWindow'
-    | 'getDayBlockScreens'
-    | 'getRangeBlockScreens'
-  >;
+  history: HistoryQueries;
 }
 
 const orUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;

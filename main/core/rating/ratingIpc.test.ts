@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMainWindowBridge } from '../../../bridge/mainWindow';
-import { createMemoryShell } from '../../platform/shell/memory';
+import { createMemoryShell } from '../../platform/shell/testing/memory';
 import { ErrorReporter } from '../errors/errorReporter';
 import { createIpcRegistrar } from '../ipc/registerIpcHandler';
 import { MemoryKeyValueStore } from '../settings/settingsStore';

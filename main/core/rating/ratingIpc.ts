@@ -51,7 +51,7 @@ export function registerRatingIpc(deps: RatingIpcDeps): void {
 
   registrar.handle(ipc.rating.openReviewPage, async (_event, rating) => {
     // Stored first: the user has rated even when the browser does not open.
-    settings.setStoredValue(RATING_KEYS.ratedVal, asRating(rating));
+    settings.setStoredValue(RATING_KEYS.ratedVal, rating);
     settings.setStoredValue(RATING_KEYS.rateUsDone, true);
     try {
       await deps.shell.openExternal(deps.reviewPage());
@@ -67,20 +67,13 @@ export function registerRatingIpc(deps: RatingIpcDeps): void {
   });
 
   // A refused upload rejects through the IPC wrapper and stores nothing, so the user can send again.
-  registrar.handle(ipc.rating.submitFeedback, async (_event, _rating, text) => {
-    const feedback = (typeof text === 'string' ? text : text == null ? '' : String(text)).trim();
+  registrar.handle(ipc.rating.submitFeedback, async (_event, _rating, feedback) => {
     if (!feedback) return { success: false, error: RATING_MESSAGES.emptyFeedback };
     await deps.submitFeedback({ feedback, platform: FEEDBACK_PLATFORM });
     settings.setStoredValue(RATING_KEYS.ratedVal, 0);
     settings.setStoredValue(RATING_KEYS.rateUsDone, true);
     return { success: true };
   });
-}
-
-/** The rating as a number; 0 for anything that is not one. */
-function asRating(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : 0;
 }
 
 function storedNumber(value: unknown): number {

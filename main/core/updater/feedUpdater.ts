@@ -9,8 +9,8 @@ import { isAbsolute, join, relative } from 'node:path';
 import semver from 'semver';
 import type { UpdateInfo, UpdateProgress } from '../../../common/ipc/types';
 import { downloadVerified, hashFile } from '../download/verifiedDownload';
-import { AppError } from '../errors/appError';
-import { isNonEmptyFile, isPlainFileName } from '../models/modelDownload';
+import { AppError } from '../../../common/errors/appError';
+import { isNonEmptyFile, isPlainFileName } from '../classifierDownload/modelDownload';
 import { feedFileUrl, installerOf, parseUpdateFeed, updateFailure } from './updateFeed';
 
 export const FEED_TIMEOUT_MS = 30_000;

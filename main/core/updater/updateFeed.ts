@@ -8,7 +8,7 @@ import { parse as parseYaml } from 'yaml';
 import type { UpdateFileInfo, UpdateInfo } from '../../../common/ipc/types';
 import { FEED_FILE_NAME } from '../../../common/update/feedContract';
 import { isRecord } from '../../../common/records';
-import { AppError, ErrorCodes } from '../errors/appError';
+import { AppError, ErrorCodes } from '../../../common/errors/appError';
 
 export const UPDATER_SCOPE = 'updater';
 

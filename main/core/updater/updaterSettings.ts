@@ -5,7 +5,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { UPDATE_FEED_SETTING } from '../../../common/update/feedContract';
-import type { PlatformFacts } from '../../platform/os/platform';
+import type { PlatformFacts } from '../../../common/platform/platform';
 
 /** Raw settings-store key of the feed address. */
 export const UPDATE_FEED_KEY = 'updateFeedUrl';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ipc } from '../../../common/ipc/contract';
-import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../platform/shell/memory';
+import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../platform/shell/testing/memory';
 import { MainWindowController, crashBackoffMs } from './mainWindow';
 
 const quiet = { log: () => {}, warn: () => {}, error: () => {} };

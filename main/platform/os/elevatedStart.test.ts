@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingRunner } from './commandRunner';
+import { RecordingRunner } from './testing/recordingRunner';
 import { ELEVATED_PROGRAM_VARIABLE, startElevated } from './elevatedStart';
 
 const env = { SystemRoot: 'C:\\Windows', PATH: 'C:\\Windows\\System32' };

@@ -5,7 +5,7 @@
  * U+2018 to U+201B for quotes) can end the string and run what follows.
  */
 import type { CommandRunner } from './commandRunner';
-import { assertWindows, powershellPath, type PlatformFacts } from './platform';
+import { assertWindows, powershellPath, type PlatformFacts } from '../../../common/platform/platform';
 
 /** Holds the program's path for the one PowerShell run. */
 export const ELEVATED_PROGRAM_VARIABLE = 'TAVRIN_ELEVATED_PROGRAM';

@@ -3,9 +3,9 @@
  * travels in the child's environment, never on its command line, and the script is a
  * fixed text passed encoded, so nothing of the input can change what runs.
  */
-import { AppError } from '../../core/errors/appError';
+import { AppError } from '../../../common/errors/appError';
 import type { CommandRunner } from '../os/commandRunner';
-import { assertWindows, powershellPath, type PlatformFacts } from '../os/platform';
+import { assertWindows, powershellPath, type PlatformFacts } from '../../../common/platform/platform';
 import type { SecretStore } from './secretStore';
 
 export const DPAPI_PREFIX = 'dpapi:';

@@ -5,7 +5,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { AppError } from '../../core/errors/appError';
+import { AppError } from '../../../common/errors/appError';
 import type { SecretStore } from './secretStore';
 
 export const KEY_FILE_PREFIX = 'aesgcm1:';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { RecordingRunner } from '../os/commandRunner';
+import { RecordingRunner } from '../os/testing/recordingRunner';
 import {
   DpapiSecretStore,
   PROTECT_SCRIPT,

@@ -4,7 +4,7 @@
  */
 import path from 'node:path';
 import type { CommandRunner } from '../os/commandRunner';
-import type { PlatformFacts } from '../os/platform';
+import type { PlatformFacts } from '../../../common/platform/platform';
 import { DpapiSecretStore } from './dpapiSecretStore';
 import { KeyFileSecretStore } from './keyFileSecretStore';
 

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { RecordingRunner } from '../os/commandRunner';
-import { LinuxDesktopEntries, execLine, parseExecLine } from './desktopEntries';
+import { RecordingRunner } from '../os/testing/recordingRunner';
+import { execCommand } from '../../../common/desktop/desktopEntry';
+import { LinuxDesktopEntries, execLine } from './desktopEntries';
 
 describe('Linux desktop entries', () => {
   let home: string;
@@ -110,11 +111,11 @@ describe('Linux desktop entries', () => {
       const [first, ...rest] = words;
       const line = execLine({ path: first!, args: rest });
       expect(line).toBe(expected);
-      expect(parseExecLine(line)).toEqual([first, ...rest]);
+      expect(execCommand(line)).toEqual([first, ...rest]);
     });
 
     it('drops field codes when reading back', () => {
-      expect(parseExecLine(execLine({ path: '/usr/bin/tavrin', args: ['--a'] }, '%u'))).toEqual([
+      expect(execCommand(execLine({ path: '/usr/bin/tavrin', args: ['--a'] }, '%u'))).toEqual([
         '/usr/bin/tavrin',
         '--a',
       ]);

@@ -5,6 +5,7 @@
  */
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { execCommand, readDesktopEntry } from '../../../common/desktop/desktopEntry';
 import type { CommandRunner } from '../os/commandRunner';
 import type { DesktopIntegration, LaunchCommand } from './desktopIntegration';
 import { assertScheme } from './desktopIntegration';
@@ -15,7 +16,6 @@ const APP_NAME = 'Tavrin';
 const SCHEME_MIME = 'x-scheme-handler/';
 /** Characters that force an Exec argument into quotes (freedesktop.org desktop entries). */
 const RESERVED = /[\s"'\\><~|&;$*?#()`]/;
-const STRING_ESCAPES: Record<string, string> = { s: ' ', n: '\n', t: '\t', r: '\r', '\\': '\\' };
 
 export interface LinuxDesktopEntriesDeps {
   env: NodeJS.ProcessEnv;
@@ -37,53 +37,6 @@ export function execLine(command: LaunchCommand, fieldCode?: string): string {
   const words = [command.path, ...command.args].map(quoteExecArg);
   if (fieldCode) words.push(fieldCode);
   return words.join(' ').replace(/\\/g, '\\\\');
-}
-
-/** Reads back an Exec value written by `execLine`, without its field codes. */
-export function parseExecLine(value: string): string[] {
-  const unescaped = value.replace(/\\([sntr\\])/g, (_, char: string) => STRING_ESCAPES[char] ?? char);
-  const words: string[] = [];
-  let index = 0;
-  while (index < unescaped.length) {
-    if (unescaped[index] === ' ') {
-      index += 1;
-      continue;
-    }
-    let word = '';
-    let fieldCode = false;
-    if (unescaped[index] === '"') {
-      index += 1;
-      while (index < unescaped.length && unescaped[index] !== '"') {
-        if (unescaped[index] === '\\' && index + 1 < unescaped.length) index += 1;
-        word += unescaped[index];
-        index += 1;
-      }
-      index += 1;
-    } else {
-      while (index < unescaped.length && unescaped[index] !== ' ') {
-        word += unescaped[index];
-        index += 1;
-      }
-      fieldCode = /^%[a-zA-Z]$/.test(word);
-    }
-    if (!fieldCode) words.push(word.replace(/%%/g, '%'));
-  }
-  return words;
-}
-
-/** Key=value lines of the [Desktop Entry] group. */
-function readEntry(text: string): Map<string, string> {
-  const fields = new Map<string, string>();
-  let inGroup = false;
-  for (const line of text.split(/\r?\n/)) {
-    if (/^\s*\[.*\]\s*$/.test(line)) {
-      inGroup = line.trim() === '[Desktop Entry]';
-      continue;
-    }
-    const match = inGroup ? /^([A-Za-z0-9-]+(?:\[[^\]]+\])?)\s*=\s*(.*)$/.exec(line) : null;
-    if (match) fields.set(match[1]!, match[2]!);
-  }
-  return fields;
 }
 
 function writeEntry(fields: [string, string][]): string {
@@ -125,7 +78,7 @@ export class LinuxDesktopEntries implements DesktopIntegration {
     const mime = `${SCHEME_MIME}${protocol}`;
     const existing = await readText(this.applicationsFile);
     const schemes = new Set(
-      (existing ? (readEntry(existing).get('MimeType') ?? '') : '')
+      (existing ? (readDesktopEntry(existing).get('MimeType') ?? '') : '')
         .split(';')
         .filter((type) => type.startsWith(SCHEME_MIME)),
     );
@@ -164,7 +117,7 @@ export class LinuxDesktopEntries implements DesktopIntegration {
     const mime = `${SCHEME_MIME}${protocol}`;
     const existing = await readText(this.applicationsFile);
     if (!existing) return false;
-    const fields = readEntry(existing);
+    const fields = readDesktopEntry(existing);
     const registered = (fields.get('MimeType') ?? '').split(';').includes(mime);
     const sameCommand = fields.get('Exec') === execLine(command, '%u');
     if (!registered || !sameCommand) return false;
@@ -183,9 +136,9 @@ export class LinuxDesktopEntries implements DesktopIntegration {
   async getLoginItem(): Promise<LoginItemSettings> {
     const text = await readText(this.autostartFile);
     if (!text) return { openAtLogin: false };
-    const fields = readEntry(text);
+    const fields = readDesktopEntry(text);
     const disabled = fields.get('Hidden') === 'true' || fields.get('X-GNOME-Autostart-enabled') === 'false';
-    const [commandPath, ...args] = parseExecLine(fields.get('Exec') ?? '');
+    const [commandPath, ...args] = execCommand(fields.get('Exec') ?? '');
     return { openAtLogin: !disabled, path: commandPath, args };
   }
 

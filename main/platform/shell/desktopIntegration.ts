@@ -1,6 +1,6 @@
 /** How the app registers itself with the desktop: the handler of its link scheme and the start at login. */
 import type { CommandRunner } from '../os/commandRunner';
-import type { PlatformFacts } from '../os/platform';
+import type { PlatformFacts } from '../../../common/platform/platform';
 import { LinuxDesktopEntries } from './desktopEntries';
 import type { LoginItemSettings } from './types';
 import { WindowsRegistration } from './windowsRegistration';

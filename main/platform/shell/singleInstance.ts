@@ -11,8 +11,9 @@
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import net from 'node:net';
-import { localSocketPath } from '../os/localSocket';
-import type { PlatformFacts } from '../os/platform';
+import { localSocketPath } from '../../../common/platform/localSocket';
+import { readLines } from '../../../common/sockets/lines';
+import type { PlatformFacts } from '../../../common/platform/platform';
 
 /** A hand-over larger than this is not a command line; the connection is dropped. */
 const MAX_MESSAGE_BYTES = 256 * 1024;
@@ -133,33 +134,28 @@ export class SingleInstanceLock extends EventEmitter {
   }
 
   private serve(socket: net.Socket): void {
-    let buffered = '';
-    socket.setEncoding('utf8');
     socket.setTimeout(10_000, () => socket.destroy());
     socket.on('error', () => socket.destroy());
-    socket.on('data', (chunk: string) => {
-      buffered += chunk;
-      const end = buffered.indexOf('\n');
-      if (end < 0) {
-        if (buffered.length > MAX_MESSAGE_BYTES) socket.destroy();
-        return;
-      }
-      const handOver = parseHandOver(buffered.slice(0, end));
-      socket.removeAllListeners('data');
-      if (!handOver) {
-        socket.destroy();
-        return;
-      }
-      socket.end(ACK);
-      this.emit('second-instance', handOver.argv, handOver.cwd);
-    });
+    const stop = readLines(
+      socket,
+      (line) => {
+        stop();
+        const handOver = parseHandOver(line);
+        if (!handOver) {
+          socket.destroy();
+          return;
+        }
+        socket.end(ACK);
+        this.emit('second-instance', handOver.argv, handOver.cwd);
+      },
+      { maxLineLength: MAX_MESSAGE_BYTES, onOverflow: () => socket.destroy() },
+    );
   }
 
   private handOver(message: HandOver): Promise<Outcome> {
     return new Promise((resolve) => {
       let connected = false;
       let written = false;
-      let answer = '';
       const socket = net.connect(this.socketPath);
       const finish = (outcome: Outcome) => {
         clearTimeout(timer);
@@ -171,18 +167,13 @@ export class SingleInstanceLock extends EventEmitter {
         () => finish(written ? 'unanswered' : 'unsent'),
         this.deps.ackTimeoutMs ?? 5000,
       );
-      socket.setEncoding('utf8');
       socket.on('connect', () => {
         connected = true;
         socket.write(`${JSON.stringify(message)}\n`, (error) => {
           written = !error;
         });
       });
-      socket.on('data', (chunk: string) => {
-        answer += chunk;
-        const end = answer.indexOf('\n');
-        if (end >= 0) finish(answer.slice(0, end + 1) === ACK ? 'delivered' : 'refused');
-      });
+      readLines(socket, (line) => finish(`${line}\n` === ACK ? 'delivered' : 'refused'), { keepEmpty: true });
       socket.on('close', () => finish(connected ? 'dropped' : 'gone'));
       socket.on('error', (error: NodeJS.ErrnoException) => {
         if (connected) finish('dropped');

@@ -1,4 +1,4 @@
-import { RecordingRunner } from '../os/commandRunner';
+import { RecordingRunner } from '../os/testing/recordingRunner';
 import { CommandSystemShell } from './systemShell';
 
 describe('CommandSystemShell', () => {

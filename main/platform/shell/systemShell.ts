@@ -4,7 +4,7 @@
  * run a file or an arbitrary scheme handler.
  */
 import type { CommandRunner } from '../os/commandRunner';
-import type { PlatformFacts } from '../os/platform';
+import type { PlatformFacts } from '../../../common/platform/platform';
 import type { SystemShell } from './types';
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:']);

@@ -1,5 +1,5 @@
-import { RecordingRunner } from '../os/commandRunner';
-import { ErrorCodes } from '../../core/errors/appError';
+import { RecordingRunner } from '../os/testing/recordingRunner';
+import { ErrorCodes } from '../../../common/errors/appError';
 import { RUN_KEY, WindowsRegistration, commandLine } from './windowsRegistration';
 
 const exe = 'C:\\Program Files\\Tavrin\\Tavrin.exe';

@@ -3,8 +3,8 @@
  * and the start at login under the user's Run key, the same keys the desktop shell writes.
  */
 import type { CommandRunner } from '../os/commandRunner';
-import type { PlatformFacts } from '../os/platform';
-import { assertWindows } from '../os/platform';
+import type { PlatformFacts } from '../../../common/platform/platform';
+import { assertWindows } from '../../../common/platform/platform';
 import type { DesktopIntegration, LaunchCommand } from './desktopIntegration';
 import { assertScheme } from './desktopIntegration';
 import type { LoginItemSettings } from './types';

@@ -1,5 +1,9 @@
 /** Test support: the renderer link over a memory shell, its main window chosen by the test. */
-import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../../platform/shell/memory';
+import {
+  createMemoryShell,
+  type MemoryShell,
+  type MemoryWindow,
+} from '../../../platform/shell/testing/memory';
 import { RendererLink } from '../rendererLink';
 
 export function memoryRendererLink(): {

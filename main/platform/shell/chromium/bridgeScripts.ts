@@ -1,47 +1,46 @@
 /**
- * The init scripts of windows with a bridge: the bridge entry bundled once per kind, then
- * wrapped with the window's own boot record (binding name, push slot, token, origin).
+ * The init scripts of windows with a bridge: the bundle of each kind, built ahead by
+ * `npm run build` and read once, then wrapped with the window's own boot record (binding name,
+ * push slot, token, origin).
  */
+import fs from 'node:fs/promises';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { BRIDGE_BUNDLES, BRIDGE_BUNDLE_DIR } from '../../../../common/bridgeBundles';
 import { BOOT_IDENTIFIER } from '../../../../common/ipc/wire';
 import type { BindingBoot } from '../../../../common/ipc/wire';
 import type { BridgeKind } from '../types';
 
-export type BridgeEntries = Record<BridgeKind, string>;
+/** The built bundle file of each kind. */
+export type BridgeBundleFiles = Record<BridgeKind, string>;
 
-export const DEFAULT_BRIDGE_ENTRIES: BridgeEntries = {
-  main: fileURLToPath(new URL('../../../../bridge/mainWindow.entry.ts', import.meta.url)),
-  capsule: fileURLToPath(new URL('../../../../bridge/capsule.entry.ts', import.meta.url)),
+const root = fileURLToPath(new URL('../../../..', import.meta.url));
+
+export const DEFAULT_BRIDGE_BUNDLES: BridgeBundleFiles = {
+  main: path.join(root, ...BRIDGE_BUNDLE_DIR, BRIDGE_BUNDLES.main.file),
+  capsule: path.join(root, ...BRIDGE_BUNDLE_DIR, BRIDGE_BUNDLES.capsule.file),
 };
 
 export class BridgeScripts {
   private readonly bundles = new Map<BridgeKind, Promise<string>>();
 
-  constructor(private readonly entries: BridgeEntries = DEFAULT_BRIDGE_ENTRIES) {}
+  constructor(private readonly files: BridgeBundleFiles = DEFAULT_BRIDGE_BUNDLES) {}
 
-  /** Builds every bundle now, so a broken bridge fails the start rather than the first window. */
+  /** Reads every bundle now, so a missing bridge fails the start rather than the first window. */
   async prepare(): Promise<void> {
-    await Promise.all((Object.keys(this.entries) as BridgeKind[]).map((kind) => this.bundle(kind)));
+    await Promise.all((Object.keys(this.files) as BridgeKind[]).map((kind) => this.bundle(kind)));
   }
 
   bundle(kind: BridgeKind): Promise<string> {
     let bundle = this.bundles.get(kind);
     if (!bundle) {
-      bundle = build({
-        entryPoints: [this.entries[kind]],
-        bundle: true,
-        write: false,
-        format: 'iife',
-        platform: 'browser',
-        target: 'es2022',
-        logLevel: 'silent',
-      }).then((result) => {
-        const output = result.outputFiles[0];
-        if (!output) throw new Error(`Bundling the ${kind} bridge produced no output`);
-        return output.text;
+      const file = this.files[kind];
+      bundle = fs.readFile(file, 'utf8').catch((error: unknown) => {
+        throw new Error(`The ${kind} bridge bundle ${file} cannot be read: run npm run build`, {
+          cause: error,
+        });
       });
-      // A failed build is retried on the next request instead of being cached.
+      // A failed read is tried again on the next request instead of being cached.
       bundle.catch(() => this.bundles.delete(kind));
       this.bundles.set(kind, bundle);
     }

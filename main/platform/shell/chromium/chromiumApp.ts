@@ -6,7 +6,7 @@
 import { EventEmitter } from 'node:events';
 import os from 'node:os';
 import path from 'node:path';
-import type { PlatformFacts } from '../../os/platform';
+import type { PlatformFacts } from '../../../../common/platform/platform';
 import type { DesktopIntegration, LaunchCommand } from '../desktopIntegration';
 import { preventable } from '../preventable';
 import type { SingleInstanceLock } from '../singleInstance';

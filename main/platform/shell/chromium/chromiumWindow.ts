@@ -3,144 +3,31 @@
  * app window (always-on-top levels, transparency, skipping the taskbar, all workspaces,
  * focusability) is kept as state. Bounds and, when headful, the window state go through the
  * DevTools protocol. A page the user closes while the app keeps the window (a prevented
- * "close") is replaced by a new page on the same address.
+ * "close") is replaced by a new page on the same address. Its navigation guard, liveness probe
+ * and bridge are parts of their own.
  */
-import { randomBytes } from 'node:crypto';
-import { EventEmitter } from 'node:events';
-import type { CDPSession, Page, Request, Route } from 'playwright-core';
-import type { SystemShell } from '../types';
+import type { CDPSession, Page, Request } from 'playwright-core';
 import type {
-  BridgeKind,
   BrowserWindow,
   BrowserWindowOptions,
   LoadFileOptions,
   Point,
-  WebContents,
   WindowOpenHandler,
 } from '../types';
 import { preventable } from '../preventable';
 import { handleWindowOpen } from '../windowOpen';
 import { WindowState } from '../windowState';
-import type { BindingDispatcher, BindingSource, BindingWindow } from './ipcBinding';
-import { encodePush, originOf } from './ipcBinding';
-import type { BridgeScripts } from './bridgeScripts';
-import type { BrowserHost } from './browserHost';
+import type { BindingWindow } from './ipcBinding';
+import { encodePush } from './ipcBinding';
 import { isWindowMarker } from './browserHost';
-import type { RendererFiles } from './rendererFiles';
-
-/** Network error codes as the desktop shell reports them. */
-const NET_ERRORS: Record<string, number> = {
-  ERR_FAILED: -2,
-  ERR_ABORTED: -3,
-  ERR_FILE_NOT_FOUND: -6,
-  ERR_TIMED_OUT: -7,
-  ERR_ACCESS_DENIED: -10,
-  ERR_BLOCKED_BY_CLIENT: -20,
-  ERR_BLOCKED_BY_RESPONSE: -27,
-  ERR_CONNECTION_CLOSED: -100,
-  ERR_CONNECTION_RESET: -101,
-  ERR_CONNECTION_REFUSED: -102,
-  ERR_CONNECTION_ABORTED: -103,
-  ERR_CONNECTION_FAILED: -104,
-  ERR_NAME_NOT_RESOLVED: -105,
-  ERR_INTERNET_DISCONNECTED: -106,
-  ERR_ADDRESS_UNREACHABLE: -109,
-  ERR_INVALID_URL: -300,
-};
-const LOAD_TIMEOUT_MS = 120_000;
-const ERR_ABORTED = -3;
-const PERMITTED_KEPT = 16;
-/** A page sent back to the same address this often since the app last loaded one is left where it is. */
-const GO_BACKS_KEPT = 3;
-
-function netError(text: string | undefined): { name: string; code: number } {
-  const name = /ERR_[A-Z_]+/.exec(text ?? '')?.[0] ?? 'ERR_FAILED';
-  return { name, code: NET_ERRORS[name] ?? -2 };
-}
-
-function withoutHash(url: string): string {
-  try {
-    const parsed = new URL(url);
-    parsed.hash = '';
-    return parsed.href;
-  } catch {
-    return url;
-  }
-}
-
-/** Chromium writes "chrome://version" as "chrome://version/"; either form names the same page. */
-function addressKey(url: string): string {
-  return withoutHash(url).replace(/\/$/, '');
-}
-
-/** The first request of a redirect chain. */
-function rootOf(request: Request): Request {
-  let root = request;
-  for (let from = root.redirectedFrom(); from; from = from.redirectedFrom()) root = from;
-  return root;
-}
-
-/** How often a window's page is asked for a sign of life, and how long it may take to answer. */
-export interface LivenessProbe {
-  periodMs: number;
-  limitMs: number;
-}
+import { ChromiumWebContents } from './chromiumWebContents';
+import { ERR_ABORTED, LOAD_TIMEOUT_MS, netError } from './navigationAddresses';
+import { NavigationGuard } from './navigationGuard';
+import { PageLiveness } from './pageLiveness';
+import { WindowBridge } from './windowBridge';
+import type { WindowServices } from './windowServices';
 
 const ignore = (): void => {};
-
-/** What a window needs of its shell. */
-export interface WindowServices {
-  readonly host: BrowserHost;
-  readonly dispatcher: BindingDispatcher;
-  readonly scripts: BridgeScripts;
-  readonly files: RendererFiles;
-  readonly systemShell: SystemShell;
-  /** Where loadFile serves the built pages from. */
-  readonly origin: string;
-  /** Origins whose pages get the bridge and may be navigated to: ours, and a development server's. */
-  readonly pageOrigins: readonly string[];
-  readonly liveness: LivenessProbe;
-  readonly log: Pick<Console, 'log' | 'warn' | 'error'>;
-  /** While quitting, a closed page ends its window instead of coming back. */
-  isQuitting(): boolean;
-  adoptPage(page: Page, window: ChromiumWindow): void;
-  dropPage(page: Page): void;
-  windowClosed(window: ChromiumWindow): void;
-}
-
-interface BridgeSlot {
-  kind: BridgeKind;
-  token: string;
-  binding: string;
-  push: string;
-}
-
-export class ChromiumWebContents extends EventEmitter implements WebContents {
-  constructor(
-    readonly id: number,
-    private readonly owner: ChromiumWindow,
-  ) {
-    super();
-  }
-  send(channel: string, ...args: unknown[]): void {
-    this.owner.push(channel, args);
-  }
-  getURL(): string {
-    return this.owner.currentUrl;
-  }
-  isLoading(): boolean {
-    return this.owner.loading;
-  }
-  isDestroyed(): boolean {
-    return this.owner.isDestroyed();
-  }
-  reload(): void {
-    this.owner.reload();
-  }
-  setWindowOpenHandler(handler: WindowOpenHandler): void {
-    this.owner.windowOpenHandler = handler;
-  }
-}
 
 export class ChromiumWindow extends WindowState implements BrowserWindow {
   readonly webContents: ChromiumWebContents;
@@ -154,30 +41,16 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
   private cdp: CDPSession | null = null;
   private windowId: number | null = null;
   private attaching: Promise<Page>;
-  /** Addresses of the main process's own navigations whose request the routing has not seen yet. */
-  private readonly expected: string[] = [];
   /** The address of the main process's latest load, and whether it is still under way. */
   private requested: string | null = null;
   private pendingLoad: string | null = null;
   /** The load of the latest new page, for a main-process load whose page was replaced under it. */
   private replacement: { url: string; loaded: Promise<unknown> } | null = null;
-  /** The last main-frame address that passed the checks; a page that wanders off is brought back here. */
-  private lastGoodUrl: string | null = null;
-  /** Addresses of navigations under way that the main process asked for, or their redirects; they may commit once. */
-  private readonly permitted = new Set<string>();
-  private goBacks = { url: '', count: 0 };
-  /** Main-frame navigation requests waiting for their response: the page's scripts get no turn meanwhile. */
-  private readonly navigating = new Set<Request>();
-  private unresponsive = false;
-  private probing = false;
-  private probeLimit: NodeJS.Timeout | null = null;
-  private limitHeld = false;
-  private readonly probeTimer: NodeJS.Timeout;
-  private readonly allowed = new WeakSet<Request>();
-  private readonly refused = new WeakSet<Request>();
+  private readonly navigation: NavigationGuard;
+  private readonly liveness: PageLiveness;
   private pushQueue: Promise<void> = Promise.resolve();
   private cdpQueue: Promise<void> = Promise.resolve();
-  private readonly bridge: BridgeSlot | null;
+  private readonly bridge: WindowBridge | null;
   private readonly bindingTarget: BindingWindow;
 
   constructor(
@@ -199,24 +72,33 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
       if (options[key] !== undefined) this.state[key] = options[key];
     }
     const kind = options.webPreferences?.bridge;
-    const nonce = randomBytes(8).toString('hex');
-    this.bridge = kind
-      ? {
-          kind,
-          token: randomBytes(24).toString('base64url'),
-          binding: `__tavrinBinding_${nonce}`,
-          push: `__tavrinPush_${nonce}`,
-        }
-      : null;
+    this.bridge = kind ? new WindowBridge(kind, services) : null;
     this.bindingTarget = {
       window: this,
       webContents: this.webContents,
       token: this.bridge?.token ?? '',
       isCurrentPage: (page) => page === this.page,
     };
+    this.navigation = new NavigationGuard({
+      windowId: id,
+      pageOrigins: services.pageOrigins,
+      log: services.log,
+      isCurrent: (page) => page === this.page,
+      willNavigate: (url) => {
+        const event = preventable();
+        this.webContents.emit('will-navigate', event, url);
+        return event.defaultPrevented;
+      },
+      startLoading: (request) => this.startLoading(request),
+    });
+    this.liveness = new PageLiveness({
+      liveness: services.liveness,
+      current: () => ({ page: this.page, cdp: this.cdp }),
+      isGone: () => this.destroyed,
+      isCrashed: () => this.crashed,
+      emit: (event) => this.webContents.emit(event),
+    });
     this.attaching = this.track(this.attachNew());
-    this.probeTimer = setInterval(() => this.probe(), services.liveness.periodMs);
-    this.probeTimer.unref();
     if (options.show !== false) queueMicrotask(() => this.show());
   }
 
@@ -246,38 +128,28 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
   private async attach(page: Page): Promise<void> {
     this.page = page;
     this.crashed = false;
-    this.unresponsive = false;
-    this.navigating.clear();
+    this.liveness.reset();
     this.services.adoptPage(page, this);
     page.on('close', () => this.onPageClosed(page));
     page.on('crash', () => this.onCrash(page));
     page.on('request', (request) => this.onRequest(page, request));
-    page.on('response', (response) => this.navigationAnswered(response.request()));
+    page.on('response', (response) => this.liveness.navigationAnswered(response.request()));
     page.on('requestfailed', (request) => this.onRequestFailed(page, request));
     page.on('load', () => this.onLoad(page));
     page.on('framenavigated', (frame) => {
       if (page !== this.page || frame !== page.mainFrame()) return;
       this.currentUrl = frame.url();
-      this.checkArrival(page, frame.url());
+      this.navigation.arrived(page, frame.url());
     });
     page.on('popup', (popup) => {
       if (!this.services.host.owns(popup)) void popup.close().catch(ignore);
     });
-    await page.route('**/*', (route) => this.guard(page, route));
+    await page.route('**/*', (route) => this.navigation.route(page, route));
     const cdp = await page.context().newCDPSession(page);
     this.cdp = cdp;
     await cdp.send('Page.enable');
     cdp.on('Page.windowOpen', (event) => this.onWindowOpen(event.url));
-    if (this.bridge) {
-      const { kind, token, binding, push } = this.bridge;
-      await page.exposeBinding(binding, (source: BindingSource, text: unknown) =>
-        this.services.dispatcher.handle(this.bindingTarget, source, text),
-      );
-      const boot = { binding, push, token, origin: this.services.origin };
-      await page.addInitScript({
-        content: await this.services.scripts.script(kind, boot, this.services.pageOrigins),
-      });
-    }
+    await this.bridge?.install(page, this.bindingTarget);
     try {
       this.windowId = (await cdp.send('Browser.getWindowForTarget')).windowId;
     } catch {
@@ -297,7 +169,7 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     this.attaching = this.track(
       this.attachNew().then(async (page) => {
         if (url && !this.destroyed) {
-          const loaded = this.ownNavigation(url, () => page.goto(url, { timeout: LOAD_TIMEOUT_MS }));
+          const loaded = this.navigation.own(url, () => page.goto(url, { timeout: LOAD_TIMEOUT_MS }));
           this.replacement = { url, loaded };
           await loaded.catch((error: unknown) => {
             this.services.log.warn(`[shell] Window ${this.id} could not load ${url} again:`, error);
@@ -328,7 +200,7 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
   private onCrash(page: Page): void {
     if (page !== this.page) return;
     this.crashed = true;
-    this.unresponsive = false;
+    this.liveness.unresponsive = false;
     this.loading = false;
     this.webContents.emit('render-process-gone', preventable(), { reason: 'crashed', exitCode: 1 });
   }
@@ -347,69 +219,6 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     this.emit('ready-to-show');
   }
 
-  /**
-   * Moves that need no request (about:blank, history entries) never reach the routing. A main-frame
-   * move to an address outside our origins that neither the main process nor the routing let
-   * through is undone: the window goes back to its last good address.
-   */
-  private checkArrival(page: Page, url: string): void {
-    if (isWindowMarker(url) || url.startsWith('chrome-error:')) return;
-    // A permitted address may commit once: the page may not come back to it by itself later.
-    const permitted = this.permitted.delete(addressKey(url));
-    if (permitted || this.services.pageOrigins.includes(originOf(url)) || this.sameOriginMove(url)) {
-      this.lastGoodUrl = url;
-      return;
-    }
-    this.services.log.warn(`[shell] Refused a page's move away from the app: ${url}`);
-    const back = this.lastGoodUrl;
-    if (!back) return;
-    // A page that leaves again each time it is back would be sent back for ever.
-    const goBacks = this.goBacks.url === back ? this.goBacks.count + 1 : 1;
-    this.goBacks = { url: back, count: goBacks };
-    if (goBacks > GO_BACKS_KEPT) {
-      if (goBacks === GO_BACKS_KEPT + 1)
-        this.services.log.error(`[shell] Window ${this.id} keeps leaving ${back}; it is no longer sent back`);
-      return;
-    }
-    this.ownNavigation(back, () => page.goto(back, { timeout: LOAD_TIMEOUT_MS })).catch((error: unknown) => {
-      this.services.log.warn(`[shell] Window ${this.id} could not go back to ${back}:`, error);
-    });
-  }
-
-  /**
-   * A move within the origin of a page the app let in. Moves that need a request pass the routing
-   * first, so what arrives here unrouted is the page changing its own address (history entries).
-   */
-  private sameOriginMove(url: string): boolean {
-    const origin = originOf(url);
-    return origin !== 'null' && this.lastGoodUrl !== null && origin === originOf(this.lastGoodUrl);
-  }
-
-  /**
-   * A navigation the main process asked for: while it is under way its address passes the guard
-   * without will-navigate, and it (or a redirect of it) may commit.
-   */
-  private async ownNavigation<T>(url: string, run: () => Promise<T>): Promise<T> {
-    const address = withoutHash(url);
-    this.expected.push(address);
-    if (this.expected.length > PERMITTED_KEPT) this.expected.shift();
-    this.remember(url);
-    try {
-      return await run();
-    } finally {
-      const left = this.expected.indexOf(address);
-      if (left >= 0) this.expected.splice(left, 1);
-      this.permitted.delete(addressKey(url));
-    }
-  }
-
-  private remember(url: string): void {
-    const address = addressKey(url);
-    this.permitted.delete(address);
-    this.permitted.add(address);
-    if (this.permitted.size > PERMITTED_KEPT) this.permitted.delete(this.permitted.values().next().value!);
-  }
-
   private isMainNavigation(page: Page, request: Request): boolean {
     if (page !== this.page || !request.isNavigationRequest()) return false;
     try {
@@ -422,56 +231,17 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
   /** Redirects never reach the routing: those of the app's own loads may commit. */
   private onRequest(page: Page, request: Request): void {
     if (!this.isMainNavigation(page, request)) return;
-    this.navigating.add(request);
-    const from = request.redirectedFrom();
-    if (from && this.allowed.has(rootOf(from))) this.remember(request.url());
-  }
-
-  private navigationAnswered(request: Request): void {
-    if (!this.navigating.delete(request) || this.navigating.size > 0) return;
-    // A question held back while the page waited for its navigation gets its full time now.
-    if (this.limitHeld && this.page) {
-      this.limitHeld = false;
-      this.armProbeLimit(this.page);
-    }
+    this.liveness.navigationStarted(request);
+    this.navigation.redirected(request);
   }
 
   private onRequestFailed(page: Page, request: Request): void {
     if (!this.isMainNavigation(page, request)) return;
-    this.navigationAnswered(request);
-    if (this.refused.has(request)) return;
-    this.permitted.delete(addressKey(request.url()));
+    this.liveness.navigationAnswered(request);
+    if (this.navigation.failed(request)) return;
     this.loading = false;
     const { name, code } = netError(request.failure()?.errorText);
     this.webContents.emit('did-fail-load', preventable(), code, name, request.url(), true);
-  }
-
-  /** Every request of the page passes here first: top-level navigations away from the app stop. */
-  private async guard(page: Page, route: Route): Promise<void> {
-    const request = route.request();
-    try {
-      if (page !== this.page) return await route.abort('blockedbyclient');
-      if (!request.isNavigationRequest() || request.frame() !== page.mainFrame())
-        return await route.fallback();
-      if (this.isAllowedNavigation(request)) {
-        this.startLoading(request);
-        return await route.fallback();
-      }
-      const url = request.url();
-      const event = preventable();
-      this.webContents.emit('will-navigate', event, url);
-      if (!event.defaultPrevented && this.services.pageOrigins.includes(originOf(url))) {
-        this.startLoading(request);
-        return await route.fallback();
-      }
-      this.refused.add(request);
-      if (!event.defaultPrevented)
-        this.services.log.warn(`[shell] Refused a navigation away from the app: ${url}`);
-      // An aborted navigation leaves the current document in place; other errors would show an error page.
-      await route.abort('aborted');
-    } catch {
-      // The page went away while the request was held; nothing is left to answer.
-    }
   }
 
   private startLoading(request: Request): void {
@@ -480,64 +250,9 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     this.webContents.emit('did-start-loading');
   }
 
-  /** A navigation the main process asked for (or a redirect of one). */
-  private isAllowedNavigation(request: Request): boolean {
-    const root = rootOf(request);
-    if (this.allowed.has(root)) return true;
-    const index = this.expected.indexOf(withoutHash(root.url()));
-    if (index < 0) return false;
-    this.expected.splice(index, 1);
-    this.allowed.add(root);
-    return true;
-  }
-
   private onWindowOpen(url: string): void {
     if (isWindowMarker(url) || this.destroyed) return;
     handleWindowOpen(this.windowOpenHandler, url, this.services.systemShell, this.services.log);
-  }
-
-  /**
-   * A page whose renderer does not answer within the limit is reported unresponsive, and
-   * responsive once it answers again. Nothing is asked while a question is still open. A page
-   * waiting for a navigation's response does not answer either; its time runs from the answer.
-   */
-  private probe(): void {
-    const { page, cdp } = this;
-    if (!page || !cdp || this.crashed || this.probing || this.destroyed) return;
-    this.probing = true;
-    this.armProbeLimit(page);
-    void cdp
-      .send('Runtime.evaluate', { expression: '0' })
-      .then(
-        () => true,
-        () => false,
-      )
-      .then((answered) => {
-        if (this.probeLimit) clearTimeout(this.probeLimit);
-        this.probeLimit = null;
-        this.limitHeld = false;
-        this.probing = false;
-        // A question that failed because the page went away says nothing about the page.
-        if (page !== this.page || !this.unresponsive || this.destroyed) return;
-        if (!answered && (page.isClosed() || this.crashed)) return;
-        this.unresponsive = false;
-        this.webContents.emit('responsive');
-      });
-  }
-
-  private armProbeLimit(page: Page): void {
-    if (this.probeLimit) clearTimeout(this.probeLimit);
-    this.probeLimit = setTimeout(() => {
-      this.probeLimit = null;
-      if (page !== this.page || this.unresponsive || this.destroyed) return;
-      if (this.navigating.size > 0) {
-        this.limitHeld = true;
-        return;
-      }
-      this.unresponsive = true;
-      this.webContents.emit('unresponsive');
-    }, this.services.liveness.limitMs);
-    this.probeLimit.unref();
   }
 
   // --- loading ---
@@ -554,9 +269,9 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     this.assertAlive();
     this.requested = address;
     this.pendingLoad = address;
-    this.goBacks = { url: '', count: 0 };
+    this.navigation.newLoad();
     try {
-      await this.ownNavigation(address, () =>
+      await this.navigation.own(address, () =>
         page.goto(address, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS }),
       );
     } catch (error) {
@@ -600,7 +315,7 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     // Without a page one is being attached, and it loads the current address by itself.
     if (this.destroyed || !this.page) return;
     // A hung renderer cannot run a reload: the window gets a new page instead.
-    if (this.crashed || this.unresponsive) {
+    if (this.crashed || this.liveness.unresponsive) {
       this.replacePage();
       return;
     }
@@ -608,9 +323,11 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     const url = page.url();
     // Reloading the window's start address would only cancel the first load under way.
     if (!url || isWindowMarker(url)) return;
-    this.ownNavigation(url, () => page.reload({ timeout: LOAD_TIMEOUT_MS })).catch((error: unknown) => {
-      this.services.log.warn(`[shell] Window ${this.id} could not reload:`, error);
-    });
+    this.navigation
+      .own(url, () => page.reload({ timeout: LOAD_TIMEOUT_MS }))
+      .catch((error: unknown) => {
+        this.services.log.warn(`[shell] Window ${this.id} could not reload:`, error);
+      });
   }
 
   /** Delivers a push to the page's bridge, in order; dropped while no bridge listens. */
@@ -619,7 +336,7 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     const message = encodePush(channel, args);
     const bridge = this.bridge;
     if (!bridge) return;
-    const expression = `(() => { const deliver = window[${JSON.stringify(bridge.push)}]; if (typeof deliver === 'function') deliver(${JSON.stringify(bridge.token)}, ${JSON.stringify(message)}); })()`;
+    const expression = bridge.pushExpression(message);
     this.pushQueue = this.pushQueue
       .then(async () => {
         await this.attaching.catch(ignore);
@@ -669,7 +386,7 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
   }
 
   protected releasePage(): void {
-    clearInterval(this.probeTimer);
+    this.liveness.stop();
     this.closeCurrentPage();
   }
 

@@ -11,8 +11,8 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { APP_ORIGIN } from '../../../../common/appOrigin';
 import { ExecFileRunner } from '../../os/commandRunner';
 import type { CommandRunner } from '../../os/commandRunner';
-import { detectPlatform } from '../../os/platform';
-import type { PlatformFacts } from '../../os/platform';
+import { detectPlatform } from '../../../../common/platform/platform';
+import type { PlatformFacts } from '../../../../common/platform/platform';
 import { createDesktopIntegration } from '../desktopIntegration';
 import type { DesktopIntegration } from '../desktopIntegration';
 import { IpcMainRegistry } from '../ipcMainRegistry';
@@ -21,14 +21,15 @@ import { SingleInstanceLock } from '../singleInstance';
 import { StateTray } from '../stateTray';
 import { CommandSystemShell } from '../systemShell';
 import type { BrowserWindowOptions, Shell, SystemShell, WebContents } from '../types';
-import { BridgeScripts, DEFAULT_BRIDGE_ENTRIES } from './bridgeScripts';
-import type { BridgeEntries } from './bridgeScripts';
+import { BridgeScripts, DEFAULT_BRIDGE_BUNDLES } from './bridgeScripts';
+import type { BridgeBundleFiles } from './bridgeScripts';
 import { BrowserHost } from './browserHost';
 import { ChromiumApp } from './chromiumApp';
 import { ChromiumScreen, SCREEN_METRICS_EXPRESSION } from './chromiumScreen';
 import type { ScreenMetrics } from './chromiumScreen';
 import { ChromiumWindow } from './chromiumWindow';
-import type { LivenessProbe, WindowServices } from './chromiumWindow';
+import type { WindowServices } from './windowServices';
+import type { LivenessProbe } from './pageLiveness';
 import { findChromium } from './findChromium';
 import { BindingDispatcher, originOf } from './ipcBinding';
 import { RendererFiles } from './rendererFiles';
@@ -60,7 +61,8 @@ export interface ChromiumShellOptions {
   cwd?: string;
   /** Default: the version in package.json. */
   version?: string;
-  bridgeEntries?: Partial<BridgeEntries>;
+  /** Built bridge scripts in place of those of `npm run build` (tests' own fixtures). */
+  bridgeBundles?: Partial<BridgeBundleFiles>;
   /** Name of the single-instance socket. */
   lockName?: string;
   /**
@@ -126,7 +128,7 @@ export class ChromiumShell implements Shell {
     this.ipcMain = new IpcMainRegistry(this.log);
     this.shell = options.systemShell ?? new CommandSystemShell({ facts, runner });
     this.files = new RendererFiles(options.rendererDir);
-    this.scripts = new BridgeScripts({ ...DEFAULT_BRIDGE_ENTRIES, ...options.bridgeEntries });
+    this.scripts = new BridgeScripts({ ...DEFAULT_BRIDGE_BUNDLES, ...options.bridgeBundles });
     const origins = pageOrigins(options.devServerUrl, facts.isPackaged, this.log);
     const dispatcher = new BindingDispatcher(this.ipcMain, origins, this.log);
     const uid = process.getuid?.();

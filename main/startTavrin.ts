@@ -1,0 +1,220 @@
+/**
+ * The composition root: builds every service of the main process from this machine's
+ * facts in load order, and hands them to the spine.
+ */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startAccountService, type AccountService } from '../dev/account-service/server';
+import {
+  createBlockingService,
+  type BlockingServiceDeps,
+} from './blocking/coordinator/createBlockingService';
+import { openDatabase } from './blocking/db/openDatabase';
+import { ExecFileRunner } from './platform/os/commandRunner';
+import { detectPlatform } from '../common/platform/platform';
+import { createSecretStore } from './platform/secrets/secretStore';
+import { createShell } from './platform/shell';
+import type { Shell } from './platform/shell/types';
+import { prepareDataFolder } from './core/dataFolder';
+import { DeviceIdentity } from './core/device/deviceIdentity';
+import { registerDiagnosticsIpc } from './core/diagnostics/diagnosticsIpc';
+import { ErrorReporter } from './core/errors/errorReporter';
+import type { Reporter } from './core/errors/reporter';
+import { registerAppInfoIpc } from './core/ipc/appInfoIpc';
+import { registerBlockListIpc } from './core/ipc/blockListIpc';
+import { registerIpcFamilies } from './core/ipc/families';
+import { createIpcRegistrar, fromWindow } from './core/ipc/registerIpcHandler';
+import { registerStatsIpc } from './core/ipc/statsIpc';
+import { ModelDownloader } from './core/classifierDownload/modelDownload';
+import { modelDownloaderOptionsFromEnv } from './core/classifierDownload/modelSettings';
+import { openSettingsStore } from './core/settings/settingsStore';
+import { StateManager } from './core/settings/stateManager';
+import { createAccountServices } from './core/app/accountServices';
+import { MainProcess, type LaunchCommand } from './core/app/mainProcess';
+import { syncAutoLaunch } from './core/app/tray';
+
+const SOURCE_ROOT = fileURLToPath(new URL('..', import.meta.url));
+/** Refuses every connection at once: what the clients get when no account service could start. */
+export const UNREACHABLE_SERVICE_URL = 'http://127.0.0.1:0';
+
+export interface LocalServiceDeps {
+  dataDir: string;
+  reporter: Reporter;
+  log: Pick<Console, 'log'>;
+}
+
+/**
+ * Starts the local account service. One that cannot start (a damaged database, no port) is
+ * reported and leaves the clients an address that fails at once, so protection still starts.
+ */
+export async function startLocalAccountService(
+  deps: LocalServiceDeps,
+): Promise<{ url: string; service: AccountService | null }> {
+  try {
+    const service = await startAccountService({ dataDir: path.join(deps.dataDir, 'account-service') });
+    deps.log.log(`Local account service at ${service.url} (partner mail: ${service.outboxPath})`);
+    return { url: service.url, service };
+  } catch (error) {
+    deps.reporter.reportError(error, { scope: 'startup', operation: 'startAccountService' });
+    return { url: UNREACHABLE_SERVICE_URL, service: null };
+  }
+}
+
+/** In a development run the runtime is started with loader flags and the script; links must start it so again. */
+function devLaunchCommand(): LaunchCommand | undefined {
+  const script = process.argv[1];
+  if (!script) return undefined;
+  return { path: process.execPath, args: [...process.execArgv, path.resolve(script)] };
+}
+
+export interface StartOptions {
+  env?: NodeJS.ProcessEnv;
+  log?: Pick<Console, 'log' | 'warn' | 'error'>;
+  /** Tests pass the memory backend; the app runs on the system Chromium. */
+  shell?: Shell;
+  /** Where process-level failures and termination signals are heard. */
+  processEvents?: Pick<NodeJS.Process, 'on' | 'once'>;
+  /** Tests only: the engine's test control and settings. */
+  engineLaunch?: BlockingServiceDeps['engineLaunch'];
+}
+
+/** Resolves once the process is running (or has handed over to the running instance). */
+export async function startTavrin(options: StartOptions = {}): Promise<MainProcess | null> {
+  const env = options.env ?? process.env;
+  const log = options.log ?? console;
+  const facts = detectPlatform(env);
+  const runner = new ExecFileRunner();
+  const shell =
+    options.shell ?? createShell({ facts, env, runner, log, devServerUrl: env.TAVRIN_DEV_SERVER_URL });
+  const processEvents = options.processEvents ?? process;
+
+  // Load order: data folder, reporter, settings, database; then the lock. The coordinator's
+  // initialize loads the settings (and unprotects the sign-in token) once.
+  const { dataDir, databaseDir } = prepareDataFolder({
+    isWindows: facts.isWindows,
+    isPackaged: shell.app.isPackaged,
+    userDataDir: facts.userDataDir,
+    env,
+    log,
+  });
+  const reporter = new ErrorReporter({ logDir: facts.logDir });
+  const stateManager = new StateManager({
+    store: openSettingsStore({ dataDir, reporter }),
+    secrets: createSecretStore({ facts, runner, env }),
+    reporter,
+    systemLocale: () => shell.app.getSystemLocale(),
+  });
+  const db = openDatabase(databaseDir, { reporter });
+  const modelDownloader = new ModelDownloader(
+    modelDownloaderOptionsFromEnv(env, (message) =>
+      reporter.reportWarning(new Error(message), { scope: 'models', operation: 'modelSettings' }),
+    ),
+  );
+  const device = new DeviceIdentity({ runner, facts, appVersion: () => shell.app.getVersion(), env });
+
+  let accountService: AccountService | null = null;
+  let blocking: ReturnType<typeof createBlockingService> | null = null;
+  let serviceUrl = env.TAVRIN_SERVICE_URL ?? '';
+  const allow = fromWindow(() => main.mainWindow.current);
+  const account = createAccountServices({
+    shell,
+    facts,
+    env,
+    runner,
+    reporter,
+    stateManager,
+    device,
+    serviceUrl: () => serviceUrl,
+    sendToMainWindow: (channel, payload) => main.rendererLink.sendToMainWindow(channel, payload),
+    queueSignInSuccess: (signedIn) => main.rendererLink.queueSignInSuccess(signedIn),
+    showMainWindow: () => main.showMainWindow(),
+    quit: () => {
+      main.isQuitting = true;
+      shell.app.quit();
+    },
+    allow,
+    log,
+  });
+  const main: MainProcess = new MainProcess({
+    shell,
+    reporter,
+    createCoordinator: async () => {
+      // Without a configured account service, a local one keeps sign-in and sync working.
+      if (!serviceUrl) {
+        const local = await startLocalAccountService({ dataDir, reporter, log });
+        accountService = local.service;
+        serviceUrl = local.url;
+      }
+      blocking = createBlockingService({
+        shell,
+        facts,
+        reporter,
+        stateManager,
+        db,
+        runner,
+        serviceUrl,
+        queueAnalyticsEvent: (event, properties) => main.rendererLink.queueAnalyticsEvent(event, properties),
+        isQuitting: () => main.isQuitting,
+        paths: { resourcesDir: SOURCE_ROOT, sourceRoot: SOURCE_ROOT },
+        env,
+        modelDownloader,
+        device,
+        engineLaunch: options.engineLaunch,
+      });
+      return blocking.coordinator;
+    },
+    registerIpcFamilies: ({ coordinator }) => {
+      const service = blocking!;
+      const registrar = createIpcRegistrar({ ipcMain: shell.ipcMain, reporter, allow });
+      registerIpcFamilies({
+        diagnostics: () =>
+          registerDiagnosticsIpc({
+            ipcMain: shell.ipcMain,
+            reporter,
+            statusSource: () => coordinator,
+            allow,
+          }),
+        ...account.families(registrar, service.coordinator),
+        blocklist: () =>
+          registerBlockListIpc({ registrar, stateManager, blockListManager: service.blockListManager }),
+        app: () =>
+          registerAppInfoIpc({
+            registrar,
+            appVersion: () => shell.app.getVersion(),
+            stateManager,
+            deviceInfo: () => device.deviceInfo(),
+          }),
+        stats: () => registerStatsIpc({ registrar, history: service.historyStore }),
+      });
+    },
+    handleDeepLink: (link) => account.handleDeepLink(link),
+    setupAutoUpdater: () => account.setupUpdater(),
+    models: {
+      getStatus: () => modelDownloader.getModelProgress(),
+      onProgress: (listener) => modelDownloader.setModelProgressListener(listener),
+    },
+    warmDeviceId: () => void device.getDeviceIdOnce(),
+    syncAutoLaunch: () => syncAutoLaunch({ app: shell.app, runner, isWindows: facts.isWindows, log }),
+    blockWindows: [{ close: () => blocking?.blockWindows.forEach((window) => window.close()) }],
+    trayIconPath: path.join(SOURCE_ROOT, 'resources', 'icon.png'),
+    devLaunchCommand: devLaunchCommand(),
+    devServerUrl: env.TAVRIN_DEV_SERVER_URL,
+    processEvents,
+    flushOnQuit: () => stateManager.whenSaved(),
+    release: () => {
+      void (accountService as AccountService | null)?.close();
+      db.close();
+    },
+    log,
+  });
+
+  if (!(await main.load())) return null;
+  // A termination request quits in order (the service shuts down); a second one ends at once.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    processEvents.once(signal, () => {
+      processEvents.once(signal, () => process.exit(1));
+      shell.app.quit();
+    });
+  }
+  return main;
+}
