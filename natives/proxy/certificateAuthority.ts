@@ -162,6 +162,7 @@ export async function loadOrCreateCa(dir: string): Promise<CertificateAuthority>
   } catch {
     throw new CaError(`${CA_CERT_FILE} cannot be read as a certificate`);
   }
-  if (!cert.checkPrivateKey(keyObject)) throw new CaError(`${CA_CERT_FILE} does not belong to ${CA_KEY_FILE}`);
+  if (!cert.checkPrivateKey(keyObject))
+    throw new CaError(`${CA_CERT_FILE} does not belong to ${CA_KEY_FILE}`);
   return describe(certPem, keys.privateKey, 'loaded');
 }
