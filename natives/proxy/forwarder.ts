@@ -17,9 +17,6 @@ import { safeSearchChange } from './safeSearch';
 import type { Target, Upstream } from './upstream';
 import { isCertificateError, isIpLiteral } from './upstream';
 
-/** Longest wait for an upstream answer's headers (long polls included). */
-const HEADER_TIMEOUT_MS = 120_000;
-
 const HOP_BY_HOP = new Set([
   'connection',
   'keep-alive',
@@ -146,57 +143,47 @@ export class Forwarder {
   ): void {
     const headers = endToEndHeaders(req.rawHeaders, false, header);
     if (req.headers.host === undefined) headers.push('Host', target.host);
-    const secure = target.scheme === 'https';
-    const upstreamReq = (secure ? https : http).request({
-      host: target.host,
-      port: target.port,
-      method: req.method,
+    const chunked = req.headers['transfer-encoding'] !== undefined;
+    const hasBody = chunked || Number(req.headers['content-length']) > 0;
+    if (!hasBody) req.resume();
+    const exchange = this.deps.upstream.pool.request({
+      target,
+      method: req.method ?? 'GET',
       path,
       headers,
-      setHost: false,
-      agent: this.deps.upstream.agent(target.scheme),
-      // The name verified is the one connected to, whatever Host header the browser sent.
-      ...(secure ? { servername: isIpLiteral(target.host) ? '' : target.host } : {}),
-    });
-    const timer = setTimeout(() => {
-      upstreamReq.destroy(Object.assign(new Error('no answer'), { code: 'UPSTREAM_TIMEOUT' }));
-    }, HEADER_TIMEOUT_MS);
-
-    upstreamReq.on('response', (upstreamRes) => {
-      clearTimeout(timer);
-      const responseHeaders = endToEndHeaders(upstreamRes.rawHeaders);
-      const flags = this.deps.engine.flags;
-      upstreamRes.on('error', () => res.destroy());
-      if (
-        protection &&
-        (flags.aiBlockerMode || flags.aiSemiNudeBlockerMode) &&
-        isInspectedImage(req.method, upstreamRes)
-      ) {
-        void filterImage(upstreamRes, res, responseHeaders, flags, this.deps);
-        return;
-      }
-      res.writeHead(upstreamRes.statusCode ?? 502, upstreamRes.statusMessage, responseHeaders);
-      upstreamRes.pipe(res);
-    });
-    upstreamReq.on('error', (error: NodeJS.ErrnoException) => {
-      clearTimeout(timer);
-      if (res.headersSent) {
-        res.destroy();
-        return;
-      }
-      const kind = isCertificateError(error)
-        ? 'badCertificate'
-        : error.code === 'UPSTREAM_TIMEOUT'
-          ? 'timeout'
-          : 'unreachable';
-      this.deps.log.failure(`upstream-${kind}`, error);
-      sendError(res, kind);
+      body: hasBody ? req : null,
+      chunked,
     });
     res.on('close', () => {
-      if (!res.writableFinished) upstreamReq.destroy();
+      if (!res.writableFinished) exchange.abort();
     });
-    req.on('error', () => upstreamReq.destroy());
-    req.pipe(upstreamReq);
+    exchange.response.then(
+      (upstreamRes) => {
+        const responseHeaders = endToEndHeaders(upstreamRes.head.rawHeaders);
+        const flags = this.deps.engine.flags;
+        upstreamRes.on('error', () => res.destroy());
+        if (
+          protection &&
+          (flags.aiBlockerMode || flags.aiSemiNudeBlockerMode) &&
+          isInspectedImage(req.method, upstreamRes)
+        ) {
+          void filterImage(upstreamRes, res, responseHeaders, flags, this.deps);
+          return;
+        }
+        res.writeHead(upstreamRes.statusCode, upstreamRes.statusMessage, responseHeaders);
+        upstreamRes.pipe(res);
+      },
+      (error: NodeJS.ErrnoException) => {
+        if (res.destroyed) return;
+        const kind = isCertificateError(error)
+          ? 'badCertificate'
+          : error.code === 'UPSTREAM_TIMEOUT'
+            ? 'timeout'
+            : 'unreachable';
+        this.deps.log.failure(`upstream-${kind}`, error);
+        sendError(res, kind);
+      },
+    );
   }
 
   /** A WebSocket (or other) upgrade: the site's answer goes back raw, and then both sides are joined. */

@@ -6,6 +6,7 @@
  */
 import type http from 'node:http';
 import zlib from 'node:zlib';
+import type { UpstreamResponse } from './upstreamPool';
 import type { ClassifierClient, ImageSwitches } from './classifierClient';
 import { isFlagged } from './classifierClient';
 import type { ProxyLog } from './proxyLog';
@@ -13,7 +14,7 @@ import { sendPlaceholder } from './responses';
 
 export const IMAGE_CAP_BYTES = 8 * 1024 * 1024;
 
-function mediaType(response: http.IncomingMessage): string {
+function mediaType(response: UpstreamResponse): string {
   return String(response.headers['content-type'] ?? '')
     .split(';')[0]!
     .trim()
@@ -21,9 +22,9 @@ function mediaType(response: http.IncomingMessage): string {
 }
 
 /** Whether the classifier must see this response before the browser does. */
-export function isInspectedImage(method: string | undefined, response: http.IncomingMessage): boolean {
+export function isInspectedImage(method: string | undefined, response: UpstreamResponse): boolean {
   if (method === 'HEAD') return false;
-  const status = response.statusCode ?? 0;
+  const status = response.statusCode;
   if (status !== 200 && status !== 203 && status !== 206) return false;
   const type = mediaType(response);
   if (!type.startsWith('image/') || type === 'image/svg+xml') return false;
@@ -33,24 +34,29 @@ export function isInspectedImage(method: string | undefined, response: http.Inco
 type Body = { complete: true; bytes: Buffer } | { complete: false; head: Buffer[] };
 
 /** The whole body when it stays within `cap`; else what arrived so far, with the stream paused. */
-function readCapped(stream: http.IncomingMessage, cap: number): Promise<Body> {
+function readCapped(stream: UpstreamResponse, cap: number): Promise<Body> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let length = 0;
+    let settled = false;
     const onData = (chunk: Buffer) => {
       chunks.push(chunk);
       length += chunk.length;
       if (length <= cap) return;
+      settled = true;
       stream.pause();
       stream.off('data', onData);
-      stream.off('end', onEnd);
       resolve({ complete: false, head: chunks });
     };
-    const onEnd = () => resolve({ complete: true, bytes: Buffer.concat(chunks, length) });
     stream.on('data', onData);
-    stream.on('end', onEnd);
+    stream.on('end', () => {
+      settled = true;
+      resolve({ complete: true, bytes: Buffer.concat(chunks, length) });
+    });
     stream.on('error', reject);
-    stream.on('aborted', () => reject(new Error('upstream aborted')));
+    stream.on('close', () => {
+      if (!settled) reject(new Error('upstream answer cut short'));
+    });
   });
 }
 
@@ -83,13 +89,13 @@ export interface ImageFilterDeps {
  * forward. A partial answer (206) cannot be judged, so it is withheld.
  */
 export async function filterImage(
-  upstream: http.IncomingMessage,
+  upstream: UpstreamResponse,
   res: http.ServerResponse,
   headers: string[],
   switches: ImageSwitches,
   deps: ImageFilterDeps,
 ): Promise<void> {
-  const status = upstream.statusCode ?? 200;
+  const status = upstream.statusCode;
   if (status === 206) {
     upstream.resume();
     sendPlaceholder(res, 'unverified');

@@ -157,8 +157,11 @@ export class ProxyServer {
     const open = (first: Buffer) => {
       socket.pause();
       socket.unshift(first);
-      if (first[0] === TLS_HANDSHAKE) void this.openTls(socket, context, target.host, target.port);
-      else this.openPlain(socket, target.host, target.port);
+      if (first[0] === TLS_HANDSHAKE) {
+        // The site is dialled while the browser's handshake with the proxy goes on.
+        this.deps.upstream.pool.warm({ scheme: 'https', host: target.host, port: target.port });
+        void this.openTls(socket, context, target.host, target.port);
+      } else this.openPlain(socket, target.host, target.port);
     };
     if (head.length > 0) open(head);
     else socket.once('data', open);

@@ -1,14 +1,13 @@
 /**
- * Connections to the sites themselves: always direct (Node never applies a system or environment
- * proxy to these agents, and the system proxy points at this program), kept alive and reused, with
- * upstream certificates verified in full against the built-in roots and any extra test roots.
+ * Connections to the sites themselves: always direct (nothing here reads a system or environment
+ * proxy setting, and the system proxy points at this program), kept alive and reused, with upstream
+ * certificates verified in full against the built-in roots and any extra test roots.
  */
 import dns from 'node:dns';
 import fs from 'node:fs';
-import http from 'node:http';
-import https from 'node:https';
 import type net from 'node:net';
 import tls from 'node:tls';
+import { UpstreamPool } from './upstreamPool';
 
 export type Scheme = 'http' | 'https';
 
@@ -53,29 +52,16 @@ export interface UpstreamOptions {
 }
 
 export class Upstream {
-  readonly http: http.Agent;
-  readonly https: https.Agent;
-  /** The trusted roots as one context: a "ca" list would be joined into the pool key of every request. */
+  /** The trusted roots as one context, shared by every connection. */
   readonly trust: tls.SecureContext;
   readonly lookup: net.LookupFunction;
+  readonly pool: UpstreamPool;
 
   constructor(options: UpstreamOptions = {}) {
     this.lookup = options.lookup ?? upstreamLookup;
     const roots = [...tls.rootCertificates, ...(options.extraCaFiles ?? []).map((file) => readPem(file))];
     this.trust = tls.createSecureContext({ ca: roots });
-    const common = {
-      lookup: this.lookup,
-      keepAlive: true,
-      keepAliveMsecs: 30_000,
-      maxFreeSockets: 256,
-      scheduling: 'lifo' as const,
-    };
-    this.http = new http.Agent(common);
-    this.https = new https.Agent({ ...common, secureContext: this.trust, rejectUnauthorized: true });
-  }
-
-  agent(scheme: Scheme): http.Agent {
-    return scheme === 'https' ? this.https : this.http;
+    this.pool = new UpstreamPool(this);
   }
 
   /** TLS options of a one-off connection (upgrades), verified like the pooled ones. */
@@ -88,8 +74,7 @@ export class Upstream {
   }
 
   close(): void {
-    this.http.destroy();
-    this.https.destroy();
+    this.pool.close();
   }
 }
 
