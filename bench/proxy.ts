@@ -178,14 +178,25 @@ async function main(): Promise<void> {
     const addresses = Array.from({ length: NEW_HOSTS + 1 }, (_, i) => `127.0.0.${i + 1}`);
     const ca = await makeTestCa();
     const issued = await ca.issue(addresses);
-    const files = { ca: path.join(dir, 'ca.pem'), cert: path.join(dir, 'cert.pem'), key: path.join(dir, 'key.pem') };
+    const files = {
+      ca: path.join(dir, 'ca.pem'),
+      cert: path.join(dir, 'cert.pem'),
+      key: path.join(dir, 'key.pem'),
+    };
     fs.writeFileSync(files.ca, ca.certPem);
     fs.writeFileSync(files.cert, issued.certPem);
     fs.writeFileSync(files.key, issued.keyPem);
     const originPort = await freePort();
     const origin = spawn(
       node!,
-      [...tsxLoader, path.join(here, 'support', 'benchOrigin.ts'), String(originPort), files.cert, files.key, ...addresses],
+      [
+        ...tsxLoader,
+        path.join(here, 'support', 'benchOrigin.ts'),
+        String(originPort),
+        files.cert,
+        files.key,
+        ...addresses,
+      ],
       { stdio: ['ignore', 'pipe', 'pipe'] },
     );
     children.push(origin);
@@ -242,7 +253,11 @@ async function main(): Promise<void> {
     const origins = { host: '127.0.0.1', port: originPort };
     const routes: Record<'direct' | 'tavrin' | 'mitmdump', Route> = {
       direct: { ...origins, ca: [ca.certPem] },
-      tavrin: { ...origins, proxyPort: proxy.port, ca: [fs.readFileSync(path.join(dir, 'Root', 'ca.crt'), 'utf8')] },
+      tavrin: {
+        ...origins,
+        proxyPort: proxy.port,
+        ca: [fs.readFileSync(path.join(dir, 'Root', 'ca.crt'), 'utf8')],
+      },
       mitmdump: {
         ...origins,
         proxyPort: mitmPort,
@@ -250,7 +265,9 @@ async function main(): Promise<void> {
       },
     };
     const names = ['direct', 'tavrin', 'mitmdump'] as const;
-    console.log(`proxy bench: ${os.cpus().length} CPUs, Node ${process.version}, ${(await mitmVersion()).trim()}`);
+    console.log(
+      `proxy bench: ${os.cpus().length} CPUs, Node ${process.version}, ${(await mitmVersion()).trim()}`,
+    );
 
     // Latency: two rounds, interleaved, so drift of the machine hits every route alike.
     const small = getRequest(`127.0.0.1:${originPort}`, '/small');
@@ -259,7 +276,11 @@ async function main(): Promise<void> {
       for (const name of names) samples[name]!.push(...(await latency(routes[name], () => small)));
       samples.mainFrame!.push(
         ...(await latency(routes.tavrin, (i) =>
-          getRequest(`127.0.0.1:${originPort}`, `/small?page=${round}-${i}`, 'Sec-Fetch-Dest: document\r\nAccept: text/html\r\n'),
+          getRequest(
+            `127.0.0.1:${originPort}`,
+            `/small?page=${round}-${i}`,
+            'Sec-Fetch-Dest: document\r\nAccept: text/html\r\n',
+          ),
         )),
       );
     }
@@ -270,14 +291,23 @@ async function main(): Promise<void> {
       const p50 = percentile(samples[name]!, 0.5);
       const p99 = percentile(samples[name]!, 0.99);
       const label = name === 'mainFrame' ? 'tavrin, main frame (engine asked)' : name;
-      const added = name === 'direct' ? '        -           -' : `${ms(p50 - direct50).padStart(9)}   ${ms(p99 - direct99).padStart(9)}`;
+      const added =
+        name === 'direct'
+          ? '        -           -'
+          : `${ms(p50 - direct50).padStart(9)}   ${ms(p99 - direct99).padStart(9)}`;
       console.log(`  ${label.padEnd(44)} ${ms(p50).padStart(7)}  ${ms(p99).padStart(7)}  ${added}`);
     }
 
-    console.log(`\nHTTPS requests per second (${LOAD_CONNECTIONS} connections, ${LOAD_MS / 1000} s, ${LOAD_THREADS} client threads)`);
+    console.log(
+      `\nHTTPS requests per second (${LOAD_CONNECTIONS} connections, ${LOAD_MS / 1000} s, ${LOAD_THREADS} client threads)`,
+    );
     const workerFile = await bundleLoadWorker(dir);
     for (const name of names) {
-      console.log(`  ${name.padEnd(44)} ${Math.round(await throughput(routes[name], workerFile)).toLocaleString('en-US').padStart(8)}`);
+      console.log(
+        `  ${name.padEnd(44)} ${Math.round(await throughput(routes[name], workerFile))
+          .toLocaleString('en-US')
+          .padStart(8)}`,
+      );
     }
 
     // Every proxy meets each host for the first time: a new leaf, a new upstream connection.
@@ -287,11 +317,15 @@ async function main(): Promise<void> {
       for (const name of names) first[name]!.push(await firstRequest({ ...routes[name], host }));
     }
     const directFirst = percentile(first.direct!, 0.5);
-    console.log(`\nfirst request to a new host (${NEW_HOSTS} hosts, ms)       median      p90   added median`);
+    console.log(
+      `\nfirst request to a new host (${NEW_HOSTS} hosts, ms)       median      p90   added median`,
+    );
     for (const name of names) {
       const median = percentile(first[name]!, 0.5);
       const added = name === 'direct' ? '-' : ms(median - directFirst);
-      console.log(`  ${name.padEnd(44)} ${ms(median).padStart(7)}  ${ms(percentile(first[name]!, 0.9)).padStart(7)}  ${added.padStart(12)}`);
+      console.log(
+        `  ${name.padEnd(44)} ${ms(median).padStart(7)}  ${ms(percentile(first[name]!, 0.9)).padStart(7)}  ${added.padStart(12)}`,
+      );
     }
 
     console.log(`\nmemory (RSS, MiB)                              idle   ${TUNNELS} open tunnels`);

@@ -19,7 +19,11 @@ if (cluster.isPrimary) {
     });
   }
 } else {
-  const options = { cert: fs.readFileSync(certFile!), key: fs.readFileSync(keyFile!), keepAliveTimeout: 120_000 };
+  const options = {
+    cert: fs.readFileSync(certFile!),
+    key: fs.readFileSync(keyFile!),
+    keepAliveTimeout: 120_000,
+  };
   let listening = 0;
   for (const address of addresses) {
     const server = https.createServer(options, (_req, res) => {

@@ -57,7 +57,9 @@ export class Http1Client {
     const socket = await new Promise<tls.TLSSocket>((resolve, reject) => {
       // `host` is also the name the certificate is checked against.
       const options = { ca: route.ca, servername, host: route.host, ALPNProtocols: ['http/1.1'] };
-      const secure = raw ? tls.connect({ ...options, socket: raw }) : tls.connect({ ...options, port: route.port });
+      const secure = raw
+        ? tls.connect({ ...options, socket: raw })
+        : tls.connect({ ...options, port: route.port });
       secure.once('secureConnect', () => resolve(secure));
       secure.once('error', reject);
     });

@@ -15,7 +15,7 @@ import type { ProxyLog } from './proxyLog';
 import { rawError, sendBlockPage, sendError } from './responses';
 import { safeSearchChange } from './safeSearch';
 import type { Target, Upstream } from './upstream';
-import { isCertificateError, isIpLiteral } from './upstream';
+import { isCertificateError } from './upstream';
 
 const HOP_BY_HOP = new Set([
   'connection',
