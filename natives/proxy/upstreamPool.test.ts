@@ -127,6 +127,40 @@ describe('UpstreamPool', () => {
     await site.close();
   });
 
+  it('fails an answer cut short instead of ending it, and never reuses its connection', async () => {
+    const site = await rawSite((socket, received) => {
+      if (!received.endsWith('\r\n\r\n')) return;
+      if (site.connections.length === 1) {
+        socket.write('HTTP/1.1 200 OK\r\nContent-Length: 10\r\n\r\nhalf');
+        setTimeout(() => socket.destroy(), 20);
+      } else socket.write(OK);
+    });
+    await expect(text(await pool.request(request(site.port)).response)).rejects.toThrow();
+    expect(await text(await pool.request(request(site.port)).response)).toBe('ok');
+    expect(site.connections).toHaveLength(2);
+    await site.close();
+  });
+
+  it('does not reuse a connection whose site answered before the whole request body was sent', async () => {
+    const site = await rawSite((socket, received) => {
+      if (received.startsWith('POST') && received.includes('\r\n\r\n') && !received.includes('rest')) {
+        socket.write('HTTP/1.1 413 Too Large\r\nContent-Length: 0\r\n\r\n');
+      } else if (received.startsWith('GET') && received.endsWith('\r\n\r\n')) socket.write(OK);
+    });
+    const body = new Readable({ read() {} });
+    body.push('first');
+    const upload = await pool.request(
+      request(site.port, { method: 'POST', body, headers: ['Host', 'x', 'Content-Length', '9'] }),
+    ).response;
+    expect(upload.statusCode).toBe(413);
+    await text(upload);
+    body.push('rest');
+    body.push(null);
+    expect(await text(await pool.request(request(site.port)).response)).toBe('ok');
+    expect(site.connections).toHaveLength(2);
+    await site.close();
+  });
+
   it('gives up on a site that does not answer in time', async () => {
     const site = await rawSite(() => undefined);
     await expect(pool.request(request(site.port)).response).rejects.toMatchObject({
