@@ -10,15 +10,30 @@ import type { BlockingService } from '../main/blocking/coordinator/createBlockin
 import { engineSocketPaths } from '../common/engine/socketPaths';
 import { engineControl, waitFor } from '../main/blocking/testing/engineHarness';
 import { startComposedService } from '../main/blocking/testing/composedService';
+import type { BlockItem } from '../common/blocking/items';
 import { BLOCKED_APP, endPrograms, installPrograms, startProgram } from '../main/blocking/testing/programs';
 import { detectPlatform } from '../common/platform/platform';
 import type { ChromiumShell } from '../main/platform/shell/chromium';
 import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
 import { RecordingSystemShell } from '../main/platform/shell/testing/memory';
+import { PROXY_ENV } from '../natives/proxy/options';
+import { viaProxy } from '../natives/proxy/testing/proxyClient';
+import { ProxyProgram } from '../natives/proxy/testing/proxyProgram';
 import { startHeadlessShell } from './support/shell';
+
+const BLOCKED_SITE: BlockItem = {
+  id: 'w1',
+  name: 'blocked.localhost',
+  image: '',
+  blockType: 'Web',
+  category: 'ALWAYS',
+  isBlocklist: true,
+};
 
 describe('a real block on the Chromium shell', () => {
   let base: string;
+  let proxy: ProxyProgram | undefined;
+  let visitSocket: string;
   let shell: ChromiumShell;
   let service: BlockingService;
   let controlSocket: string;
@@ -36,6 +51,7 @@ describe('a real block on the Chromium shell', () => {
     };
     const facts = detectPlatform(env);
     controlSocket = engineSocketPaths(facts).control;
+    visitSocket = engineSocketPaths(facts).visits;
 
     shell = await startHeadlessShell(base, {
       env,
@@ -49,11 +65,12 @@ describe('a real block on the Chromium shell', () => {
       dir: base,
       env,
       enableTestControl: true,
-      items: [BLOCKED_APP],
+      items: [BLOCKED_APP, BLOCKED_SITE],
     }));
   });
 
   afterAll(async () => {
+    await proxy?.stop();
     endPrograms(programs);
     await service?.coordinator.shutdown();
     shell?.app.quit();
@@ -118,5 +135,28 @@ describe('a real block on the Chromium shell', () => {
     expect(await overlayQuery()).toEqual(locked);
     service.overlay.closeBlockOverlay();
     expect(window.isDestroyed()).toBe(true);
+  });
+
+  it('opens the overlay for a site the filtering proxy was told to block', async () => {
+    proxy = await ProxyProgram.start({
+      caDir: path.join(base, 'proxy'),
+      env: { [PROXY_ENV.engineSocket]: visitSocket },
+    });
+    const page = { headers: { 'sec-fetch-dest': 'document', accept: 'text/html' } };
+    // Until the engine has told the proxy its switches, the proxy lets visits through.
+    const answer = await waitFor(
+      async () => {
+        const response = await viaProxy(proxy!.port, 'http://blocked.localhost/news', page);
+        return response.status === 403 ? response : null;
+      },
+      { what: 'the proxy to block the site' },
+    );
+    expect(answer.body.toString()).toContain('Blocked by Tavrin');
+    expect(await overlayQuery()).toEqual({
+      type: 'SITE_BLOCK',
+      payload: 'blocked.localhost',
+      lang: shell.app.getLocale(),
+    });
+    service.overlay.closeBlockOverlay();
   });
 });

@@ -11,6 +11,11 @@ export const ENGINE_SOCKETS = {
   events: 'tavrin-engine-events',
   /** Test-only control socket; served only when ENGINE_ENV.control is "1". */
   control: 'tavrin-engine-control',
+  /**
+   * The filtering proxy's questions (one line per visit). One name for the whole machine, not per user:
+   * on Windows the proxy runs as the system account and cannot know whose engine answers.
+   */
+  visits: 'tavrin-engine-visits',
 } as const;
 
 /** Environment settings the engine reads (never NODE_* ones: the main process strips those). */
@@ -317,4 +322,78 @@ export function exeKey(value: string): string {
   return exeFileName(value)
     .toLowerCase()
     .replace(/\.exe$/, '');
+}
+
+// ---- visits (the filtering proxy) ------------------------------------------------------------
+
+/**
+ * The visit socket. The proxy writes "VISIT:<address>" for every main-frame request and gets one reply
+ * line at once, "VERDICT:ALLOW" or "VERDICT:BLOCK:<block type>:<subject>"; the engine has then already
+ * written the block line on its event pipe. "ACTIVE:<host>" (no reply) says that a page of that site is
+ * still loading things, which keeps its usage session open. The engine writes "FLAGS:<nine 0/1 digits in
+ * FEATURE_ORDER>" when a proxy connects and after every flag command; those lines are no replies. A line
+ * the engine does not know is answered "ERR:<word>". The engine serves this socket only while protection
+ * runs, so a proxy without an engine only tunnels.
+ */
+export const VISIT_WORDS = {
+  visit: 'VISIT',
+  active: 'ACTIVE',
+  verdict: 'VERDICT',
+  flags: 'FLAGS',
+  allow: 'ALLOW',
+  block: 'BLOCK',
+} as const;
+
+/** The proxy reports a site's ongoing requests at most this often. */
+export const SITE_ACTIVITY_REPORT_MS = 10_000;
+
+/**
+ * A site's usage session closes this long after its last request (main frame or sub-resource) and ends
+ * at that request: reading a page makes no requests, and a tab left open must not count all day.
+ */
+export const SITE_SESSION_IDLE_MS = 120_000;
+
+export interface VisitVerdict {
+  blocked: boolean;
+  blockType?: BlockType;
+  subject?: string;
+}
+
+export function formatVisit(address: string): string {
+  return [VISIT_WORDS.visit, address.replace(/[\r\n]/g, '')].join(FIELD_SEPARATOR);
+}
+
+export function formatActivity(host: string): string {
+  return [VISIT_WORDS.active, host.replace(/[\r\n]/g, '')].join(FIELD_SEPARATOR);
+}
+
+export function formatVerdict(verdict: { blockType: BlockType; subject: string } | null): string {
+  if (!verdict) return [VISIT_WORDS.verdict, VISIT_WORDS.allow].join(FIELD_SEPARATOR);
+  const subject = verdict.subject.replace(/[\r\n]/g, '_');
+  return [VISIT_WORDS.verdict, VISIT_WORDS.block, verdict.blockType, subject].join(FIELD_SEPARATOR);
+}
+
+/** A reply line to a visit; anything but a clear block allows (the proxy fails open on a confused engine). */
+export function parseVerdict(line: string): VisitVerdict {
+  const fields = line.trim().split(FIELD_SEPARATOR);
+  if (fields[0] !== VISIT_WORDS.verdict || fields[1] !== VISIT_WORDS.block || !fields[2]) {
+    return { blocked: false };
+  }
+  return { blocked: true, blockType: fields[2] as BlockType, subject: fields.slice(3).join(FIELD_SEPARATOR) };
+}
+
+export function formatFlags(flags: Readonly<EngineFlags>): string {
+  return [VISIT_WORDS.flags, FEATURE_ORDER.map((name) => (flags[name] ? '1' : '0')).join('')].join(
+    FIELD_SEPARATOR,
+  );
+}
+
+/** The flags of a "FLAGS:" line, or null when the line is not one. */
+export function parseFlags(line: string): EngineFlags | null {
+  const match = new RegExp(`^${VISIT_WORDS.flags}${FIELD_SEPARATOR}([01]{${FEATURE_ORDER.length}})$`).exec(
+    line.trim(),
+  );
+  if (!match) return null;
+  const digits = match[1]!;
+  return Object.fromEntries(FEATURE_ORDER.map((name, index) => [name, digits[index] === '1'])) as EngineFlags;
 }

@@ -17,9 +17,11 @@ import { EscalatingSink } from './repeatAttempts';
 import { EMPTY_CATEGORIES, SiteRules, hostOf } from './siteRules';
 import type { CategoryLists } from './siteRules';
 import { UsageTracker } from './usageTracker';
+import { reportBlock } from './siteSessions';
+import { VisitServer } from './visitServer';
 
 export interface EngineOptions {
-  sockets: { command: string; events: string; control: string };
+  sockets: { command: string; events: string; control: string; visits: string };
   controlEnabled: boolean;
   pollMs: number;
   /** Minimum time before the engine reports READY. */
@@ -42,6 +44,7 @@ export class Engine {
   private readonly blocks: EscalatingSink;
   private readonly commands: CommandServer;
   private readonly control: ControlServer | null;
+  private readonly visits: VisitServer;
   private readonly watcher: ProcessWatcher;
   private sites: SiteRules;
   private loadingUntil = 0;
@@ -67,6 +70,14 @@ export class Engine {
       ? new ControlServer(options.sockets.control, (request) => this.onControl(request))
       : null;
     this.sites = new SiteRules({ store: this.store, usage: this.usage });
+    this.visits = new VisitServer({
+      socketPath: options.sockets.visits,
+      store: this.store,
+      rules: () => this.sites,
+      blocks: this.blocks,
+      usage: this.usage,
+      log: (message) => this.log(message),
+    });
     this.watcher = new ProcessWatcher({
       store: this.store,
       lister: options.lister ?? defaultProcessLister(),
@@ -83,6 +94,7 @@ export class Engine {
     this.loadingUntil = Date.now() + this.options.loadMs;
     await this.commands.start();
     await this.events.start();
+    await this.visits.start();
     await this.control?.start();
     this.watcher.start();
     void this.load();
@@ -92,6 +104,8 @@ export class Engine {
     if (this.closing) return;
     this.closing = true;
     this.watcher.stop();
+    // Visits first: ending the open site sessions writes their usage while listeners are still there.
+    await this.visits.stop();
     await Promise.all([this.commands.stop(), this.events.stop(), this.control?.stop()]);
     (this.options.exit ?? process.exit)(code);
   }
@@ -118,11 +132,7 @@ export class Engine {
     switch (request.op) {
       case 'visit': {
         const verdict = this.sites.evaluate(String(request.url));
-        if (verdict) {
-          if (verdict.blockType === 'SITE_NOT_ALLOWED') {
-            this.blocks.block(verdict.blockType, verdict.subject, verdict.secondsUntilAllowed ?? 0);
-          } else this.blocks.block(verdict.blockType, verdict.subject);
-        }
+        if (verdict) reportBlock(this.blocks, verdict);
         return { verdict };
       }
       case 'usage':

@@ -7,7 +7,7 @@ import type { BlockType } from '../../common/blocking/blockPage';
 import type { ListStore } from './listStore';
 import type { UsageTracker } from './usageTracker';
 import { evaluateEntry, parseEntry, secondOfDay } from './entryRule';
-import type { BlockReason, ParsedEntry } from './entryRule';
+import type { BlockReason, ParsedEntry, RuleCategory } from './entryRule';
 
 export interface CategoryLists {
   adultSites: ReadonlySet<string>;
@@ -49,7 +49,7 @@ const SITE_TYPES: Record<BlockReason, BlockType> = {
   limit: 'SITE_MAX_TIME',
 };
 
-interface SiteEntry extends ParsedEntry {
+export interface SiteEntry extends ParsedEntry {
   host: string;
 }
 
@@ -157,8 +157,13 @@ export class SiteRules {
 
   /** Screen-time site entries that match a host, for usage accounting. */
   screenTimeEntries(host: string): SiteEntry[] {
+    return this.siteEntries(host, 'SCREEN_TIME');
+  }
+
+  /** Block-list site entries of one rule category that match a host (usage, capsule timers). */
+  siteEntries(host: string, category: RuleCategory): SiteEntry[] {
     return this.currentIndex().blockedSites.filter(
-      (entry) => entry.category === 'SCREEN_TIME' && hostMatches(host, entry.host),
+      (entry) => entry.category === category && hostMatches(host, entry.host),
     );
   }
 
