@@ -227,6 +227,8 @@ export interface BrowserPolicyOptions {
   runner: CommandRunner;
   /** Default: the Windows elevation prompt over `runner`. */
   elevated?: ElevatedRunner;
+  /** The queue of elevated scripts, when others share it; default one of its own. */
+  scripts?: ElevatedScripts;
   /** Where the private script folders are made; default the system's temporary folder. */
   tempDir?: string;
   log?: (message: string, error?: unknown) => void;
@@ -236,10 +238,12 @@ export function createBrowserPolicyManager(options: BrowserPolicyOptions): Brows
   const { facts, runner } = options;
   return new BrowserPolicyManager({
     facts,
-    scripts: new ElevatedScripts({
-      elevated: options.elevated ?? new UacElevatedRunner({ facts, runner }),
-      tempDir: options.tempDir,
-    }),
+    scripts:
+      options.scripts ??
+      new ElevatedScripts({
+        elevated: options.elevated ?? new UacElevatedRunner({ facts, runner }),
+        tempDir: options.tempDir,
+      }),
     registry: new RegistryReader({ facts, runner }),
     restarter: new BrowserRestarter({ runner, log: options.log }),
     userSid: () => readUserSid({ facts, runner }),
