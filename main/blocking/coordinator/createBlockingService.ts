@@ -1,7 +1,7 @@
 /**
  * Builds the blocking service from the facts of this machine and the objects the start-up
  * already holds: the engine clients, the lists and their stores, the history, the windows, the
- * stand-ins for the proxy monitor and the browser policies, and the coordinator over all of them.
+ * browser policies, the stand-in for the proxy monitor, and the coordinator over all of them.
  */
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
@@ -28,7 +28,7 @@ import type { EngineLauncherDeps } from '../engine/engineLauncher';
 import { engineSocketPaths } from '../engine/enginePaths';
 import { StaleEngineKiller } from '../engine/staleEngineKiller';
 import { BlockListManager } from '../lists/blockListManager';
-import { UnavailablePolicyManager } from '../policies/unavailablePolicyManager';
+import { createBrowserPolicyManager } from '../policies/browserPolicyManager';
 import { InactiveProxyMonitor } from '../proxy/inactiveProxyMonitor';
 import { BlockOverlayWindow } from '../windows/blockOverlay';
 import { CapsuleWindow } from '../windows/capsuleWindow';
@@ -167,7 +167,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     historyStore,
     overlay,
     capsule,
-    browserPolicyManager: new UnavailablePolicyManager({ facts }),
+    browserPolicyManager: createBrowserPolicyManager({ facts, runner, env }),
     passwordManager: createPartnerFacade({ baseUrl: deps.serviceUrl, getAuth, reporter }),
     proxyMonitor: new InactiveProxyMonitor({
       isClassifierExpected: () =>

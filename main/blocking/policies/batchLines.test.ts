@@ -1,4 +1,4 @@
-import { failIfPresentLines, regAddLine, regDeleteLine, regQueryLine } from './batchLines';
+import { failIfPresentLine, regAddLine, regDeleteLine, regQueryLine } from './batchLines';
 import type { RegistryEntry } from './batchLines';
 
 const entry: RegistryEntry = {
@@ -45,11 +45,11 @@ describe('batch lines', () => {
   });
 
   it('refuses a message that would end the block it is echoed in', () => {
-    expect(failIfPresentLines(regQueryLine(entry), 'Still there')[1]).toBe(
-      'if not errorlevel 1 (>&2 echo Still there& exit /b 1)',
+    expect(failIfPresentLine(regQueryLine(entry), 'Still there')).toBe(
+      'reg query "HKLM\\SOFTWARE\\Policies\\Google\\Chrome" /v "IncognitoModeAvailability" >nul 2>&1 & if not errorlevel 1 (>&2 echo Still there& exit /b 1)',
     );
     for (const message of ['Still (there)', 'a & b', '']) {
-      expect(() => failIfPresentLines(regQueryLine(entry), message)).toThrow(/cannot be put into a script/);
+      expect(() => failIfPresentLine(regQueryLine(entry), message)).toThrow(/cannot be put into a script/);
     }
   });
 });

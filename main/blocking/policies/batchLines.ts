@@ -3,8 +3,9 @@
  * line is built: a quote, a percent sign, a caret, an ampersand, a pipe, an angle bracket or a
  * line break would let text that reached a line change what the elevated shell runs.
  *
- * A failed step is tested with `if errorlevel` on its own line rather than `||`: some command
- * shells run the right side of `||` and `&&` whatever the status.
+ * A failed step is tested with `& if errorlevel` rather than `||`: some command shells (wine's
+ * among them) run the right side of `||` and `&&` whatever the status. `if errorlevel` reads the
+ * status when it runs, so it sees the command before it on the same line.
  */
 import { AppError, ErrorCodes } from '../../core/errors/appError';
 
@@ -103,23 +104,23 @@ export function quietLine(command: string): string {
 }
 
 /** The command, and a jump to the rollback label when it fails, with its output as the error text. */
-export function applyLines(command: string): string[] {
-  return [`${command} >${STEP_LOG} 2>&1`, `if errorlevel 1 (type ${STEP_LOG} 1>&2 & goto ${ROLLBACK_LABEL})`];
+export function applyLine(command: string): string {
+  return `${command} >${STEP_LOG} 2>&1 & if errorlevel 1 (type ${STEP_LOG} 1>&2 & goto ${ROLLBACK_LABEL})`;
 }
 
 /** When the query succeeds (the value is still there): the message on the error output, then `then`. */
-function ifPresentLines(query: string, message: string, then: string): string[] {
-  return [quietLine(query), `if not errorlevel 1 (>&2 echo ${messageText(message)}& ${then})`];
+function ifPresentLine(query: string, message: string, then: string): string {
+  return `${quietLine(query)} & if not errorlevel 1 (>&2 echo ${messageText(message)}& ${then})`;
 }
 
 /** A still-present check that ends the script with exit code 1. */
-export function failIfPresentLines(query: string, message: string): string[] {
-  return ifPresentLines(query, message, 'exit /b 1');
+export function failIfPresentLine(query: string, message: string): string {
+  return ifPresentLine(query, message, 'exit /b 1');
 }
 
 /** A still-present check that rolls the transaction back. */
-export function rollbackIfPresentLines(query: string, message: string): string[] {
-  return ifPresentLines(query, message, `goto ${ROLLBACK_LABEL}`);
+export function rollbackIfPresentLine(query: string, message: string): string {
+  return ifPresentLine(query, message, `goto ${ROLLBACK_LABEL}`);
 }
 
 /** The text run by the command shell: CRLF after every line. */

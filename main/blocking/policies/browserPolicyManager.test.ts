@@ -10,6 +10,10 @@ import { EXTENSION_DATA, POLICY_KEYS } from './policyTables';
 import { BROWSER_POLICY_OPERATIONS } from './types';
 
 const SID = 'S-1-5-21-7-1001';
+/** The tools run by their System32 paths. */
+/** How each step of a script ends: its outputs kept, and the jump to the rollback when it failed. */
+const STEP = '>"%~dp0step.log" 2>&1 & if errorlevel 1 (type "%~dp0step.log" 1>&2 & goto rollback)';
+const TOOL = (name: string) => `C:\\Windows\\System32\\${name}.exe`;
 const FORCED = (browser: 'CHROME' | 'BRAVE' | 'EDGE') => `${POLICY_KEYS[browser]}\\ExtensionInstallForcelist`;
 const EXPLORER = `HKU\\${SID}\\Software\\Microsoft\\Windows\\CurrentVersion\\Policies\\Explorer`;
 
@@ -56,9 +60,9 @@ function setUp(
 ) {
   const running = new Set(options.running ?? []);
   const runner = new RecordingRunner()
-    .on('reg', registryAnswer(options.values ?? {}), ['query'])
-    .on('whoami', { code: 0, stdout: `"pc\\ann","${SID}"\r\n`, stderr: '' })
-    .on('taskkill', (call) =>
+    .on(TOOL('reg'), registryAnswer(options.values ?? {}), ['query'])
+    .on(TOOL('whoami'), { code: 0, stdout: `"pc\\ann","${SID}"\r\n`, stderr: '' })
+    .on(TOOL('taskkill'), (call) =>
       running.has(call.args[2]!)
         ? { code: 0, stdout: '', stderr: '' }
         : { code: 128, stdout: '', stderr: 'ERROR: The process not found.' },
@@ -71,9 +75,12 @@ function setUp(
     elevated,
     tempDir,
     log,
+    env: {},
   });
-  const killed = () => runner.calls.filter((call) => call.file === 'taskkill').map((call) => call.args[2]);
-  const started = () => runner.calls.filter((call) => call.file === 'cmd').map((call) => call.args.at(-1));
+  const killed = () =>
+    runner.calls.filter((call) => call.file === TOOL('taskkill')).map((call) => call.args[2]);
+  const started = () =>
+    runner.calls.filter((call) => call.file === TOOL('cmd')).map((call) => call.args.at(-1));
   return { manager, runner, elevated, killed, started, log };
 }
 
@@ -113,7 +120,9 @@ describe('prevent uninstall', () => {
       ['BRAVE', '3'],
     ] as const) {
       expect(script).toContain(`reg delete "${FORCED(browser)}" /v "${index}" /f >nul 2>&1`);
-      expect(script).toContain(`reg query "${FORCED(browser)}" /v "${index}" >nul 2>&1`);
+      expect(script).toContain(
+        `reg query "${FORCED(browser)}" /v "${index}" >nul 2>&1 & if not errorlevel 1 (>&2 echo The uninstall protection policy is still present after removal& goto rollback)`,
+      );
     }
     expect(killed().sort()).toEqual(['brave.exe', 'chrome.exe']);
   });
@@ -129,7 +138,7 @@ describe('prevent uninstall', () => {
     await apply.manager.applyPreventUninstall(['CHROME']);
     const written = lines(apply.elevated.scripts[0]!);
     expect(written[1]).toBe(
-      `reg add "${FORCED('CHROME')}" /v "3" /t REG_SZ /d "${EXTENSION_DATA}" /f >"%~dp0step.log" 2>&1`,
+      `reg add "${FORCED('CHROME')}" /v "3" /t REG_SZ /d "${EXTENSION_DATA}" /f ${STEP}`,
     );
     expect(written.join('\n')).not.toMatch(/\/v "[12]"/);
 
@@ -236,10 +245,8 @@ describe('after the script', () => {
       '@echo off',
       `reg delete "${POLICY_KEYS.CHROME}" /v "BrowserGuestModeEnabled" /f >nul 2>&1`,
       `reg delete "${POLICY_KEYS.CHROME}" /v "BrowserAddPersonEnabled" /f >nul 2>&1`,
-      `reg query "${POLICY_KEYS.CHROME}" /v "BrowserGuestModeEnabled" >nul 2>&1`,
-      'if not errorlevel 1 (>&2 echo The guest mode policy is still present after removal& exit /b 1)',
-      `reg query "${POLICY_KEYS.CHROME}" /v "BrowserAddPersonEnabled" >nul 2>&1`,
-      'if not errorlevel 1 (>&2 echo The add person policy is still present after removal& exit /b 1)',
+      `reg query "${POLICY_KEYS.CHROME}" /v "BrowserGuestModeEnabled" >nul 2>&1 & if not errorlevel 1 (>&2 echo The guest mode policy is still present after removal& exit /b 1)`,
+      `reg query "${POLICY_KEYS.CHROME}" /v "BrowserAddPersonEnabled" >nul 2>&1 & if not errorlevel 1 (>&2 echo The add person policy is still present after removal& exit /b 1)`,
       'exit /b 0',
       '',
     ]);
@@ -251,13 +258,13 @@ describe('the run restriction', () => {
     const { manager, runner, elevated, killed, started } = setUp({ running: ['explorer.exe'] });
     await manager.applyOtherBrowsersBlock();
     const script = lines(elevated.scripts[0]!);
-    expect(runner.calls[0]).toMatchObject({ file: 'whoami' });
+    expect(runner.calls[0]).toMatchObject({ file: TOOL('whoami') });
     expect(script.filter((line) => line.startsWith('reg add'))).toEqual([
-      `reg add "${EXPLORER}" /v "DisallowRun" /t REG_DWORD /d "1" /f >"%~dp0step.log" 2>&1`,
-      `reg add "${EXPLORER}\\DisallowRun" /f >"%~dp0step.log" 2>&1`,
+      `reg add "${EXPLORER}" /v "DisallowRun" /t REG_DWORD /d "1" /f ${STEP}`,
+      `reg add "${EXPLORER}\\DisallowRun" /f ${STEP}`,
       ...['opera', 'vivaldi', 'waterfox', 'librewolf', 'arc', 'palemoon', 'floorp'].map(
         (name, index) =>
-          `reg add "${EXPLORER}\\DisallowRun" /v "${1101 + index}" /t REG_SZ /d "${name}.exe" /f >"%~dp0step.log" 2>&1`,
+          `reg add "${EXPLORER}\\DisallowRun" /v "${1101 + index}" /t REG_SZ /d "${name}.exe" /f ${STEP}`,
       ),
     ]);
     // A fresh machine: the rollback deletes every value, the list key and the flag again.
@@ -272,7 +279,9 @@ describe('the run restriction', () => {
     expect(elevated.scripts[0]).not.toMatch(/HKCU|explorer\.exe|taskkill/);
     expect(killed()).toEqual(['explorer.exe']);
     expect(started()).toEqual(['explorer.exe']);
-    expect(runner.calls.find((call) => call.file === 'cmd')!.options).toMatchObject({ ignoreOutput: true });
+    expect(runner.calls.find((call) => call.file === TOOL('cmd'))!.options).toMatchObject({
+      ignoreOutput: true,
+    });
   });
 
   it("keeps the list and the flag that a machine's own entries need", async () => {

@@ -232,20 +232,22 @@ export interface BrowserPolicyOptions {
   /** Where the private script folders are made; default the system's temporary folder. */
   tempDir?: string;
   log?: (message: string, error?: unknown) => void;
+  /** Where System32 is found (SystemRoot); default this process's environment. */
+  env?: NodeJS.ProcessEnv;
 }
 
 export function createBrowserPolicyManager(options: BrowserPolicyOptions): BrowserPolicyManager {
-  const { facts, runner } = options;
+  const { facts, runner, env } = options;
   return new BrowserPolicyManager({
     facts,
     scripts:
       options.scripts ??
       new ElevatedScripts({
-        elevated: options.elevated ?? new UacElevatedRunner({ facts, runner }),
+        elevated: options.elevated ?? new UacElevatedRunner({ facts, runner, env }),
         tempDir: options.tempDir,
       }),
-    registry: new RegistryReader({ facts, runner }),
-    restarter: new BrowserRestarter({ runner, log: options.log }),
-    userSid: () => readUserSid({ facts, runner }),
+    registry: new RegistryReader({ facts, runner, env }),
+    restarter: new BrowserRestarter({ runner, log: options.log, env }),
+    userSid: () => readUserSid({ facts, runner, env }),
   });
 }

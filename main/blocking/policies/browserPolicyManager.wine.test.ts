@@ -20,7 +20,7 @@ describe.skipIf(missing !== null)('browser policies written and removed by real 
     wine = await WinePrefix.create();
     runner = {
       run: (file, args, options) =>
-        file === 'whoami'
+        file.endsWith('\\whoami.exe')
           ? Promise.resolve({ code: 0, stdout: `"vm\\root","${WINE_SID}"\r\n`, stderr: '' })
           : wine.run(file, args, options),
     };

@@ -5,6 +5,7 @@
  * administrator. Commands are argument lists, one at a time per program, each awaited.
  */
 import type { CommandRunner } from '../../platform/os/commandRunner';
+import { systemToolPath } from '../../platform/os/platform';
 import { BROWSER_EXECUTABLES, SHELL_EXECUTABLE } from './policyTables';
 
 const COMMAND_TIMEOUT_MS = 30_000;
@@ -12,19 +13,26 @@ const COMMAND_TIMEOUT_MS = 30_000;
 export interface BrowserRestarterDeps {
   runner: CommandRunner;
   log?: (message: string, error?: unknown) => void;
+  /** Where System32 is found (SystemRoot); default this process's environment. */
+  env?: NodeJS.ProcessEnv;
 }
 
 export class BrowserRestarter {
   private readonly log: (message: string, error?: unknown) => void;
+  private readonly taskkill: string;
+  private readonly cmd: string;
 
   constructor(private readonly deps: BrowserRestarterDeps) {
     this.log = deps.log ?? ((message, error) => console.error(message, error ?? ''));
+    const env = deps.env ?? process.env;
+    this.taskkill = systemToolPath(env, 'taskkill.exe');
+    this.cmd = systemToolPath(env, 'cmd.exe');
   }
 
   /** Ends every process of the program; answers whether that succeeded (false: most often it was not running). */
   private async end(exe: string): Promise<boolean> {
     try {
-      const result = await this.deps.runner.run('taskkill', ['/F', '/IM', exe], {
+      const result = await this.deps.runner.run(this.taskkill, ['/F', '/IM', exe], {
         hidden: true,
         timeoutMs: COMMAND_TIMEOUT_MS,
       });
@@ -36,7 +44,7 @@ export class BrowserRestarter {
 
   /** Through the shell's start, which finds browsers by their registered application paths. */
   private async start(exe: string): Promise<void> {
-    const result = await this.deps.runner.run('cmd', ['/d', '/c', 'start', '', exe], {
+    const result = await this.deps.runner.run(this.cmd, ['/d', '/c', 'start', '', exe], {
       hidden: true,
       timeoutMs: COMMAND_TIMEOUT_MS,
       ignoreOutput: true,

@@ -1,9 +1,9 @@
 import { RegistryReader } from '../../platform/os/registry';
 import { WinePrefix, wineMissing } from '../../platform/os/testing/wine';
-import { regDeleteLine } from './batchLines';
+import { regDeleteLine, regQueryLine } from './batchLines';
 import type { RegistryEntry } from './batchLines';
 import { ElevatedScripts } from './elevatedScripts';
-import { buildRegistryTransaction } from './registryTransaction';
+import { buildCheckedRemoval, buildRegistryTransaction } from './registryTransaction';
 import { RegistrySnapshot } from './registrySnapshot';
 
 const missing = wineMissing();
@@ -102,5 +102,33 @@ describe.skipIf(missing !== null)('registry transactions run by the command shel
     });
     expect(await read(gone)).toMatchObject({ data: 'first data' });
     expect(await read(stubborn)).toMatchObject({ data: 'second data' });
+  });
+
+  it('ends a checked removal with exit code 1 and the message when a value is still there', async () => {
+    const gone = entry('Gone', 'ours');
+    const kept = entry('Kept', 'ours too');
+    for (const value of [gone, kept]) {
+      await wine.reg('add', value.key, '/v', value.value, '/t', 'REG_SZ', '/d', value.data, '/f');
+    }
+    // As above: the delete of one value is left out, so its check finds it.
+    const script = buildCheckedRemoval(
+      [regDeleteLine(gone)],
+      [
+        { query: regQueryLine(gone), message: 'The first policy is still present' },
+        { query: regQueryLine(kept), message: 'The second policy is still present' },
+      ],
+    );
+    const failure = await failureOf(scripts.runElevatedScript(script, 'Could not allow'));
+    expect(failure).toMatchObject({
+      message: 'Could not allow: The second policy is still present',
+      exitCode: 1,
+    });
+    expect(await read(gone)).toBeNull();
+
+    await scripts.runElevatedScript(
+      buildCheckedRemoval([regDeleteLine(kept)], [{ query: regQueryLine(kept), message: 'x' }]),
+      'label',
+    );
+    expect(await read(kept)).toBeNull();
   });
 });

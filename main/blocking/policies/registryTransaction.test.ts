@@ -39,20 +39,15 @@ describe('registry transactions', () => {
       },
       'The policy is still present',
     );
-    const step = '>"%~dp0step.log" 2>&1';
-    const failed = 'if errorlevel 1 (type "%~dp0step.log" 1>&2 & goto rollback)';
+    const step = '>"%~dp0step.log" 2>&1 & if errorlevel 1 (type "%~dp0step.log" 1>&2 & goto rollback)';
     expect(scriptText(script)).toBe(
       [
         '@echo off',
         `reg add "${CHROME}" /v "IncognitoModeAvailability" /t REG_DWORD /d "1" /f ${step}`,
-        failed,
         `reg add "${CHROME}\\ExtensionInstallForcelist" /v "2" /t REG_SZ /d "abc;https://example.com/crx" /f ${step}`,
-        failed,
         `reg add "${CHROME}" /v "ExtensionDeveloperModeSettings" /t REG_DWORD /d "1" /f ${step}`,
-        failed,
         'reg delete "HKLM\\SOFTWARE\\Policies\\Mozilla\\Firefox" /v "DisablePrivateBrowsing" /f >nul 2>&1',
-        'reg query "HKLM\\SOFTWARE\\Policies\\Mozilla\\Firefox" /v "DisablePrivateBrowsing" >nul 2>&1',
-        'if not errorlevel 1 (>&2 echo The policy is still present& goto rollback)',
+        'reg query "HKLM\\SOFTWARE\\Policies\\Mozilla\\Firefox" /v "DisablePrivateBrowsing" >nul 2>&1 & if not errorlevel 1 (>&2 echo The policy is still present& goto rollback)',
         'exit /b 0',
         ':rollback',
         `reg delete "${CHROME}" /v "IncognitoModeAvailability" /f >nul 2>&1`,
@@ -85,8 +80,7 @@ describe('registry transactions', () => {
     expect(buildRegistryTransaction({}, 'x')).toEqual(['@echo off', 'exit /b 0', ':rollback', 'exit /b 1']);
     expect(buildRollbackScript(['A'], ['B'], ['C'])).toEqual([
       '@echo off',
-      'A >"%~dp0step.log" 2>&1',
-      'if errorlevel 1 (type "%~dp0step.log" 1>&2 & goto rollback)',
+      'A >"%~dp0step.log" 2>&1 & if errorlevel 1 (type "%~dp0step.log" 1>&2 & goto rollback)',
       'C >nul 2>&1',
       'exit /b 0',
       ':rollback',

@@ -11,13 +11,13 @@ import { AppError, ErrorCodes } from '../../core/errors/appError';
 import {
   POLICY_SCOPE,
   ROLLBACK_LABEL,
-  applyLines,
-  failIfPresentLines,
+  applyLine,
+  failIfPresentLine,
   quietLine,
   regAddLine,
   regDeleteLine,
   regQueryLine,
-  rollbackIfPresentLines,
+  rollbackIfPresentLine,
 } from './batchLines';
 import type { RegistryEntry, RegistryRef, RegistryType, Script } from './batchLines';
 
@@ -60,7 +60,7 @@ export function buildRollbackScript(
 ): Script {
   return [
     '@echo off',
-    ...apply.flatMap(applyLines),
+    ...apply.map(applyLine),
     ...extra.map(quietLine),
     ...exitLines(),
     ...rollback.map(quietLine),
@@ -73,11 +73,11 @@ export function buildRegistryTransaction(transaction: RegistryTransaction, failu
   const before = (ref: RegistryRef) => previous?.get(ref);
   return [
     '@echo off',
-    ...add.flatMap((entry) => applyLines(regAddLine(entry))),
-    ...extra.flatMap((pair) => applyLines(pair.apply)),
+    ...add.map((entry) => applyLine(regAddLine(entry))),
+    ...extra.map((pair) => applyLine(pair.apply)),
     ...remove.flatMap((entry) => [
       quietLine(regDeleteLine(entry)),
-      ...rollbackIfPresentLines(regQueryLine(entry), failureMessage),
+      rollbackIfPresentLine(regQueryLine(entry), failureMessage),
     ]),
     ...exitLines(),
     ...add.map((entry) => restoreLine(entry, before(entry) ?? null)),
@@ -99,7 +99,7 @@ export function buildCheckedRemoval(
   return [
     '@echo off',
     ...deletes.map(quietLine),
-    ...checks.flatMap((check) => failIfPresentLines(check.query, check.message)),
+    ...checks.map((check) => failIfPresentLine(check.query, check.message)),
     'exit /b 0',
   ];
 }

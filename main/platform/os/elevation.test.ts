@@ -11,6 +11,9 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
+const POWERSHELL = 'D:\\Win\\System32\\WindowsPowerShell\\v1.0\\powershell.exe';
+const env = { SystemRoot: 'D:\\Win' };
+
 /** Stands in for the elevated wrapper: writes the script's outputs where the wrapper would. */
 function scriptRan(code: number, stdout: string, stderr: string) {
   return (call: RecordedCall) => {
@@ -23,9 +26,9 @@ function scriptRan(code: number, stdout: string, stderr: string) {
 
 describe('the elevation prompt', () => {
   it('runs a wrapper through Start-Process -Verb RunAs and hands back the script outputs', async () => {
-    const runner = new RecordingRunner().on('powershell.exe', scriptRan(1, 'out', 'ERROR: Invalid syntax.'));
+    const runner = new RecordingRunner().on(POWERSHELL, scriptRan(1, 'out', 'ERROR: Invalid syntax.'));
     const script = path.join(dir, 'policy.cmd');
-    const result = await new UacElevatedRunner({ facts: { isWindows: true }, runner }).runBatch(script);
+    const result = await new UacElevatedRunner({ facts: { isWindows: true }, runner, env }).runBatch(script);
 
     expect(result).toEqual({ code: 1, stdout: 'out', stderr: 'ERROR: Invalid syntax.' });
     const [call] = runner.calls;
@@ -52,8 +55,8 @@ describe('the elevation prompt', () => {
       stdout: '',
       stderr: 'Start-Process : The operation was canceled by the user.',
     };
-    const runner = new RecordingRunner().on('powershell.exe', declined);
-    const runBatch = new UacElevatedRunner({ facts: { isWindows: true }, runner }).runBatch(
+    const runner = new RecordingRunner().on(POWERSHELL, declined);
+    const runBatch = new UacElevatedRunner({ facts: { isWindows: true }, runner, env }).runBatch(
       path.join(dir, 'policy.cmd'),
     );
     await expect(runBatch).resolves.toEqual(declined);

@@ -7,7 +7,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { CommandRunner, RunResult } from './commandRunner';
 import type { PlatformFacts } from './platform';
-import { assertWindows } from './platform';
+import { assertWindows, powershellPath } from './platform';
 
 /** The seam of every elevated run: the real prompt on Windows, a stand-in in tests. */
 export interface ElevatedRunner {
@@ -59,6 +59,8 @@ export interface UacElevatedRunnerDeps {
   facts: Pick<PlatformFacts, 'isWindows'>;
   runner: CommandRunner;
   timeoutMs?: number;
+  /** Where System32 is found (SystemRoot); default this process's environment. */
+  env?: NodeJS.ProcessEnv;
 }
 
 export class UacElevatedRunner implements ElevatedRunner {
@@ -74,13 +76,15 @@ export class UacElevatedRunner implements ElevatedRunner {
     }
     const wrapper = path.join(dir, WRAPPER_NAME);
     await fs.writeFile(wrapper, wrapperText(name), { flag: 'wx' });
+    const env = this.deps.env ?? process.env;
+    // By its full path: a powershell.exe found earlier in PATH must not get to raise the prompt.
     const started = await this.deps.runner.run(
-      'powershell.exe',
+      powershellPath(env),
       ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-Command', ELEVATE_COMMAND],
       {
         hidden: true,
         timeoutMs: this.deps.timeoutMs ?? ELEVATION_TIMEOUT_MS,
-        env: { ...process.env, TAVRIN_ELEVATED_SCRIPT: wrapper },
+        env: { ...env, TAVRIN_ELEVATED_SCRIPT: wrapper },
       },
     );
     const stderr = await readIfPresent(path.join(dir, STDERR_NAME));

@@ -2,6 +2,8 @@ import { RecordingRunner } from './commandRunner';
 import { RegistryReader, parseRegQuery } from './registry';
 import { parseWhoamiSid, readUserSid } from './userSid';
 
+const REG = 'C:\\Windows\\System32\\reg.exe';
+const WHOAMI = 'C:\\Windows\\System32\\whoami.exe';
 const KEY = 'HKLM\\SOFTWARE\\Policies\\Google\\Chrome\\ExtensionInstallForcelist';
 
 describe('reading the registry tool', () => {
@@ -24,7 +26,7 @@ describe('reading the registry tool', () => {
   it('answers absent values and keys, and refuses a key it may not read', async () => {
     const runner = new RecordingRunner()
       .on(
-        'reg',
+        REG,
         {
           code: 1,
           stdout: '',
@@ -32,8 +34,8 @@ describe('reading the registry tool', () => {
         },
         ['query', 'HKLM\\Nope'],
       )
-      .on('reg', { code: 1, stdout: '', stderr: 'ERROR: Access is denied.' }, ['query', 'HKLM\\Locked'])
-      .on('reg', { code: 0, stdout: `\r\n${KEY}\r\n    2    REG_SZ    x\r\n`, stderr: '' }, ['query', KEY]);
+      .on(REG, { code: 1, stdout: '', stderr: 'ERROR: Access is denied.' }, ['query', 'HKLM\\Locked'])
+      .on(REG, { code: 0, stdout: `\r\n${KEY}\r\n    2    REG_SZ    x\r\n`, stderr: '' }, ['query', KEY]);
     const reader = new RegistryReader({ facts: { isWindows: true }, runner });
     expect(await reader.readKey('HKLM\\Nope')).toEqual({ exists: false, values: [] });
     expect(await reader.readValue('HKLM\\Nope', 'x')).toBeNull();
@@ -48,7 +50,7 @@ describe('reading the registry tool', () => {
   });
 
   it('never takes a present value it could not parse for an absent one', async () => {
-    const runner = new RecordingRunner().on('reg', { code: 0, stdout: 'something else\r\n', stderr: '' });
+    const runner = new RecordingRunner().on(REG, { code: 0, stdout: 'something else\r\n', stderr: '' });
     const reader = new RegistryReader({ facts: { isWindows: true }, runner });
     await expect(reader.readValue(KEY, '1')).rejects.toThrow(/could not be read/);
   });
@@ -72,14 +74,14 @@ describe("the signed-in user's identifier", () => {
   });
 
   it('runs whoami with exact arguments and fails without an answer', async () => {
-    const runner = new RecordingRunner().on('whoami', {
+    const runner = new RecordingRunner().on(WHOAMI, {
       code: 0,
       stdout: '"pc\\\\ann","S-1-5-21-7-1001"',
       stderr: '',
     });
     expect(await readUserSid({ facts: { isWindows: true }, runner })).toBe('S-1-5-21-7-1001');
-    expect(runner.calls[0]).toMatchObject({ file: 'whoami', args: ['/user', '/fo', 'csv', '/nh'] });
-    const failing = new RecordingRunner().on('whoami', { code: 1, stdout: '', stderr: 'nope' });
+    expect(runner.calls[0]).toMatchObject({ file: WHOAMI, args: ['/user', '/fo', 'csv', '/nh'] });
+    const failing = new RecordingRunner().on(WHOAMI, { code: 1, stdout: '', stderr: 'nope' });
     await expect(readUserSid({ facts: { isWindows: true }, runner: failing })).rejects.toThrow(/identifier/);
   });
 });

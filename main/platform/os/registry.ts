@@ -4,7 +4,7 @@
  */
 import type { CommandRunner } from './commandRunner';
 import type { PlatformFacts } from './platform';
-import { assertWindows } from './platform';
+import { assertWindows, systemToolPath } from './platform';
 
 const REG_TIMEOUT_MS = 15_000;
 
@@ -52,6 +52,8 @@ function accessDenied(result: { stdout: string; stderr: string }): boolean {
 export interface RegistryReaderDeps {
   facts: Pick<PlatformFacts, 'isWindows'>;
   runner: CommandRunner;
+  /** Where System32 is found (SystemRoot); default this process's environment. */
+  env?: NodeJS.ProcessEnv;
 }
 
 export class RegistryReader {
@@ -59,10 +61,14 @@ export class RegistryReader {
 
   private async query(operation: string, args: string[]) {
     assertWindows(this.deps.facts, operation);
-    const result = await this.deps.runner.run('reg', ['query', ...args], {
-      hidden: true,
-      timeoutMs: REG_TIMEOUT_MS,
-    });
+    const result = await this.deps.runner.run(
+      systemToolPath(this.deps.env ?? process.env, 'reg.exe'),
+      ['query', ...args],
+      {
+        hidden: true,
+        timeoutMs: REG_TIMEOUT_MS,
+      },
+    );
     if (result.code !== 0 && accessDenied(result)) {
       throw new Error(`The registry key ${args[0]} cannot be read: access is denied`);
     }

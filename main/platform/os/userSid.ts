@@ -4,7 +4,7 @@
  */
 import type { CommandRunner } from './commandRunner';
 import type { PlatformFacts } from './platform';
-import { assertWindows } from './platform';
+import { assertWindows, systemToolPath } from './platform';
 
 const SID = /^S-1-\d+(?:-\d+)+$/;
 
@@ -18,12 +18,17 @@ export function parseWhoamiSid(stdout: string): string | null {
 export async function readUserSid(deps: {
   facts: Pick<PlatformFacts, 'isWindows'>;
   runner: CommandRunner;
+  env?: NodeJS.ProcessEnv;
 }): Promise<string> {
   assertWindows(deps.facts, 'readUserSid');
-  const result = await deps.runner.run('whoami', ['/user', '/fo', 'csv', '/nh'], {
-    hidden: true,
-    timeoutMs: 15_000,
-  });
+  const result = await deps.runner.run(
+    systemToolPath(deps.env ?? process.env, 'whoami.exe'),
+    ['/user', '/fo', 'csv', '/nh'],
+    {
+      hidden: true,
+      timeoutMs: 15_000,
+    },
+  );
   const sid = result.code === 0 ? parseWhoamiSid(result.stdout) : null;
   if (!sid) {
     throw new Error(

@@ -29,9 +29,42 @@ function onPath(name: string): string | null {
   return null;
 }
 
+/**
+ * Debian's wine64 package alone puts its loader and server under /usr/lib/wine; with the wine
+ * package they are `wine` and `wineserver` on PATH. Other systems may name the loader `wine64`.
+ */
+const WINE_LIB = '/usr/lib/wine';
+
+function firstPresent(names: readonly string[], fallbacks: readonly string[]): string | null {
+  for (const name of names) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  for (const file of fallbacks) {
+    try {
+      fs.accessSync(file, fs.constants.X_OK);
+      return file;
+    } catch {
+      // not installed there
+    }
+  }
+  return null;
+}
+
+export function wineTools(): { wine: string; wineserver: string } | null {
+  const wine = firstPresent(['wine', 'wine64'], [path.join(WINE_LIB, 'wine64'), path.join(WINE_LIB, 'wine')]);
+  const wineserver = firstPresent(
+    ['wineserver', 'wineserver64'],
+    [path.join(WINE_LIB, 'wineserver64'), path.join(WINE_LIB, 'wineserver')],
+  );
+  return wine && wineserver ? { wine, wineserver } : null;
+}
+
 /** Why the wine tests cannot run here, or null when they can. */
 export function wineMissing(): string | null {
-  return onPath('wine') ? null : 'wine is not installed (apt-get install wine64): batch scripts not run';
+  return wineTools()
+    ? null
+    : 'neither wine nor wine64 (with its wineserver) is installed (apt-get install wine64): batch scripts not run';
 }
 
 /** Wine sees the Linux root as drive Z:. */
@@ -45,27 +78,38 @@ export class WinePrefix implements CommandRunner, ElevatedRunner {
   private constructor(
     readonly dir: string,
     readonly env: NodeJS.ProcessEnv,
+    private readonly tools: { wine: string; wineserver: string },
   ) {}
 
   /** A fresh prefix, started once. No menu entries, no .NET or HTML engine set-up. */
   static async create(): Promise<WinePrefix> {
+    const tools = wineTools();
+    if (!tools) throw new Error(wineMissing()!);
     const dir = await fsp.mkdtemp(path.join(os.tmpdir(), 'tavrin-wine-'));
-    const prefix = new WinePrefix(dir, {
-      ...process.env,
-      WINEPREFIX: dir,
-      WINEDEBUG: '-all',
-      WINEDLLOVERRIDES: 'winemenubuilder.exe=d;mscoree=d;mshtml=d',
-    });
+    const prefix = new WinePrefix(
+      dir,
+      {
+        ...process.env,
+        WINEPREFIX: dir,
+        WINESERVER: tools.wineserver,
+        WINEDEBUG: '-all',
+        WINEDLLOVERRIDES: 'winemenubuilder.exe=d;mscoree=d;mshtml=d',
+      },
+      tools,
+    );
     const quiet = { env: prefix.env, ignoreOutput: true, timeoutMs: PREFIX_START_MS };
-    await prefix.exec.run('wineserver', ['-p'], quiet);
-    const started = await prefix.exec.run('wine', ['cmd', '/c', 'ver'], quiet);
+    await prefix.exec.run(tools.wineserver, ['-p'], quiet);
+    const started = await prefix.exec.run(tools.wine, ['cmd', '/c', 'ver'], quiet);
     if (started.code !== 0) throw new Error(`wine could not start its prefix (exit code ${started.code})`);
     return prefix;
   }
 
   /** Runs a Windows tool (reg, whoami, taskkill, cmd) inside the prefix. */
   run(file: string, args: readonly string[], options: RunOptions = {}): Promise<RunResult> {
-    return this.exec.run('wine', [file, ...args], { ...options, env: { ...options.env, ...this.env } });
+    return this.exec.run(this.tools.wine, [file, ...args], {
+      ...options,
+      env: { ...options.env, ...this.env },
+    });
   }
 
   runBatch(scriptPath: string): Promise<RunResult> {
@@ -87,7 +131,9 @@ export class WinePrefix implements CommandRunner, ElevatedRunner {
 
   /** Ends this prefix's own wine server and removes the prefix. */
   async dispose(): Promise<void> {
-    await this.exec.run('wineserver', ['-k'], { env: this.env, timeoutMs: 30_000 }).catch(() => undefined);
+    await this.exec
+      .run(this.tools.wineserver, ['-k'], { env: this.env, timeoutMs: 30_000 })
+      .catch(() => undefined);
     await fsp.rm(this.dir, { recursive: true, force: true });
   }
 }
