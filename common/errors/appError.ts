@@ -25,6 +25,8 @@ export const ErrorCodes = {
   DOWNLOAD_FAILED: 'DOWNLOAD_FAILED',
   /** A request came from a page that may not make it. */
   SENDER_REFUSED: 'SENDER_REFUSED',
+  /** A script run as administrator was declined, or failed and rolled back. */
+  ELEVATED_SCRIPT_FAILED: 'ELEVATED_SCRIPT_FAILED',
 } as const;
 
 export type ErrorCode = (typeof ErrorCodes)[keyof typeof ErrorCodes];
@@ -119,6 +121,8 @@ const HINTS: Partial<Record<ErrorCode, string>> = {
   SERVICE_FAILED: 'The account service could not complete the request; try again later.',
   DOWNLOAD_FAILED: 'The download did not complete; check the connection and retry.',
   SENDER_REFUSED: 'The request was refused because it did not come from the application window.',
+  ELEVATED_SCRIPT_FAILED:
+    'The change needs administrator rights and was not made; answer Yes on the permission prompt and try again.',
 };
 
 export function errorHint(code: string): string {

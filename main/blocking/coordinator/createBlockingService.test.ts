@@ -126,6 +126,12 @@ describe('the composed blocking service', () => {
     expect(limited.usageLimitDuration?.usageTime).toBeGreaterThanOrEqual(1);
   });
 
+  it('refuses the browser policies off Windows as unsupported, before any script', async () => {
+    await expect(
+      service.coordinator.browserPolicyManager.applyIncognitoBlock(['CHROME']),
+    ).rejects.toMatchObject({ code: 'UNSUPPORTED_PLATFORM' });
+  });
+
   it('stops the engine it started at shutdown', async () => {
     const child = service.coordinator.watcherProcess!;
     const exited = new Promise((resolve) => child.once('exit', resolve));

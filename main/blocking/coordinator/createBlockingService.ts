@@ -1,7 +1,7 @@
 /**
  * Builds the blocking service from the facts of this machine and the objects the start-up
  * already holds: the engine clients, the lists and their stores, the history, the windows, the
- * stand-ins for the proxy monitor and the browser policies, and the coordinator over all of them.
+ * browser policies, the stand-in for the proxy monitor, and the coordinator over all of them.
  */
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
@@ -29,8 +29,8 @@ import type { EngineLauncherDeps } from '../engine/engineLauncher';
 import { engineSocketPaths } from '../../../common/engine/socketPaths';
 import { StaleEngineKiller } from '../engine/staleEngineKiller';
 import { BlockListManager } from '../lists/blockListManager';
+import { createBrowserPolicyManager } from '../policies/browserPolicyManager';
 import type { BrowserPolicyManager } from '../policies/types';
-import { UnavailablePolicyManager } from '../policies/unavailablePolicyManager';
 import type { ProxyMonitor } from '../proxy/types';
 import { InactiveProxyMonitor } from '../proxy/inactiveProxyMonitor';
 import { BlockOverlayWindow } from '../windows/blockOverlay';
@@ -316,7 +316,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     historyStore,
     overlay,
     capsule,
-    browserPolicyManager: new UnavailablePolicyManager({ facts }),
+    browserPolicyManager: createBrowserPolicyManager({ facts, runner, env }),
     passwordManager: createPartnerFacade({ baseUrl: deps.serviceUrl, getAuth, reporter }),
     proxyMonitor: new InactiveProxyMonitor({
       isClassifierExpected: () =>

@@ -23,7 +23,7 @@ export class UnavailablePolicyManager implements BrowserPolicyManager {
   removePreventUninstall(): Promise<void> {
     return this.refuse('removePreventUninstall');
   }
-  updatePreventUninstall(): Promise<void> {
+  updatePreventUninstall(): Promise<never> {
     return this.refuse('updatePreventUninstall');
   }
   applyIncognitoBlock(): Promise<void> {
@@ -32,7 +32,7 @@ export class UnavailablePolicyManager implements BrowserPolicyManager {
   removeIncognitoBlock(): Promise<void> {
     return this.refuse('removeIncognitoBlock');
   }
-  updateIncognitoBlock(): Promise<void> {
+  updateIncognitoBlock(): Promise<never> {
     return this.refuse('updateIncognitoBlock');
   }
   applyGuestModeBlock(): Promise<void> {

@@ -1,5 +1,5 @@
 /** Runs system tools with argument arrays, never through a shell string. */
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 
 export interface RunOptions {
   /** Windows: no console window. Ignored elsewhere. */
@@ -7,6 +7,11 @@ export interface RunOptions {
   timeoutMs?: number;
   cwd?: string;
   env?: NodeJS.ProcessEnv;
+  /**
+   * Outputs are not collected and the call ends when the tool exits. For a tool that starts a
+   * long-lived program (cmd's start): that program inherits no pipe to keep the call open.
+   */
+  ignoreOutput?: boolean;
 }
 
 export interface RunResult {
@@ -22,6 +27,7 @@ export interface CommandRunner {
 /** Resolves with the exit code instead of rejecting on a non-zero exit; rejects only when the tool cannot start or times out. */
 export class ExecFileRunner implements CommandRunner {
   run(file: string, args: readonly string[], options: RunOptions = {}): Promise<RunResult> {
+    if (options.ignoreOutput) return runIgnoringOutput(file, args, options);
     return new Promise((resolve, reject) => {
       execFile(
         file,
@@ -45,4 +51,30 @@ export class ExecFileRunner implements CommandRunner {
       );
     });
   }
+}
+
+function runIgnoringOutput(file: string, args: readonly string[], options: RunOptions): Promise<RunResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(file, [...args], {
+      windowsHide: options.hidden ?? true,
+      cwd: options.cwd,
+      env: options.env,
+      stdio: 'ignore',
+    });
+    const timer =
+      options.timeoutMs && options.timeoutMs > 0
+        ? setTimeout(() => {
+            child.kill();
+            reject(new Error(`${file} timed out after ${options.timeoutMs} ms`));
+          }, options.timeoutMs)
+        : undefined;
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      resolve({ code: code ?? (signal ? 1 : 0), stdout: '', stderr: '' });
+    });
+  });
 }
