@@ -16,11 +16,15 @@ interface KerasLayer {
   inbound_nodes: InboundEntry[][];
 }
 
+interface FunctionalConfig {
+  layers: KerasLayer[];
+  output_layers: [string, number, number][];
+}
+
+/** Keras writes the model under "model_config"; TensorFlow.js's own saves leave that level out. */
 interface KerasTopology {
-  model_config: {
-    class_name: string;
-    config: { layers: KerasLayer[]; output_layers: [string, number, number][] };
-  };
+  model_config?: { config: FunctionalConfig };
+  config?: FunctionalConfig;
 }
 
 const CONVOLUTIONS: Record<string, string> = { Conv2D: 'kernel', DepthwiseConv2D: 'depthwise_kernel' };
@@ -31,13 +35,14 @@ export interface FoldResult {
   folded: number;
 }
 
-function isFunctionalTopology(value: unknown): value is KerasTopology {
-  const config = (value as KerasTopology | null)?.model_config?.config;
-  return Array.isArray(config?.layers) && Array.isArray(config?.output_layers);
+function functionalConfig(topology: unknown): FunctionalConfig | null {
+  const value = topology as KerasTopology | null;
+  const config = value?.model_config?.config ?? value?.config;
+  return Array.isArray(config?.layers) && Array.isArray(config?.output_layers) ? config : null;
 }
 
 /** How often each layer's output is read by other layers or by the model's outputs. */
-function readers(config: KerasTopology['model_config']['config']): Map<string, number> {
+function readers(config: FunctionalConfig): Map<string, number> {
   const count = new Map<string, number>();
   const add = (name: string) => count.set(name, (count.get(name) ?? 0) + 1);
   for (const layer of config.layers)
@@ -56,9 +61,9 @@ function onlyInput(layer: KerasLayer): string | null {
  * it. The given weight tensors are left as they are; the caller disposes both maps.
  */
 export function foldBatchNorms(modelTopology: unknown, weights: NamedTensorMap): FoldResult {
-  if (!isFunctionalTopology(modelTopology)) return { modelTopology, weights: { ...weights }, folded: 0 };
+  if (!functionalConfig(modelTopology)) return { modelTopology, weights: { ...weights }, folded: 0 };
   const topology = structuredClone(modelTopology);
-  const config = topology.model_config.config;
+  const config = functionalConfig(topology)!;
   const byName = new Map(config.layers.map((layer) => [layer.name, layer]));
   const readCount = readers(config);
   const out: NamedTensorMap = { ...weights };
