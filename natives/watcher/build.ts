@@ -1,7 +1,9 @@
 /**
  * Bundles the engine program into one ES module (dist/natives/watcher.mjs) that Node runs without
- * a TypeScript loader. Packages stay external: ps-list finds its Windows helper beside itself.
+ * a TypeScript loader, with the category lists copied beside it (dist/natives/lists), where the
+ * bundle looks for them. Packages stay external: ps-list finds its Windows helper beside itself.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -21,6 +23,9 @@ export async function buildEngine(
     packages: 'external',
     sourcemap: 'linked',
     logLevel: 'warning',
+  });
+  fs.cpSync(path.join(root, 'natives', 'lists'), path.join(path.dirname(outfile), 'lists'), {
+    recursive: true,
   });
   return outfile;
 }
