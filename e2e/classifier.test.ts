@@ -77,7 +77,7 @@ describe('the classifier program', () => {
     const health = (await (await fetch(`${base}/health`)).json()) as ClassifierHealth;
     expect(health).toMatchObject({ ready: true, model: 'folder' });
     expect(program.lines.join('\n')).toMatch(
-      /ready in \d+ ms: 2 workers, \d+ threads each, model from the models folder/,
+      /ready in \d+ ms: 1 of 2 workers loaded, \d+ threads each, model from the models folder/,
     );
   });
 

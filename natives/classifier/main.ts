@@ -77,7 +77,7 @@ async function run(switches: ClassifierSwitches, log: (message: string) => void)
   const { threads, threadedWorkers } = pool.backend;
   const shown = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   log(
-    `ready in ${Math.round(performance.now())} ms: ${switches.workers} workers, ${threads} threads each` +
+    `ready in ${Math.round(performance.now())} ms: ${pool.readyWorkers} of ${switches.workers} workers loaded, ${threads} threads each` +
       `${threadedWorkers > 0 ? '' : ' (unthreaded)'}, model from the ${source.origin === 'folder' ? 'models folder' : 'installed package'}`,
   );
   process.stdout.write(`classifier listening on ${shown}:${address.port}\n`);

@@ -59,13 +59,15 @@ const pixels = () => new Uint8Array([1, 2, 3]);
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('model worker pool', () => {
-  it('is ready with its first loaded worker and hands queued images to idle workers in order', async () => {
+  it('loads one worker first, is ready with it, and hands queued images to idle workers in order', async () => {
     const { pool: p, workers } = pool(2);
+    expect(workers).toHaveLength(1);
     const first = p.classify(pixels());
     const second = p.classify(pixels());
     const third = p.classify(pixels());
     workers[0]!.load();
     await p.ready;
+    expect(workers).toHaveLength(2);
     expect(p.readyWorkers).toBe(1);
     expect(workers[0]!.received.map((request) => request.id)).toEqual([1]);
     workers[1]!.load();

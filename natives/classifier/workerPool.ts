@@ -65,6 +65,7 @@ export class WorkerPool {
   private lastLoadError = 'no worker started';
   /** Crashed workers whose replacement is on its way. */
   private respawning = 0;
+  private restSpawned = false;
   /** Settles when the first worker has loaded its model, or fails when none can. */
   readonly ready: Promise<void>;
 
@@ -74,7 +75,9 @@ export class WorkerPool {
       this.readyReject = reject;
     });
     this.ready.catch(() => undefined);
-    for (let index = 0; index < Math.max(1, options.size); index++) this.spawn();
+    // The first worker loads alone, so that nothing competes with it for the cores; the others
+    // follow once it has loaded (or failed to).
+    this.spawn();
   }
 
   /** Workers that have loaded their model and are still alive. */
@@ -125,6 +128,12 @@ export class WorkerPool {
     slot.worker.on('exit', (code) => this.onGone(slot, `exited with code ${code}`));
   }
 
+  private spawnTheRest(): void {
+    if (this.restSpawned || this.closed) return;
+    this.restSpawned = true;
+    for (let index = 1; index < this.options.size; index++) this.spawn();
+  }
+
   private onReply(slot: Slot, reply: WorkerReply): void {
     if (slot.state === 'gone') return;
     if (reply.type === 'ready') {
@@ -136,6 +145,7 @@ export class WorkerPool {
         this.readySettled = true;
         this.readyResolve();
       }
+      this.spawnTheRest();
     } else {
       const job = slot.job;
       if (!job || job.id !== reply.id) return;
@@ -158,6 +168,7 @@ export class WorkerPool {
     if (this.closed) return;
     if (wasLoading) this.lastLoadError = reason;
     this.options.log?.(`model worker ${wasLoading ? 'failed to load' : 'stopped'}: ${reason}`);
+    this.spawnTheRest();
     if (slot.served) {
       this.respawning += 1;
       setTimeout(() => {
