@@ -7,8 +7,6 @@
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
@@ -19,6 +17,7 @@ import { decodeForModel } from '../natives/classifier/decode';
 import { bundledModel, modelFileContents } from '../natives/classifier/modelFiles';
 import { INPUT_SIZE } from '../natives/classifier/modelInput';
 import { benchImage } from '../natives/classifier/testing/images';
+import { freePort } from '../main/blocking/testing/ports';
 
 const { values } = parseArgs({ options: { images: { type: 'string', default: '400' } } });
 const IMAGES = Math.max(50, Number(values.images) || 400);
@@ -27,14 +26,6 @@ const LATENCY_SAMPLES = 100;
 const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 const fixed = (value: number) => value.toFixed(1);
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 async function classify(base: string, bytes: Buffer): Promise<ClassifyAnswer> {
   const reply = await fetch(`${base}/classify`, {

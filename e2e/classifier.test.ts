@@ -3,8 +3,6 @@
  * model host, its HTTP answers, and its exits.
  */
 import fs from 'node:fs';
-import net from 'node:net';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,19 +15,12 @@ import { buildClassifier } from '../natives/classifier/build';
 import { harmlessImages } from '../natives/classifier/testing/images';
 import { watchProcess } from './support/process';
 import type { WatchedProcess } from './support/process';
+import { freePort } from '../main/blocking/testing/ports';
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 let entry: string;
 let dir: string;
 const started: WatchedProcess[] = [];
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 function classifier(args: string[]): WatchedProcess {
   const watched = watchProcess(process.execPath, [entry, ...args], { cwd: root, env: process.env });

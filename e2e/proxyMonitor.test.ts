@@ -5,8 +5,6 @@
  */
 import { once } from 'node:events';
 import fs from 'node:fs';
-import net from 'node:net';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,24 +15,16 @@ import { probePort } from '../main/blocking/proxy/probePort';
 import { BUILT_PROXY } from '../main/blocking/proxy/proxyLauncher';
 import { RecordingRunner } from '../main/platform/os/commandRunner';
 import { buildClassifier } from '../natives/classifier/build';
+import { freePort } from '../main/blocking/testing/ports';
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 /** Listens on its -addr until told to stop: all the monitor needs of a proxy. */
-const STAND_IN = `import net from 'node:net';
-const address = process.argv[process.argv.indexOf('-addr') + 1];
+const STAND_IN = `const address = process.argv[process.argv.indexOf('-addr') + 1];
 const [host, port] = address.split(':');
 net.createServer((socket) => socket.end()).listen(Number(port), host);
 process.on('SIGTERM', () => process.exit(0));
 `;
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 describe('proxy monitor with the launcher’s programs', () => {
   let dir: string;

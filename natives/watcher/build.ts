@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { NODE_BUNDLE_OPTIONS } from '../bundleOptions';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -16,13 +17,7 @@ export async function buildEngine(
   await build({
     entryPoints: [path.join(root, 'natives', 'watcher', 'main.ts')],
     outfile,
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    packages: 'external',
-    sourcemap: 'linked',
-    logLevel: 'warning',
+    ...NODE_BUNDLE_OPTIONS,
   });
   fs.cpSync(path.join(root, 'natives', 'lists'), path.join(path.dirname(outfile), 'lists'), {
     recursive: true,
