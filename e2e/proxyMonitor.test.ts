@@ -20,7 +20,8 @@ import { freePort } from '../main/blocking/testing/ports';
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 /** Listens on its -addr until told to stop: all the monitor needs of a proxy. */
-const STAND_IN = `const address = process.argv[process.argv.indexOf('-addr') + 1];
+const STAND_IN = `import net from 'node:net';
+const address = process.argv[process.argv.indexOf('-addr') + 1];
 const [host, port] = address.split(':');
 net.createServer((socket) => socket.end()).listen(Number(port), host);
 process.on('SIGTERM', () => process.exit(0));
@@ -55,6 +56,13 @@ describe('proxy monitor with the launcher’s programs', () => {
     await waitFor(async () => (await probePort(ports.proxy)) && (await probePort(ports.classifier)), {
       timeoutMs: 20_000,
       what: 'both ports',
+    }).catch((error: Error) => {
+      const logs = ['proxy.log', 'classifier.log'].map((name) => path.join(dir, 'share', 'proxy', name));
+      const tails = logs.map((file) =>
+        fs.existsSync(file) ? fs.readFileSync(file, 'utf8').slice(-2000) : `${file} absent`,
+      );
+      const exits = reporter.warnings.map((entry) => (entry.error as Error).message);
+      throw new Error(`${error.message}; exits: ${exits.join('; ')}; logs:\n${tails.join('\n')}`);
     });
   });
 
