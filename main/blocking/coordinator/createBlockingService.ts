@@ -1,7 +1,7 @@
 /**
  * Builds the blocking service from the facts of this machine and the objects the start-up
  * already holds: the engine clients, the lists and their stores, the history, the windows, the
- * stand-ins for the proxy monitor and the browser policies, and the coordinator over all of them.
+ * proxy monitor, the stand-in for the browser policies, and the coordinator over all of them.
  */
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
@@ -29,7 +29,8 @@ import { engineSocketPaths } from '../engine/enginePaths';
 import { StaleEngineKiller } from '../engine/staleEngineKiller';
 import { BlockListManager } from '../lists/blockListManager';
 import { UnavailablePolicyManager } from '../policies/unavailablePolicyManager';
-import { InactiveProxyMonitor } from '../proxy/inactiveProxyMonitor';
+import { createProxyService } from '../proxy/createProxyService';
+import type { ProxyServiceDeps } from '../proxy/createProxyService';
 import { BlockOverlayWindow } from '../windows/blockOverlay';
 import { CapsuleWindow } from '../windows/capsuleWindow';
 import type { QueueAnalyticsEvent } from './analytics';
@@ -75,6 +76,8 @@ export interface BlockingServiceDeps {
   timers?: ServiceTimers;
   /** Tests only: extra engine launch settings (the test control socket, a loading delay). */
   engineLaunch?: Pick<EngineLauncherDeps, 'enableTestControl' | 'extraEnv' | 'preferBuilt' | 'mainPid'>;
+  /** Tests only: other ports for the proxy and the classifier, other launch settings. */
+  proxy?: Pick<ProxyServiceDeps, 'ports' | 'launch'>;
 }
 
 export interface ClosableBlockWindow {
@@ -110,6 +113,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
   const appRoot = isPackaged ? deps.paths.resourcesDir : deps.paths.sourceRoot;
   const getAuth = () => signedInAccount(stateManager.getState('authData'));
   const sockets = engineSocketPaths(facts);
+  const modelsDir = deps.paths.modelsDir ?? path.join(appRoot, MODELS_FOLDER);
 
   const launcher = new EngineLauncher({
     isPackaged,
@@ -169,11 +173,25 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     capsule,
     browserPolicyManager: new UnavailablePolicyManager({ facts }),
     passwordManager: createPartnerFacade({ baseUrl: deps.serviceUrl, getAuth, reporter }),
-    proxyMonitor: new InactiveProxyMonitor({
+    proxyMonitor: createProxyService({
+      facts,
+      runner,
+      reporter,
       isClassifierExpected: () =>
         Boolean(stateManager.getState('backgroundProcessStarted')) &&
         Boolean(stateManager.getState('aiBlockerMode')),
-    }),
+      appRoot,
+      isPackaged,
+      modelsDir,
+      env,
+      timers,
+      // A missing switch counts as on, as at start-up.
+      protection: {
+        isOn: () => stateManager.getState('tavrinMode') !== false,
+        subscribe: (listener) => stateManager.subscribe('tavrinMode', listener),
+      },
+      ...deps.proxy,
+    }).proxyMonitor,
     modelDownloader,
     launcher,
     staleKiller,
@@ -182,7 +200,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     queueAnalyticsEvent: deps.queueAnalyticsEvent,
     device,
     appVersion: () => shell.app.getVersion(),
-    options: { isPackaged, modelsDir: deps.paths.modelsDir ?? path.join(appRoot, MODELS_FOLDER) },
+    options: { isPackaged, modelsDir },
   });
 
   return {

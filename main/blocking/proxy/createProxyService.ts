@@ -1,19 +1,23 @@
 /**
  * Builds the proxy monitor for this machine. On Windows the proxy is the scheduled task that
  * its set-up script registered, and the monitor restarts it through the task tool. Elsewhere the
- * main process runs the proxy and the classifier itself, through the proxy launcher: the monitor
- * restarts the proxy through that launcher, and only while the launcher is started.
+ * main process runs the proxy and the classifier itself, through the proxy launcher, while
+ * protection is on: the monitor restarts the proxy through that launcher, and only while the
+ * launcher is started and the proxy it started last has had time to listen.
  */
 import path from 'node:path';
 import type { Reporter } from '../../core/errors/reporter';
 import type { CommandRunner } from '../../platform/os/commandRunner';
 import type { PlatformFacts } from '../../platform/os/platform';
 import { TaskTool } from '../../platform/os/scheduledTasks';
+import { LaunchedProxyMonitor } from './launchedProxyMonitor';
+import type { ProtectionSwitch } from './launchedProxyMonitor';
 import { ProxyLauncher } from './proxyLauncher';
 import type { ProxyLauncherDeps } from './proxyLauncher';
 import { PortProxyMonitor } from './proxyMonitor';
 import type { MonitorClock } from './proxyMonitor';
 import { ScheduledTaskRestarter } from './scheduledTaskRestarter';
+import type { ProxyMonitor } from './types';
 
 export interface ProxyServiceDeps {
   facts: Pick<PlatformFacts, 'isWindows' | 'programDataDir'>;
@@ -32,13 +36,19 @@ export interface ProxyServiceDeps {
   launch?: Partial<Omit<ProxyLauncherDeps, 'appRoot' | 'isPackaged' | 'modelsDir' | 'reporter'>>;
   /** The two ports to probe (default 8888 and 9100). */
   ports?: { proxy: number; classifier: number };
+  /** Off Windows, the programs run while this is on; default: always on. */
+  protection?: ProtectionSwitch;
 }
 
 export interface ProxyService {
   monitor: PortProxyMonitor;
-  /** Off Windows: start it with the blocking service, stop it with protection. Null on Windows. */
+  /** Off Windows, the one that runs the proxy and the classifier. Null on Windows. */
   launcher: ProxyLauncher | null;
+  /** What the blocking coordinator starts and stops: the monitor, and off Windows the launcher with it. */
+  proxyMonitor: ProxyMonitor;
 }
+
+const ALWAYS_ON: ProtectionSwitch = { isOn: () => true, subscribe: () => () => undefined };
 
 /** The proxy's folder off Windows: its CA and its logs. */
 export function proxyDataDir(facts: Pick<PlatformFacts, 'programDataDir'>): string {
@@ -55,10 +65,8 @@ export function createProxyService(deps: ProxyServiceDeps): ProxyService {
   };
   if (facts.isWindows) {
     const tool = new TaskTool({ runner: deps.runner, facts, env: deps.env });
-    return {
-      monitor: new PortProxyMonitor({ ...common, restarter: new ScheduledTaskRestarter(tool) }),
-      launcher: null,
-    };
+    const monitor = new PortProxyMonitor({ ...common, restarter: new ScheduledTaskRestarter(tool) });
+    return { monitor, launcher: null, proxyMonitor: monitor };
   }
   const launcher = new ProxyLauncher({
     appRoot: deps.appRoot,
@@ -78,7 +86,13 @@ export function createProxyService(deps: ProxyServiceDeps): ProxyService {
   const monitor = new PortProxyMonitor({
     ...common,
     restarter: launcher,
-    isProxyExpected: () => launcher.active,
+    isProxyExpected: () => launcher.active && !launcher.starting,
   });
-  return { monitor, launcher };
+  const proxyMonitor = new LaunchedProxyMonitor({
+    monitor,
+    launcher,
+    protection: deps.protection ?? ALWAYS_ON,
+    reporter,
+  });
+  return { monitor, launcher, proxyMonitor };
 }

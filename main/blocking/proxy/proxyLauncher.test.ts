@@ -1,12 +1,13 @@
+import { spawn } from 'node:child_process';
 import type { ChildProcess, SpawnOptions } from 'node:child_process';
-import { EventEmitter } from 'node:events';
+import { EventEmitter, once } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { RecordingRunner } from '../../platform/os/commandRunner';
 import { RecordingReporter } from '../engine/engineHarness';
 import { createProxyService, proxyDataDir } from './createProxyService';
-import { ProxyLauncher } from './proxyLauncher';
+import { ProxyLauncher, STARTUP_GRACE_MS, parentWatchImport } from './proxyLauncher';
 import type { ProxyLauncherDeps } from './proxyLauncher';
 import { ScheduledTaskRestarter } from './scheduledTaskRestarter';
 
@@ -41,9 +42,11 @@ class FakeChild extends EventEmitter {
 }
 
 let root: string;
+let clock = 0;
 
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'proxy-launcher-'));
+  clock = 0;
   for (const file of [
     'dist/natives/proxy.mjs',
     'dist/natives/classifier.mjs',
@@ -66,6 +69,8 @@ function launcher(overrides: Partial<ProxyLauncherDeps> = {}) {
     dataDir: path.join(root, 'data'),
     modelsDir: path.join(root, 'natives', 'models'),
     reporter,
+    mainPid: 4242,
+    now: () => clock,
     spawn: (command, args, options) => {
       const child = new FakeChild(command, args, options);
       children.push(child);
@@ -86,10 +91,12 @@ describe('proxy launcher', () => {
       classifier: expect.objectContaining({ ok: true }),
     });
     const data = path.join(root, 'data');
+    const watch = ['--import', parentWatchImport(4242)];
     expect(children.map((child) => [child.command, child.args])).toEqual([
       [
         '/usr/bin/node',
         [
+          ...watch,
           path.join(root, 'dist/natives/proxy.mjs'),
           ...['-addr', '127.0.0.1:8888', '-ca-dir', data, '-classifier', '127.0.0.1:9100'],
           ...['-classifier-workers', '5', '-video-workers', '3', '-log-file', path.join(data, 'proxy.log')],
@@ -98,6 +105,7 @@ describe('proxy launcher', () => {
       [
         '/usr/bin/node',
         [
+          ...watch,
           path.join(root, 'dist/natives/classifier.mjs'),
           ...['-classifier', '127.0.0.1:9100', '-classifier-workers', '5'],
           ...[
@@ -126,7 +134,7 @@ describe('proxy launcher', () => {
     const { instance } = launcher({ isPackaged: false, appRoot: repository });
     const { classifier } = instance.resolve();
     expect(classifier.entry).toBe(path.join(repository, 'natives', 'classifier', 'main.ts'));
-    expect(classifier.args.slice(0, 3)).toEqual([
+    expect(classifier.args.slice(2, 5)).toEqual([
       '--import',
       expect.stringMatching(/tsx.*loader\.mjs$/),
       classifier.entry,
@@ -158,6 +166,35 @@ describe('proxy launcher', () => {
     expect(reporter.warnings.map((entry) => entry.context.detail)).toEqual([
       expect.objectContaining({ program: 'classifier', code: 1 }),
     ]);
+  });
+
+  it('counts a proxy as starting for its first 10 s, and a dead one never', async () => {
+    clock = 1_000;
+    const { instance, of } = launcher();
+    expect(instance.starting).toBe(false);
+    await instance.start();
+    expect(instance.starting).toBe(true);
+    clock += STARTUP_GRACE_MS;
+    expect(instance.starting).toBe(false);
+    await instance.run();
+    expect(instance.starting).toBe(true);
+    of('proxy.mjs')[1]!.exit(1);
+    expect(instance.starting).toBe(false);
+  });
+
+  it('ends a program whose main process is gone', async () => {
+    const parent = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
+    await once(parent, 'spawn');
+    const program = spawn(
+      process.execPath,
+      ['--import', parentWatchImport(parent.pid!), '-e', 'setInterval(() => {}, 1000)'],
+      { stdio: 'ignore' },
+    );
+    const ended = once(program, 'exit');
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    expect(program.exitCode).toBeNull();
+    parent.kill('SIGKILL');
+    expect((await ended)[1]).toBe('SIGTERM');
   });
 
   it('ends both on stop and is no longer active', async () => {
@@ -219,12 +256,13 @@ describe('proxy service for this machine', () => {
       facts: { isWindows: true, programDataDir: 'C:\\ProgramData' },
     });
     expect(service.launcher).toBeNull();
+    expect(service.proxyMonitor).toBe(service.monitor);
     expect((service.monitor as unknown as { deps: { restarter: unknown } }).deps.restarter).toBeInstanceOf(
       ScheduledTaskRestarter,
     );
   });
 
-  it('restarts through the launcher elsewhere, and only while the launcher runs', async () => {
+  it('restarts through the launcher elsewhere, only while it runs and once its proxy had time to listen', async () => {
     const facts = { isWindows: false, programDataDir: path.join(root, 'share') };
     const service = createProxyService({
       ...base,
@@ -234,5 +272,8 @@ describe('proxy service for this machine', () => {
     });
     expect(service.launcher?.resolve().proxy.args).toContain(proxyDataDir(facts));
     expect((await service.monitor.check()).restartCount).toBe(0);
+    await service.launcher!.start();
+    expect((await service.monitor.check()).restartCount).toBe(0);
+    await service.launcher!.stop();
   });
 });

@@ -3,6 +3,7 @@
  * image classifier as children of the main process while protection runs, with the task's
  * argument list, and restarts the proxy when the monitor asks. The folder that holds the proxy's
  * CA key is made private (0700) before the proxy first starts, and tightened when it already exists.
+ * Each program ends itself once the main process is gone, so a crash leaves no one holding the ports.
  */
 import { spawn as spawnChild } from 'node:child_process';
 import type { ChildProcess, SpawnOptions } from 'node:child_process';
@@ -23,6 +24,21 @@ export const CLASSIFIER_LOG = 'classifier.log';
 
 /** How long a child may take to end after SIGTERM before it is killed. */
 const STOP_GRACE_MS = 2_000;
+/** A proxy this young may still be making its CA and binding its port: it is not restarted yet. */
+export const STARTUP_GRACE_MS = 10_000;
+const PARENT_POLL_MS = 1_000;
+
+/**
+ * A module loaded before the program itself: once process `pid` is gone it sends the program
+ * SIGTERM, which the program answers by stopping; a second one, a second later, ends it for good.
+ */
+export function parentWatchImport(pid: number): string {
+  const code =
+    `const pid = ${Math.trunc(pid)};` +
+    `setInterval(() => { try { process.kill(pid, 0); } catch (error) {` +
+    ` if (error.code === 'ESRCH') process.kill(process.pid, 'SIGTERM'); } }, ${PARENT_POLL_MS}).unref();`;
+  return `data:text/javascript,${encodeURIComponent(code)}`;
+}
 
 type Program = 'proxy' | 'classifier';
 type SpawnFn = (command: string, args: readonly string[], options: SpawnOptions) => ChildProcess;
@@ -57,11 +73,15 @@ export interface ProxyLauncherDeps {
   videoWorkers?: number;
   reporter?: Reporter;
   spawn?: SpawnFn;
+  /** The process whose end ends both programs (default: this one). */
+  mainPid?: number;
+  now?: () => number;
 }
 
 interface Running {
   child: ChildProcess;
   exited: Promise<void>;
+  startedAt: number;
 }
 
 const isGone = (child: ChildProcess) => child.exitCode !== null || child.signalCode !== null;
@@ -79,6 +99,12 @@ export class ProxyLauncher implements ProxyRestarter {
   /** True between start and stop: the proxy should run. */
   get active(): boolean {
     return this.wanted;
+  }
+
+  /** A proxy was started moments ago and may not listen yet. */
+  get starting(): boolean {
+    const running = this.running.proxy;
+    return !!running && !isGone(running.child) && this.now() - running.startedAt < STARTUP_GRACE_MS;
   }
 
   resolve(): Record<Program, ProgramLaunch> {
@@ -159,8 +185,13 @@ export class ProxyLauncher implements ProxyRestarter {
     return current && !isGone(current) ? current : null;
   }
 
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
   private nodeProgram(entry: string, args: string[]): ProgramLaunch {
-    const prefix = entry.endsWith('.ts') ? ['--import', tsxLoaderUrl(this.deps.appRoot)] : [];
+    const prefix = ['--import', parentWatchImport(this.deps.mainPid ?? process.pid)];
+    if (entry.endsWith('.ts')) prefix.push('--import', tsxLoaderUrl(this.deps.appRoot));
     return { command: this.deps.execPath ?? process.execPath, args: [...prefix, entry, ...args], entry };
   }
 
@@ -191,7 +222,7 @@ export class ProxyLauncher implements ProxyRestarter {
       // A child that never started emits no exit.
       child.once('error', () => !started && resolve());
     });
-    this.running[program] = { child, exited };
+    this.running[program] = { child, exited, startedAt: this.now() };
     child.once('exit', (code, signal) => this.onExit(program, child, code, signal));
     // A later error (a failed kill) without a listener would throw.
     child.on('error', () => undefined);

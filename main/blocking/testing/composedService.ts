@@ -16,6 +16,7 @@ import type { Shell } from '../../platform/shell/types';
 import { createBlockingService } from '../coordinator/createBlockingService';
 import type { BlockingService } from '../coordinator/createBlockingService';
 import { engineTestEnv, RecordingReporter, waitFor } from '../engine/engineHarness';
+import { freePort } from './ports';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
@@ -61,6 +62,11 @@ export async function startComposedService(options: ComposedServiceOptions): Pro
     modelDownloader: new ModelDownloader({ fetch: async () => Promise.reject(new Error('offline')) }),
     // The test process starts the programs to block: as the engine's main process it would spare them.
     engineLaunch: { enableTestControl: options.enableTestControl, extraEnv: engineTestEnv(dir), mainPid: 0 },
+    // Ports of its own, so that a proxy or classifier of this machine is neither probed nor taken.
+    proxy: {
+      ports: { proxy: await freePort(), classifier: await freePort() },
+      launch: { classifierWorkers: 1 },
+    },
   });
   await service.coordinator.initialize();
   await waitFor(() => service.coordinator.getStatus().blockingServiceRunning, {
