@@ -5,6 +5,7 @@
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from './ports';
 import BetterSqlite3 from 'better-sqlite3';
 import type { BlockItem } from '../../../common/blocking/items';
 import { ModelDownloader } from '../../core/models/modelDownload';
@@ -16,7 +17,6 @@ import type { Shell } from '../../platform/shell/types';
 import { createBlockingService } from '../coordinator/createBlockingService';
 import type { BlockingService } from '../coordinator/createBlockingService';
 import { engineTestEnv, RecordingReporter, waitFor } from '../engine/engineHarness';
-import { freePort } from './ports';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
