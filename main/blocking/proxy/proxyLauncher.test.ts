@@ -207,6 +207,17 @@ describe('proxy launcher', () => {
     expect(reporter.warnings).toEqual([]);
   });
 
+  it('starts both afresh when started again while they are still ending', async () => {
+    const { instance, children } = launcher();
+    await instance.start();
+    const stopping = instance.stop();
+    await instance.start();
+    await stopping;
+    expect(children).toHaveLength(4);
+    expect(instance.child('proxy')).toBe(children[2]);
+    expect(instance.child('classifier')).toBe(children[3]);
+  });
+
   it('answers a missing proxy program as not installed and reports the failed start', async () => {
     fs.rmSync(path.join(root, 'dist/natives/proxy.mjs'));
     const { instance, reporter, children } = launcher();

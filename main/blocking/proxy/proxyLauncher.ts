@@ -196,6 +196,9 @@ export class ProxyLauncher implements ProxyRestarter {
   }
 
   private async ensure(program: Program): Promise<TaskToolResult> {
+    // A child being ended (protection switched off and on again quickly) is not taken for a running one.
+    const current = this.running[program];
+    if (current && this.ending.has(current.child)) await current.exited;
     if (this.child(program)) return { ok: true, output: 'already running' };
     const launch = this.resolve()[program];
     try {
