@@ -35,7 +35,7 @@ describe('the application', () => {
   it('hands a second launch over to the first, logs to its log folder and quits in order', async () => {
     const first = launch();
     await first.line((line) => line.startsWith('Local account service at'));
-    // The model download fails here (no pinned hashes); its report proves the log file.
+    // The model download fails here (its default host is out of reach); its report proves the log file.
     const logFile = path.join(home, 'state', 'Tavrin', 'logs', 'errors.log');
     await vi.waitFor(() => expect(fs.existsSync(logFile)).toBe(true), { timeout: 20_000 });
 

@@ -1,10 +1,13 @@
 /**
  * Bundles the engine program into one ES module (dist/natives/watcher.mjs) that Node runs without
- * a TypeScript loader. Packages stay external: ps-list finds its Windows helper beside itself.
+ * a TypeScript loader, with the category lists copied beside it (dist/natives/lists), where the
+ * bundle looks for them. Packages stay external: ps-list finds its Windows helper beside itself.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { NODE_BUNDLE_OPTIONS } from '../bundleOptions';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -14,13 +17,10 @@ export async function buildEngine(
   await build({
     entryPoints: [path.join(root, 'natives', 'watcher', 'main.ts')],
     outfile,
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    packages: 'external',
-    sourcemap: 'linked',
-    logLevel: 'warning',
+    ...NODE_BUNDLE_OPTIONS,
+  });
+  fs.cpSync(path.join(root, 'natives', 'lists'), path.join(path.dirname(outfile), 'lists'), {
+    recursive: true,
   });
   return outfile;
 }

@@ -1,7 +1,7 @@
 /**
  * Builds the blocking service from the facts of this machine and the objects the start-up
  * already holds: the engine clients, the lists and their stores, the history, the windows, the
- * browser policies, the stand-in for the proxy monitor, and the coordinator over all of them.
+ * browser policies, the proxy monitor, and the coordinator over all of them.
  */
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
@@ -31,8 +31,9 @@ import { StaleEngineKiller } from '../engine/staleEngineKiller';
 import { BlockListManager } from '../lists/blockListManager';
 import { createBrowserPolicyManager } from '../policies/browserPolicyManager';
 import type { BrowserPolicyManager } from '../policies/types';
+import { createProxyService } from '../proxy/createProxyService';
+import type { ProxyServiceDeps } from '../proxy/createProxyService';
 import type { ProxyMonitor } from '../proxy/types';
-import { InactiveProxyMonitor } from '../proxy/inactiveProxyMonitor';
 import { BlockOverlayWindow } from '../windows/blockOverlay';
 import { CapsuleWindow } from '../windows/capsuleWindow';
 import { AccountSession } from './accountSession';
@@ -94,6 +95,8 @@ export interface BlockingServiceDeps {
   timers?: ServiceTimers;
   /** Tests only: extra engine launch settings (the test control socket, a loading delay). */
   engineLaunch?: Pick<EngineLauncherDeps, 'enableTestControl' | 'extraEnv' | 'preferBuilt' | 'mainPid'>;
+  /** Tests only: other ports for the proxy and the classifier, other launch settings. */
+  proxy?: Pick<ProxyServiceDeps, 'ports' | 'launch'>;
 }
 
 export interface ClosableBlockWindow {
@@ -259,6 +262,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
   const appRoot = isPackaged ? deps.paths.resourcesDir : deps.paths.sourceRoot;
   const getAuth = () => signedInAccount(stateManager.getState('authData'));
   const sockets = engineSocketPaths(facts);
+  const modelsDir = deps.paths.modelsDir ?? path.join(appRoot, MODELS_FOLDER);
 
   const launcher = new EngineLauncher({
     isPackaged,
@@ -318,11 +322,25 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     capsule,
     browserPolicyManager: createBrowserPolicyManager({ facts, runner, env }),
     passwordManager: createPartnerFacade({ baseUrl: deps.serviceUrl, getAuth, reporter }),
-    proxyMonitor: new InactiveProxyMonitor({
+    proxyMonitor: createProxyService({
+      facts,
+      runner,
+      reporter,
       isClassifierExpected: () =>
         Boolean(stateManager.getState('backgroundProcessStarted')) &&
         Boolean(stateManager.getState('aiBlockerMode')),
-    }),
+      appRoot,
+      isPackaged,
+      modelsDir,
+      env,
+      timers,
+      // A missing switch counts as on, as at start-up.
+      protection: {
+        isOn: () => stateManager.getState('tavrinMode') !== false,
+        subscribe: (listener) => stateManager.subscribe('tavrinMode', listener),
+      },
+      ...deps.proxy,
+    }).proxyMonitor,
     modelDownloader,
     launcher,
     staleKiller,
@@ -331,7 +349,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     queueAnalyticsEvent: deps.queueAnalyticsEvent,
     device,
     appVersion: () => shell.app.getVersion(),
-    options: { isPackaged, modelsDir: deps.paths.modelsDir ?? path.join(appRoot, MODELS_FOLDER) },
+    options: { isPackaged, modelsDir },
   });
 
   return {

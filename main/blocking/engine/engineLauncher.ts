@@ -64,7 +64,8 @@ export function engineEnvironment(env: NodeJS.ProcessEnv, enableTestControl = fa
   return clean;
 }
 
-function tsxLoaderUrl(root: string): string {
+/** The tsx loader that runs a TypeScript entry under Node in development. */
+export function tsxLoaderUrl(root: string): string {
   const require = createRequire(path.join(root, 'package.json'));
   const packageDir = path.dirname(require.resolve('tsx/package.json'));
   return pathToFileURL(path.join(packageDir, 'dist', 'loader.mjs')).href;

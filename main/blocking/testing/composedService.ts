@@ -5,6 +5,7 @@
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from './ports';
 import BetterSqlite3 from 'better-sqlite3';
 import type { BlockItem } from '../../../common/blocking/items';
 import { ModelDownloader } from '../../core/classifierDownload/modelDownload';
@@ -62,6 +63,11 @@ export async function startComposedService(options: ComposedServiceOptions): Pro
     modelDownloader: new ModelDownloader({ fetch: async () => Promise.reject(new Error('offline')) }),
     // The test process starts the programs to block: as the engine's main process it would spare them.
     engineLaunch: { enableTestControl: options.enableTestControl, extraEnv: engineTestEnv(dir), mainPid: 0 },
+    // Ports of its own, so that a proxy or classifier of this machine is neither probed nor taken.
+    proxy: {
+      ports: { proxy: await freePort(), classifier: await freePort() },
+      launch: { classifierWorkers: 1 },
+    },
   });
   await service.coordinator.initialize();
   await waitFor(() => service.coordinator.getStatus().blockingServiceRunning, {

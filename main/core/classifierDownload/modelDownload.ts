@@ -6,6 +6,7 @@
  */
 import { mkdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
+import { MODEL_FILE_NAMES } from '../../../common/classifier/protocol';
 import type { ModelProgress } from '../../../common/ipc/types';
 import { downloadVerified, hashFile } from '../download/verifiedDownload';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
@@ -21,12 +22,20 @@ export interface ModelFile {
 export const DEFAULT_MODEL_BASE_URL = 'https://huggingface.co/tavrin/image-classifier/resolve/main';
 
 /**
- * Defaults of the model table. The hashes must be pinned to the published files before a
- * release: until then every download is refused rather than trusted blindly.
+ * Defaults of the model table: the classifier's layers model (nsfwjs's MobileNetV2) and its one
+ * weight shard, each pinned to the SHA-256 of the published file.
  */
 export const DEFAULT_MODEL_FILES: readonly ModelFile[] = [
-  { name: 'model.onnx', url: `${DEFAULT_MODEL_BASE_URL}/model.onnx`, sha256: '' },
-  { name: 'labels.json', url: `${DEFAULT_MODEL_BASE_URL}/labels.json`, sha256: '' },
+  {
+    name: MODEL_FILE_NAMES.topology,
+    url: `${DEFAULT_MODEL_BASE_URL}/${MODEL_FILE_NAMES.topology}`,
+    sha256: 'f12c449cf6ba0b4cd48d648468b8d955379ed13d6acb46b77de0aae30172ac09',
+  },
+  {
+    name: MODEL_FILE_NAMES.weights,
+    url: `${DEFAULT_MODEL_BASE_URL}/${MODEL_FILE_NAMES.weights}`,
+    sha256: '8e7dddbb16acacc1bf1601b1b8a761e730ff934b7f2d7771312b2f000e5f5f13',
+  },
 ];
 
 export const PUBLISH_INTERVAL_MS = 250;

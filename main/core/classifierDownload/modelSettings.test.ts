@@ -19,12 +19,16 @@ describe('model settings from the environment', () => {
   it('takes the address and the hashes, one per file name, in any case and spacing', () => {
     const { files, warnings } = read({
       [MODEL_SETTINGS.baseUrl]: ' http://127.0.0.1:8080/models// ',
-      [MODEL_SETTINGS.sha256]: ` model.onnx = ${A} , labels.json=${B},`,
+      [MODEL_SETTINGS.sha256]: ` model.json = ${A} , group1-shard1of1.bin=${B},`,
     });
     expect(warnings).toEqual([]);
     expect(files).toEqual([
-      { name: 'model.onnx', url: 'http://127.0.0.1:8080/models/model.onnx', sha256: A },
-      { name: 'labels.json', url: 'http://127.0.0.1:8080/models/labels.json', sha256: B.toLowerCase() },
+      { name: 'model.json', url: 'http://127.0.0.1:8080/models/model.json', sha256: A },
+      {
+        name: 'group1-shard1of1.bin',
+        url: 'http://127.0.0.1:8080/models/group1-shard1of1.bin',
+        sha256: B.toLowerCase(),
+      },
     ]);
   });
 
@@ -39,12 +43,12 @@ describe('model settings from the environment', () => {
   });
 
   it.each([
-    ['a path as the name', `../model.onnx=${A}`, /names no model file/],
+    ['a path as the name', `../model.json=${A}`, /names no model file/],
     ['a name outside the table', `other.bin=${A}`, /names no model file/],
     ['no "="', A, /names no model file/],
-    ['a short hash', 'model.onnx=abc', /model\.onnx a hash that is not 64 hex digits/],
-    ['a hash with other characters', `model.onnx=${'g'.repeat(64)}`, /not 64 hex digits/],
-  ])('leaves a file unpinned, with a warning, for %s', (_, value, warning) => {
+    ['a short hash', 'model.json=abc', /model\.json a hash that is not 64 hex digits/],
+    ['a hash with other characters', `model.json=${'g'.repeat(64)}`, /not 64 hex digits/],
+  ])('keeps a file’s default hash, with a warning, for %s', (_, value, warning) => {
     const { files, warnings } = read({ [MODEL_SETTINGS.sha256]: value });
     expect(files.map((file) => file.sha256)).toEqual(DEFAULT_MODEL_FILES.map((file) => file.sha256));
     expect(warnings).toEqual([expect.stringMatching(warning)]);
