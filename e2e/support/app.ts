@@ -32,6 +32,8 @@ export interface AppOptions {
   /** The system's locale as the main process reads it. */
   locale?: string;
   env?: NodeJS.ProcessEnv;
+  /** Told when the main process creates a window (the benchmark times from there). */
+  onWindow?: () => void;
 }
 
 export async function startApp(home: string, options: AppOptions = {}): Promise<RunningApp> {
@@ -51,6 +53,14 @@ export async function startApp(home: string, options: AppOptions = {}): Promise<
     onExit: (code) => exits.push(code),
     log: QUIET_LOG,
   });
+  const { onWindow } = options;
+  if (onWindow) {
+    const create = shell.createWindow.bind(shell);
+    shell.createWindow = (windowOptions) => {
+      onWindow();
+      return create(windowOptions);
+    };
+  }
   const main = await startTavrin({
     env,
     shell,
