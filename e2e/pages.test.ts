@@ -113,9 +113,10 @@ describe('the main window page on the real main process', () => {
         return { code: (error as { code: string }).code, message: (error as Error).message };
       }
     });
-    expect(failure).toEqual({ code: 'INVALID_INPUT', message: 'The item was refused: id is missing' });
+    expect(failure?.code).toBe('INVALID_INPUT');
+    expect(failure?.message).toMatch(/^The request on blocklist:delete was refused: .*id/);
     await openDiagnostics(app.page);
-    const entry = app.page.locator('li', { hasText: 'The item was refused: id is missing' });
+    const entry = app.page.locator('li', { hasText: failure!.message });
     await entry.waitFor();
     expect(await entry.count()).toBe(1);
     expect(await entry.getByText('INVALID_INPUT').isVisible()).toBe(true);

@@ -14,6 +14,11 @@ import { createShell } from '../../main/platform/shell';
 import type { ChromiumShell } from '../../main/platform/shell/chromium';
 import type { ChromiumWindow } from '../../main/platform/shell/chromium/chromiumWindow';
 import { RecordingSystemShell } from '../../main/platform/shell/testing/memory';
+import english from '../../renderer/i18n/messages/en';
+import spanish from '../../renderer/i18n/messages/es';
+import persian from '../../renderer/i18n/messages/fa';
+import korean from '../../renderer/i18n/messages/ko';
+import type { MessageTable } from '../../renderer/i18n/messages/types';
 import { homeEnv } from './process';
 import { QUIET_LOG } from './shell';
 
@@ -125,14 +130,35 @@ export async function completeSignInInBrowser(app: RunningApp, email: string): P
   app.shell.app.emit('second-instance', {}, [process.execPath, link]);
 }
 
-/** Through the sign-in screen: welcome, an answer, Continue, and the browser's part. */
+/** A text of the page's message tables in the page's current language. */
+async function pageText(page: Page, key: string): Promise<string> {
+  const lang = await page.evaluate(() => document.documentElement.lang);
+  const table: MessageTable =
+    lang === 'fa' ? persian : lang === 'ko' ? korean : lang === 'es' ? spanish : english;
+  return (table[key] ?? english[key]!).message;
+}
+
+/**
+ * Through the sign-in screen: welcome, an answer, Continue, and the browser's part. A first
+ * sign-in of an installation brings the rate-us prompt, which is closed as a user would.
+ */
 export async function signInThroughScreen(app: RunningApp, email: string): Promise<void> {
   const { page } = app;
-  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('button', { name: await pageText(page, 'getStarted') }).click();
   await page.getByRole('button', { name: 'Google search' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: await pageText(page, 'continueText') }).click();
   await completeSignInInBrowser(app, email);
   await page.waitForSelector('[data-screen="layout"]', { timeout: 30_000 });
+  const rateUs = page.getByRole('dialog').filter({ has: page.locator('#rate-us-title') });
+  if (
+    await rateUs.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await rateUs.getByRole('button', { name: await pageText(page, 'close') }).click();
+    await rateUs.waitFor({ state: 'detached' });
+  }
 }
 
 export const E2E_USER = { uid: 'e2e-user', email: 'ann@example.org' };
