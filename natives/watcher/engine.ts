@@ -1,4 +1,5 @@
 /** The blocking engine: lists and flags behind the command pipe, notifications, the process watcher. */
+import { SITE_BLOCK_TYPES } from '../../common/blocking/blockPage';
 import { ENGINE_EVENTS, exeFileName, exeKey } from '../../common/engine/protocol';
 import { scanApplications, writeCatalogue, desktopEntryFolders } from './appCatalogue';
 import { loadCategoryLists } from './categoryLists';
@@ -119,7 +120,7 @@ export class Engine {
       case 'visit': {
         const verdict = this.sites.evaluate(String(request.url));
         if (verdict) {
-          if (verdict.blockType === 'SITE_NOT_ALLOWED') {
+          if (verdict.blockType === SITE_BLOCK_TYPES.notAllowed) {
             this.blocks.block(verdict.blockType, verdict.subject, verdict.secondsUntilAllowed ?? 0);
           } else this.blocks.block(verdict.blockType, verdict.subject);
         }
