@@ -27,6 +27,7 @@ import type { BridgeScripts } from './bridgeScripts';
 import type { BrowserHost } from './browserHost';
 import { isWindowMarker } from './browserHost';
 import type { RendererFiles } from './rendererFiles';
+import { routeWindowClose } from './pageClose';
 
 /** Network error codes as the desktop shell reports them. */
 const NET_ERRORS: Record<string, number> = {
@@ -264,6 +265,11 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
       if (!this.services.host.owns(popup)) void popup.close().catch(ignore);
     });
     await page.route('**/*', (route) => this.guard(page, route));
+    await routeWindowClose(page, {
+      pageOrigins: this.services.pageOrigins,
+      isCurrentPage: (source) => source === this.page,
+      close: () => this.close(),
+    });
     const cdp = await page.context().newCDPSession(page);
     this.cdp = cdp;
     await cdp.send('Page.enable');
