@@ -91,6 +91,7 @@ export function createMainWindowBridge(transport: BridgeTransport, fanOut = new 
   const captureListener = withPayload(ipc.analytics.capture);
   const analytics = {
     getBaseProperties: call(ipc.analytics.getBaseProperties),
+    getConfig: call(ipc.analytics.getConfig),
     /** The ready message follows the listener, so the main process never delivers to nobody. */
     onCapture: (callback: (event: PayloadOf<typeof ipc.analytics.capture>) => void): (() => void) => {
       const remove = captureListener(callback);

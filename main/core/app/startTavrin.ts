@@ -27,10 +27,17 @@ import { ModelDownloader } from '../models/modelDownload';
 import { modelDownloaderOptionsFromEnv } from '../models/modelSettings';
 import { openSettingsStore } from '../settings/settingsStore';
 import { StateManager } from '../settings/stateManager';
+import type { AnalyticsConfig } from '../../../common/ipc/types';
+import { analyticsSettings } from './analyticsSettings';
 import { MainProcess, type LaunchCommand } from './mainProcess';
 import { syncAutoLaunch } from './tray';
 
 const SOURCE_ROOT = fileURLToPath(new URL('../../..', import.meta.url));
+
+/** The pages' browser profile, kept in the user's data folder so their stored theme and language last. */
+export function pagesProfileDir(userDataDir: string): string {
+  return path.join(userDataDir, 'pages-profile');
+}
 /** Refuses every connection at once: what the clients get when no account service could start. */
 export const UNREACHABLE_SERVICE_URL = 'http://127.0.0.1:0';
 
@@ -80,7 +87,15 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
   const facts = detectPlatform(env);
   const runner = new ExecFileRunner();
   const shell =
-    options.shell ?? createShell({ facts, env, runner, log, devServerUrl: env.TAVRIN_DEV_SERVER_URL });
+    options.shell ??
+    createShell({
+      facts,
+      env,
+      runner,
+      log,
+      devServerUrl: env.TAVRIN_DEV_SERVER_URL,
+      profileDir: pagesProfileDir(facts.userDataDir),
+    });
   const processEvents = options.processEvents ?? process;
 
   // Load order: data folder, reporter, settings, database; then the lock. The coordinator's
@@ -108,6 +123,7 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
   const device = new DeviceIdentity({ runner, facts, appVersion: () => shell.app.getVersion(), env });
 
   let accountService: AccountService | null = null;
+  let analytics: AnalyticsConfig | null = null;
   let blocking: ReturnType<typeof createBlockingService> | null = null;
   const main: MainProcess = new MainProcess({
     shell,
@@ -120,6 +136,8 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
         accountService = local.service;
         serviceUrl = local.url;
       }
+      analytics = analyticsSettings({ env, localServiceUrl: accountService ? serviceUrl : null, log });
+      shell.setPageConnectSources(analytics ? [analytics.apiHost] : []);
       blocking = createBlockingService({
         shell,
         facts,
@@ -157,6 +175,7 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
             appVersion: () => shell.app.getVersion(),
             stateManager,
             deviceInfo: () => device.deviceInfo(),
+            analyticsConfig: () => analytics,
           }),
         stats: () => registerStatsIpc({ registrar, history: service.historyStore }),
       });

@@ -1,5 +1,4 @@
 /** The block page's script: the overlay's block screen, or the capsule's timer. */
-import '../shared/page.css';
 import './blockPage.css';
 import { startBlockPage } from './startBlockPage';
 
