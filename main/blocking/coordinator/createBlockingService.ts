@@ -75,6 +75,8 @@ export interface BlockingServiceDeps {
   timers?: ServiceTimers;
   /** Tests only: extra engine launch settings (the test control socket, a loading delay). */
   engineLaunch?: Pick<EngineLauncherDeps, 'enableTestControl' | 'extraEnv' | 'preferBuilt' | 'mainPid'>;
+  /** Tests only: every block overlay lock lasts at most this many seconds. */
+  maxLockSeconds?: number;
 }
 
 export interface ClosableBlockWindow {
@@ -142,7 +144,12 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
   });
   const historyStore = new HistoryStore(deps.db, { now });
   const page = { isPackaged, devServerUrl: deps.devServerUrl };
-  const overlay = new BlockOverlayWindow({ shell, isQuitting: deps.isQuitting, page });
+  const overlay = new BlockOverlayWindow({
+    shell,
+    isQuitting: deps.isQuitting,
+    page,
+    maxLockSeconds: deps.maxLockSeconds,
+  });
   const capsule = new CapsuleWindow({ shell, page, now });
   const modelDownloader = deps.modelDownloader ?? new ModelDownloader();
   const device =

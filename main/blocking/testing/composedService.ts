@@ -26,6 +26,8 @@ export interface ComposedServiceOptions {
   env: NodeJS.ProcessEnv;
   items: readonly BlockItem[];
   enableTestControl?: boolean;
+  /** Caps every overlay lock, so a test can see one end. */
+  maxLockSeconds?: number;
 }
 
 export interface ComposedService {
@@ -61,6 +63,7 @@ export async function startComposedService(options: ComposedServiceOptions): Pro
     modelDownloader: new ModelDownloader({ fetch: async () => Promise.reject(new Error('offline')) }),
     // The test process starts the programs to block: as the engine's main process it would spare them.
     engineLaunch: { enableTestControl: options.enableTestControl, extraEnv: engineTestEnv(dir), mainPid: 0 },
+    maxLockSeconds: options.maxLockSeconds,
   });
   await service.coordinator.initialize();
   await waitFor(() => service.coordinator.getStatus().blockingServiceRunning, {
