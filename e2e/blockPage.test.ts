@@ -171,6 +171,10 @@ describe('the block page in the real overlay and capsule', () => {
     const capsule = page.getByTestId('capsule');
     await capsule.waitFor();
     expect(await capsule.getAttribute('title')).toBe('Limited App');
+    // The window follows the pill's size, expanded and collapsed.
+    await waitFor(() => window.getBounds().width === 122 && window.getBounds().height === 42, {
+      what: 'the capsule window to fit the pill',
+    });
     const first = await page.getByRole('timer').textContent();
     expect(first).toMatch(/^00:(1\d|20)$/);
     await page.waitForTimeout(1_500);
@@ -179,12 +183,11 @@ describe('the block page in the real overlay and capsule', () => {
     fs.mkdirSync(SCREENSHOTS, { recursive: true });
     await capsule.screenshot({ path: path.join(SCREENSHOTS, 'capsule-expanded.png'), omitBackground: true });
 
-    // The window follows the pill's size.
-    await waitFor(() => window.getBounds().width === 122 && window.getBounds().height === 42, {
-      what: 'the capsule window to fit the pill',
-    });
     await waitFor(async () => (await capsule.getAttribute('data-expanded')) === 'false', {
       what: 'the capsule to collapse',
+    });
+    await waitFor(() => window.getBounds().width === 42 && window.getBounds().height === 42, {
+      what: 'the capsule window to fit the collapsed pill',
     });
     await capsule.screenshot({ path: path.join(SCREENSHOTS, 'capsule-collapsed.png'), omitBackground: true });
 
@@ -242,16 +245,7 @@ describe('the block page in the real overlay and capsule', () => {
         let page = await window.currentPage();
         await page.waitForSelector(explanation);
         await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [THEME_STORAGE_KEY, theme]);
-        const shows: [string, Record<string, unknown>][] = [
-          ...SUBJECTS.map(([type, payload]): [string, Record<string, unknown>] => [type, { type, payload }]),
-          ['locked', { type: 'PORN_SITE_BLOCK', payload: 'adult.example', lockSeconds: 300 }],
-          [
-            'kill-locked',
-            { type: 'APP_BLOCKED', payload: 'Game:game.exe', lockSeconds: 900, lockReason: 'kill' },
-          ],
-          ['warning', { type: 'KEY_BLOCK', payload: 'casino', alert: true }],
-        ];
-        for (const [label, options] of shows) {
+        const show = async (label: string, options: Record<string, unknown>) => {
           window = overlay.showBlockOverlay(options) as ChromiumWindow;
           page = await window.currentPage();
           await page.waitForFunction(
@@ -262,17 +256,30 @@ describe('the block page in the real overlay and capsule', () => {
             [locale.slice(0, 2), theme],
           );
           if (locale.startsWith('fa')) await page.getByText('کمکتان می‌کنیم در مسیر بمانید').waitFor();
-          if (label === 'warning') await page.getByRole('dialog').waitFor();
+          if (options.alert) await page.getByRole('dialog').waitFor();
           await page.waitForTimeout(300);
           await screenshot(page, `block-${label}-${name}`);
-        }
+        };
+        for (const [type, payload] of SUBJECTS) await show(type, { type, payload });
+
+        await show('warning', { type: 'KEY_BLOCK', payload: 'casino', alert: true });
         await page.getByRole('dialog').getByRole('button').click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
         await page
           .getByRole('button', { name: locale.startsWith('fa') ? 'اشتراک‌گذاری Tavrin' : 'Share Tavrin' })
           .click();
         await page.getByRole('dialog').waitFor();
         await page.waitForTimeout(300);
         await screenshot(page, `block-share-${name}`);
+
+        // A locked overlay takes only another lock, so these come last.
+        await show('locked', { type: 'PORN_SITE_BLOCK', payload: 'adult.example', lockSeconds: 300 });
+        await show('kill-locked', {
+          type: 'APP_BLOCKED',
+          payload: 'Game:game.exe',
+          lockSeconds: 900,
+          lockReason: 'kill',
+        });
       } finally {
         overlay.closeBlockOverlay();
       }
