@@ -106,11 +106,20 @@ describe('the block page in the real overlay and capsule', () => {
     expect(await readExplanation(page)).toBe('‘Blocked App’ was blocked as it was added to your Block List.');
     expect(await page.title()).toBe('Tavrin');
     await screenshot(page, 'real-block-app');
+    // The block screen reads only its address: its window has no way into the main process.
+    expect(await page.evaluate(() => ['mainApi', 'capsuleAPI'].filter((name) => name in window))).toEqual([]);
 
-    // Links leave through the system browser; the overlay stops covering it.
+    // Links leave through the system browser only; the overlay stops covering it.
     await page.getByRole('button', { name: 'Rate Us' }).click();
     await waitFor(() => opened.opened.length > 0, { what: 'the review page' });
     expect(opened.opened[0]).toMatch(/^https:\/\/.+\/review$/);
+    await page.getByRole('button', { name: 'Share Tavrin' }).click();
+    await page.getByRole('button', { name: 'Share on LinkedIn' }).click();
+    await waitFor(() => opened.opened.length > 1, { what: 'the share page' });
+    expect(opened.opened[1]).toMatch(/^https:\/\/www\.linkedin\.com\/.+url=https%3A%2F%2F/);
+    expect(shell.getAllWindows()).toHaveLength(1);
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Close' }).last().click();
     await waitFor(() => window.isDestroyed(), { what: 'the overlay to close' });
@@ -175,13 +184,13 @@ describe('the block page in the real overlay and capsule', () => {
     await waitFor(() => window.getBounds().width === 122 && window.getBounds().height === 42, {
       what: 'the capsule window to fit the pill',
     });
+    fs.mkdirSync(SCREENSHOTS, { recursive: true });
+    await capsule.screenshot({ path: path.join(SCREENSHOTS, 'capsule-expanded.png'), omitBackground: true });
     const first = await page.getByRole('timer').textContent();
     expect(first).toMatch(/^00:(1\d|20)$/);
     await page.waitForTimeout(1_500);
     const later = await page.getByRole('timer').textContent();
     expect(Number(later!.slice(3))).toBeLessThan(Number(first!.slice(3)));
-    fs.mkdirSync(SCREENSHOTS, { recursive: true });
-    await capsule.screenshot({ path: path.join(SCREENSHOTS, 'capsule-expanded.png'), omitBackground: true });
 
     await waitFor(async () => (await capsule.getAttribute('data-expanded')) === 'false', {
       what: 'the capsule to collapse',

@@ -31,7 +31,8 @@ export function BlockMessage({ query }: { query: BlockQuery }) {
     <Trans
       i18nKey={`${key}.message`}
       values={{ subject }}
-      components={[<strong className="block-subject" />, <br />, secondElement(query)]}
+      // The subject keeps its own direction, so its quotes stay around it in a right-to-left text.
+      components={[<strong className="block-subject" dir="auto" />, <br />, secondElement(query)]}
     />
   );
 }

@@ -102,8 +102,8 @@ export function BlockScreen({
           minHeight: 0,
         }}
       >
-        <Stack spacing={3} sx={{ maxWidth: 620 }}>
-          <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+        <Stack useFlexGap spacing={3} sx={{ maxWidth: 620 }}>
+          <Stack useFlexGap direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
             <Logo title={PRODUCT_NAME} size={48} />
             <Typography variant="h4" component="h1" dir="ltr" sx={{ fontWeight: 800 }}>
               {PRODUCT_NAME}
@@ -124,7 +124,7 @@ export function BlockScreen({
               {t(query.killLock ? 'killLockNote.message' : 'systemLockedNote.message')}
             </Typography>
           ) : (
-            <Stack direction="row" spacing={2}>
+            <Stack useFlexGap direction="row" spacing={2}>
               <Button
                 variant="outlined"
                 size="large"
@@ -196,7 +196,7 @@ export function BlockScreen({
           bgcolor: 'var(--block-surface)',
         }}
       >
-        <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+        <Stack useFlexGap direction="row" spacing={2} sx={{ alignItems: 'center' }}>
           <QrCode title={t('qrCode.message')} className="block-qr" />
           <Typography sx={{ fontWeight: 600 }}>{t('tavrinForMobile.message')}</Typography>
         </Stack>
@@ -212,12 +212,9 @@ export function BlockScreen({
           }}
           sx={{ '& .MuiRating-iconFilled': { color: '#f5b301' } }}
         />
-        <Button
-          variant="outlined"
-          startIcon={<IosShareRounded />}
-          onClick={() => setShareOpen(true)}
-          sx={{ borderRadius: 999 }}
-        >
+        {/* The icon as a child: a start icon's margins would not follow a right-to-left page. */}
+        <Button variant="outlined" onClick={() => setShareOpen(true)} sx={{ borderRadius: 999, gap: 1 }}>
+          <IosShareRounded fontSize="small" />
           {t('shareTavrin.message')}
         </Button>
       </Box>

@@ -54,7 +54,7 @@ export function ShareDialog({ open, onClose, onOpenLink, onCopy, toast }: ShareD
           {SHARE_TITLE}
         </Typography>
         <Typography color="text.secondary">{t('shareThisItem.message')}</Typography>
-        <Stack direction="row" spacing={1.5} sx={{ py: 1, justifyContent: 'center' }}>
+        <Stack useFlexGap direction="row" spacing={1.5} sx={{ py: 1, justifyContent: 'center' }}>
           {SHARE_NETWORKS.map((network) => (
             <IconButton
               key={network}

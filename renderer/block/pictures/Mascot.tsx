@@ -182,7 +182,17 @@ export interface MascotProps {
   className?: string;
 }
 
+/** Where the hand holds each accessory: at an edge, never over its sign. */
+const HANDS: Partial<Record<MascotVariant, { x: number; y: number }>> = {
+  app: { x: 150, y: 204 },
+  site: { x: 156, y: 206 },
+  standard: { x: 162, y: 208 },
+  ai: { x: 158, y: 210 },
+};
+const HAND = { x: 176, y: 190 };
+
 export function Mascot({ variant, title, className }: MascotProps) {
+  const hand = HANDS[variant] ?? HAND;
   return (
     <svg viewBox="0 0 240 260" role="img" aria-label={title} className={className}>
       <title>{title}</title>
@@ -228,7 +238,7 @@ export function Mascot({ variant, title, className }: MascotProps) {
         {...OUTLINE}
       />
       {variant === 'ai' ? <AiChip /> : ACCESSORIES[variant]}
-      <ellipse cx={176} cy={190} rx={11} ry={13} fill="var(--pic-body)" {...OUTLINE} />
+      <ellipse cx={hand.x} cy={hand.y} rx={11} ry={13} fill="var(--pic-body)" {...OUTLINE} />
     </svg>
   );
 }
