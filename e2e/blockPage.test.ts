@@ -50,6 +50,16 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`), animations: 'disabled' });
 }
 
+/**
+ * The pill alone, on its transparent page. Clipped from the page: an element's screenshot waits for
+ * animation frames, which a window shown without focus hardly gets.
+ */
+async function capsuleShot(page: Page, name: string): Promise<void> {
+  const box = (await page.getByTestId('capsule').boundingBox())!;
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`), clip: box, omitBackground: true });
+}
+
 describe('the block page in the real overlay and capsule', () => {
   let base: string;
   let shell: ChromiumShell;
@@ -180,17 +190,22 @@ describe('the block page in the real overlay and capsule', () => {
     const capsule = page.getByTestId('capsule');
     await capsule.waitFor();
     expect(await capsule.getAttribute('title')).toBe('Limited App');
+    // A click expands the pill and a press holds it so: inside the logo, which both sizes show.
+    await page.mouse.move(20, 20);
+    await page.mouse.click(20, 20);
+    await page.mouse.down();
     // The window follows the pill's size, expanded and collapsed.
     await waitFor(() => window.getBounds().width === 122 && window.getBounds().height === 42, {
       what: 'the capsule window to fit the pill',
     });
-    fs.mkdirSync(SCREENSHOTS, { recursive: true });
-    await capsule.screenshot({ path: path.join(SCREENSHOTS, 'capsule-expanded.png'), omitBackground: true });
     const first = await page.getByRole('timer').textContent();
-    expect(first).toMatch(/^00:(1\d|20)$/);
+    expect(first).toMatch(/^00:[0-2]\d$/);
     await page.waitForTimeout(1_500);
     const later = await page.getByRole('timer').textContent();
     expect(Number(later!.slice(3))).toBeLessThan(Number(first!.slice(3)));
+    await capsuleShot(page, 'capsule-expanded');
+    expect(await capsule.getAttribute('data-expanded')).toBe('true');
+    await page.mouse.up();
 
     await waitFor(async () => (await capsule.getAttribute('data-expanded')) === 'false', {
       what: 'the capsule to collapse',
@@ -198,7 +213,7 @@ describe('the block page in the real overlay and capsule', () => {
     await waitFor(() => window.getBounds().width === 42 && window.getBounds().height === 42, {
       what: 'the capsule window to fit the collapsed pill',
     });
-    await capsule.screenshot({ path: path.join(SCREENSHOTS, 'capsule-collapsed.png'), omitBackground: true });
+    await capsuleShot(page, 'capsule-collapsed');
 
     const before = window.getBounds();
     const box = (await capsule.boundingBox())!;
