@@ -298,9 +298,6 @@ export const REPEAT_ATTEMPTS = { alert: 4, lock: 5 } as const;
  */
 export const REPEAT_ATTEMPT_SPAN_MS = 10 * 60_000;
 
-/** Every block type that names an application carries this marker. */
-export const APP_MARKER = 'APP';
-
 /**
  * One notification line. Every argument is one field: a line break would split the line and a ":"
  * (a visited address, an IPv6 host) would shift the fields the page reads, so both become "_".

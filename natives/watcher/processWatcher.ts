@@ -5,9 +5,9 @@
  * sessions, screen-time counting and capsule timers.
  */
 import { ENGINE_EVENTS, exeFileName, exeKey } from '../../common/engine/protocol';
-import type { BlockType } from '../../common/blocking/blockPage';
+import { APP_BLOCK_TYPES } from '../../common/blocking/blockPage';
 import { activeSpan, evaluateEntry, parseEntry, secondOfDay, spanProgress } from './entryRule';
-import type { BlockReason, ParsedEntry } from './entryRule';
+import type { ParsedEntry } from './entryRule';
 import type { EventSink } from './eventServer';
 import type { ListStore } from './listStore';
 import type { ProcessLister, RunningProcess } from './processList';
@@ -34,13 +34,6 @@ export interface ProcessWatcherDeps {
   now?: () => Date;
   onError?: (error: unknown) => void;
 }
-
-const APP_TYPES: Record<BlockReason, BlockType> = {
-  always: 'APP_BLOCKED',
-  window: 'APP_BLOCKED_WINDOW',
-  notAllowed: 'APP_NOT_ALLOWED',
-  limit: 'APP_MAX_TIME',
-};
 
 /** Deeper than any real process tree; stops a walk through a corrupt parent chain. */
 const MAX_ANCESTRY = 256;
@@ -168,7 +161,7 @@ export class ProcessWatcher {
         for (const proc of group) this.kill(proc.pid);
         if (session?.timer) this.deps.events.emit(ENGINE_EVENTS.timerEnd);
         this.endSession(key, nowMs, false);
-        const type = APP_TYPES[blocked.verdict.reason];
+        const type = APP_BLOCK_TYPES[blocked.verdict.reason];
         if (blocked.verdict.reason === 'notAllowed') {
           this.deps.events.block(type, name, blocked.verdict.secondsUntilAllowed ?? 0);
         } else this.deps.events.block(type, name);

@@ -3,11 +3,12 @@
  * allow list first, then the user's block list (sites with their rules, keywords), then the
  * category switches. Visits reach it from the filtering proxy or, in tests, the control socket.
  */
+import { CONTENT_BLOCK_TYPES, SITE_BLOCK_TYPES } from '../../common/blocking/blockPage';
 import type { BlockType } from '../../common/blocking/blockPage';
 import type { ListStore } from './listStore';
 import type { UsageTracker } from './usageTracker';
 import { evaluateEntry, parseEntry, secondOfDay } from './entryRule';
-import type { BlockReason, ParsedEntry, RuleCategory } from './entryRule';
+import type { ParsedEntry, RuleCategory } from './entryRule';
 
 export interface CategoryLists {
   adultSites: ReadonlySet<string>;
@@ -41,13 +42,6 @@ export interface SiteRulesDeps {
   categories?: CategoryLists;
   now?: () => Date;
 }
-
-const SITE_TYPES: Record<BlockReason, BlockType> = {
-  always: 'SITE_BLOCK',
-  window: 'SITE_BLOCKED_WINDOW',
-  notAllowed: 'SITE_NOT_ALLOWED',
-  limit: 'SITE_MAX_TIME',
-};
 
 export interface SiteEntry extends ParsedEntry {
   host: string;
@@ -124,7 +118,7 @@ export class SiteRules {
         const verdict = evaluateEntry(entry, second, used);
         if (verdict) {
           return {
-            blockType: SITE_TYPES[verdict.reason],
+            blockType: SITE_BLOCK_TYPES[verdict.reason],
             subject: host,
             entry: entry.raw,
             ...(verdict.secondsUntilAllowed !== undefined
@@ -134,23 +128,24 @@ export class SiteRules {
         }
       }
       const keyword = index.blockedKeywords.find((word) => text.includes(word));
-      if (keyword) return { blockType: 'KEY_BLOCK', subject: keyword, entry: keyword };
+      if (keyword) return { blockType: CONTENT_BLOCK_TYPES.keyword, subject: keyword, entry: keyword };
     }
 
     const c = this.categories;
     if (flags.pornBlockMode) {
-      if (inSet(host, c.adultSites)) return { blockType: 'PORN_SITE_BLOCK', subject: host, entry: 'adult' };
+      if (inSet(host, c.adultSites))
+        return { blockType: CONTENT_BLOCK_TYPES.adultSite, subject: host, entry: 'adult' };
       const keyword = c.adultKeywords.find((word) => text.includes(word));
-      if (keyword) return { blockType: 'PORN_KEY_BLOCK', subject: keyword, entry: 'adult' };
+      if (keyword) return { blockType: CONTENT_BLOCK_TYPES.adultKeyword, subject: keyword, entry: 'adult' };
     }
     if (flags.gamblingBlockMode && inSet(host, c.gambling)) {
-      return { blockType: 'GAMBLING_SITE_BLOCK', subject: host, entry: 'gambling' };
+      return { blockType: CONTENT_BLOCK_TYPES.gambling, subject: host, entry: 'gambling' };
     }
     if (flags.shoppingSitsBlockMode && inSet(host, c.shopping)) {
-      return { blockType: 'SHOPPING_SITE_BLOCK', subject: host, entry: 'shopping' };
+      return { blockType: CONTENT_BLOCK_TYPES.shopping, subject: host, entry: 'shopping' };
     }
     if (flags.socialMediaBlockMode && inSet(host, c.social)) {
-      return { blockType: 'SOCIAL_SITE_BLOCK', subject: host, entry: 'social' };
+      return { blockType: CONTENT_BLOCK_TYPES.social, subject: host, entry: 'social' };
     }
     return null;
   }

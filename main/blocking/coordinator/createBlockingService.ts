@@ -97,6 +97,8 @@ export interface BlockingServiceDeps {
   engineLaunch?: Pick<EngineLauncherDeps, 'enableTestControl' | 'extraEnv' | 'preferBuilt' | 'mainPid'>;
   /** Tests only: other ports for the proxy and the classifier, other launch settings. */
   proxy?: Pick<ProxyServiceDeps, 'ports' | 'launch'>;
+  /** Tests only: every block overlay lock lasts at most this many seconds. */
+  maxLockSeconds?: number;
 }
 
 export interface ClosableBlockWindow {
@@ -295,7 +297,12 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
   });
   const historyStore = new HistoryStore(deps.db, { now });
   const page = { isPackaged, devServerUrl: deps.devServerUrl };
-  const overlay = new BlockOverlayWindow({ shell, isQuitting: deps.isQuitting, page });
+  const overlay = new BlockOverlayWindow({
+    shell,
+    isQuitting: deps.isQuitting,
+    page,
+    maxLockSeconds: deps.maxLockSeconds,
+  });
   const capsule = new CapsuleWindow({ shell, page, now });
   const modelDownloader = deps.modelDownloader ?? new ModelDownloader();
   const device =
