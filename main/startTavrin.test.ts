@@ -93,7 +93,7 @@ async function checkChannels(shell: MemoryShell, main: MainProcess): Promise<voi
   const handled = shell.ipcMain.handledChannels();
   expect(handled.filter((name) => contract.get(name) !== 'invoke')).toEqual([]);
   const built =
-    /^(diagnostics|blocklist|history|auth|rating):|^models:getStatus$|^app:(getVersion|getSystemLanguage|getDeviceInfo|isVisible)$|^account:getProfileDetails$|^partner:getEmail$/;
+    /^(diagnostics|blocklist|history|auth|rating|features):|^protection:(getApps|getChallengeStates|getTavrinState)$|^models:getStatus$|^app:(getVersion|getSystemLanguage|getDeviceInfo|isVisible)$|^account:getProfileDetails$|^partner:getEmail$/;
   const wanted = [...contract]
     .filter(([name, kind]) => kind === 'invoke' && built.test(name))
     .map(([name]) => name);

@@ -10,6 +10,7 @@ import {
   type BlockingServiceDeps,
 } from './blocking/coordinator/createBlockingService';
 import { openDatabase } from './blocking/db/openDatabase';
+import { registerFeatureStateHandlers } from './blocking/features/featureIpc';
 import { ExecFileRunner } from './platform/os/commandRunner';
 import { detectPlatform } from '../common/platform/platform';
 import { createSecretStore } from './platform/secrets/secretStore';
@@ -175,6 +176,13 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
             allow,
           }),
         ...account.families(registrar, service.coordinator),
+        features: () =>
+          registerFeatureStateHandlers({
+            registrar,
+            reporter,
+            stateManager,
+            coordinator: service.coordinator,
+          }),
         blocklist: () =>
           registerBlockListIpc({ registrar, stateManager, blockListManager: service.blockListManager }),
         app: () =>

@@ -25,6 +25,10 @@ export const ErrorCodes = {
   DOWNLOAD_FAILED: 'DOWNLOAD_FAILED',
   /** A request came from a page that may not make it. */
   SENDER_REFUSED: 'SENDER_REFUSED',
+  /** A request that lowers protection came without a grant of a passed challenge. */
+  GRANT_REQUIRED: 'GRANT_REQUIRED',
+  /** A partner code or password check is locked after too many wrong tries. */
+  CHECK_LOCKED: 'CHECK_LOCKED',
 } as const;
 
 export type ErrorCode = (typeof ErrorCodes)[keyof typeof ErrorCodes];
