@@ -13,6 +13,7 @@ import { openDatabase } from './blocking/db/openDatabase';
 import { registerFeatureStateHandlers } from './blocking/features/featureIpc';
 import { ExecFileRunner } from './platform/os/commandRunner';
 import { detectPlatform } from '../common/platform/platform';
+import { ipc } from '../common/ipc/contract';
 import { createSecretStore } from './platform/secrets/secretStore';
 import { createShell } from './platform/shell';
 import type { Shell } from './platform/shell/types';
@@ -22,6 +23,10 @@ import { registerDiagnosticsIpc } from './core/diagnostics/diagnosticsIpc';
 import { ErrorReporter } from './core/errors/errorReporter';
 import type { Reporter } from './core/errors/reporter';
 import { registerAppInfoIpc } from './core/ipc/appInfoIpc';
+import { ChallengeGate } from './core/guard/challengeGate';
+import { registerGuardIpc } from './core/guard/guardIpc';
+import { registerPartnerIpc } from './core/partner/partnerIpc';
+import { registerProtectionIpc } from './core/protection/protectionIpc';
 import { registerBlockListIpc } from './core/ipc/blockListIpc';
 import { registerIpcFamilies } from './core/ipc/families';
 import { createIpcRegistrar, fromWindow } from './core/ipc/registerIpcHandler';
@@ -166,7 +171,10 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
     },
     registerIpcFamilies: ({ coordinator }) => {
       const service = blocking!;
-      const registrar = createIpcRegistrar({ ipcMain: shell.ipcMain, reporter, allow });
+      const now = () => Date.now();
+      // Every request that lowers protection is checked against the grants of this gate.
+      const gate = new ChallengeGate({ settings: stateManager, now });
+      const registrar = createIpcRegistrar({ ipcMain: shell.ipcMain, reporter, allow, guard: gate });
       registerIpcFamilies({
         diagnostics: () =>
           registerDiagnosticsIpc({
@@ -185,13 +193,31 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
           }),
         blocklist: () =>
           registerBlockListIpc({ registrar, stateManager, blockListManager: service.blockListManager }),
-        app: () =>
+        app: () => {
           registerAppInfoIpc({
             registrar,
             appVersion: () => shell.app.getVersion(),
             stateManager,
             deviceInfo: () => device.deviceInfo(),
-          }),
+          });
+          registerProtectionIpc({
+            registrar,
+            reporter,
+            stateManager,
+            coordinator: service.coordinator,
+            sendProgress: (progress) =>
+              main.rendererLink.sendToMainWindow(ipc.protection.startProgress.name, progress),
+            now,
+          });
+          registerPartnerIpc({
+            registrar,
+            stateManager,
+            partner: service.coordinator.passwordManager,
+            gate,
+            now,
+          });
+          registerGuardIpc({ registrar, gate });
+        },
         stats: () => registerStatsIpc({ registrar, history: service.historyStore }),
       });
     },
