@@ -39,6 +39,9 @@ const LOWERING: Readonly<Record<string, Reader>> = {
       ? { channel: ipc.blocklist.add.name, target: String((item as { name?: unknown })?.name ?? '') }
       : null,
   [ipc.auth.logout.name]: () => ({ channel: ipc.auth.logout.name, target: null }),
+  // A new waiting time set while the time delay guards could shorten it.
+  [ipc.timeDelay.set.name]: (_args, settings) =>
+    settings.getState('timeDelayMode') === true ? { channel: ipc.timeDelay.set.name, target: null } : null,
 };
 
 const BROWSER_LISTS: Readonly<Record<string, string>> = {
