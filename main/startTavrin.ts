@@ -35,6 +35,7 @@ import { ModelDownloader } from './core/classifierDownload/modelDownload';
 import { modelDownloaderOptionsFromEnv } from './core/classifierDownload/modelSettings';
 import { openSettingsStore } from './core/settings/settingsStore';
 import { StateManager } from './core/settings/stateManager';
+import { SettingsSeal } from './core/settings/settingsSeal';
 import { createAccountServices } from './core/app/accountServices';
 import { MainProcess, type LaunchCommand } from './core/app/mainProcess';
 import { syncAutoLaunch } from './core/app/tray';
@@ -104,9 +105,13 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
     log,
   });
   const reporter = new ErrorReporter({ logDir: facts.logDir });
+  const secrets = createSecretStore({ facts, runner, env });
+  const store = openSettingsStore({ dataDir, reporter });
   const stateManager = new StateManager({
-    store: openSettingsStore({ dataDir, reporter }),
-    secrets: createSecretStore({ facts, runner, env }),
+    store,
+    secrets,
+    // A hand edit of the protective switches while the app is stopped is undone at the next start.
+    seal: new SettingsSeal({ store, secrets, reporter }),
     reporter,
     systemLocale: () => shell.app.getSystemLocale(),
   });
