@@ -92,8 +92,8 @@ async function checkChannels(shell: MemoryShell, main: MainProcess): Promise<voi
   const contract = new Map(allChannels().map((channel) => [channel.name, channel.kind]));
   const handled = shell.ipcMain.handledChannels();
   expect(handled.filter((name) => contract.get(name) !== 'invoke')).toEqual([]);
-  const built =
-    /^(diagnostics|blocklist|history|auth|rating):|^models:getStatus$|^app:(getVersion|getSystemLanguage|getDeviceInfo|isVisible)$|^account:getProfileDetails$|^partner:getEmail$|^analytics:getConfig$/;
+  // Every request of the table; the updater's two only where an update feed is configured.
+  const built = /^(?!update:)/;
   const wanted = [...contract]
     .filter(([name, kind]) => kind === 'invoke' && built.test(name))
     .map(([name]) => name);

@@ -10,8 +10,10 @@ import {
   type BlockingServiceDeps,
 } from './blocking/coordinator/createBlockingService';
 import { openDatabase } from './blocking/db/openDatabase';
+import { registerFeatureStateHandlers } from './blocking/features/featureIpc';
 import { ExecFileRunner } from './platform/os/commandRunner';
 import { detectPlatform } from '../common/platform/platform';
+import { ipc } from '../common/ipc/contract';
 import { createSecretStore } from './platform/secrets/secretStore';
 import { createShell } from './platform/shell';
 import type { Shell } from './platform/shell/types';
@@ -21,6 +23,10 @@ import { registerDiagnosticsIpc } from './core/diagnostics/diagnosticsIpc';
 import { ErrorReporter } from './core/errors/errorReporter';
 import type { Reporter } from './core/errors/reporter';
 import { registerAppInfoIpc } from './core/ipc/appInfoIpc';
+import { ChallengeGate } from './core/guard/challengeGate';
+import { registerGuardIpc } from './core/guard/guardIpc';
+import { registerPartnerIpc } from './core/partner/partnerIpc';
+import { registerProtectionIpc } from './core/protection/protectionIpc';
 import { registerBlockListIpc } from './core/ipc/blockListIpc';
 import { registerIpcFamilies } from './core/ipc/families';
 import { createIpcRegistrar, fromWindow } from './core/ipc/registerIpcHandler';
@@ -29,6 +35,7 @@ import { ModelDownloader } from './core/classifierDownload/modelDownload';
 import { modelDownloaderOptionsFromEnv } from './core/classifierDownload/modelSettings';
 import { openSettingsStore } from './core/settings/settingsStore';
 import { StateManager } from './core/settings/stateManager';
+import { SettingsSeal } from './core/settings/settingsSeal';
 import { createAccountServices } from './core/app/accountServices';
 import type { AnalyticsConfig } from '../common/ipc/types';
 import { analyticsSettings } from './core/app/analyticsSettings';
@@ -113,9 +120,13 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
     log,
   });
   const reporter = new ErrorReporter({ logDir: facts.logDir });
+  const secrets = createSecretStore({ facts, runner, env });
+  const store = openSettingsStore({ dataDir, reporter });
   const stateManager = new StateManager({
-    store: openSettingsStore({ dataDir, reporter }),
-    secrets: createSecretStore({ facts, runner, env }),
+    store,
+    secrets,
+    // A hand edit of the protective switches while the app is stopped is undone at the next start.
+    seal: new SettingsSeal({ store, secrets, reporter }),
     reporter,
     systemLocale: () => shell.app.getSystemLocale(),
   });
@@ -183,7 +194,10 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
     },
     registerIpcFamilies: ({ coordinator }) => {
       const service = blocking!;
-      const registrar = createIpcRegistrar({ ipcMain: shell.ipcMain, reporter, allow });
+      const now = () => Date.now();
+      // Every request that lowers protection is checked against the grants of this gate.
+      const gate = new ChallengeGate({ settings: stateManager, now });
+      const registrar = createIpcRegistrar({ ipcMain: shell.ipcMain, reporter, allow, guard: gate });
       registerIpcFamilies({
         diagnostics: () =>
           registerDiagnosticsIpc({
@@ -193,16 +207,41 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
             allow,
           }),
         ...account.families(registrar, service.coordinator),
+        features: () =>
+          registerFeatureStateHandlers({
+            registrar,
+            reporter,
+            stateManager,
+            coordinator: service.coordinator,
+          }),
         blocklist: () =>
           registerBlockListIpc({ registrar, stateManager, blockListManager: service.blockListManager }),
-        app: () =>
+        app: () => {
           registerAppInfoIpc({
             registrar,
             appVersion: () => shell.app.getVersion(),
             stateManager,
             deviceInfo: () => device.deviceInfo(),
             analyticsConfig: () => analytics,
-          }),
+          });
+          registerProtectionIpc({
+            registrar,
+            reporter,
+            stateManager,
+            coordinator: service.coordinator,
+            sendProgress: (progress) =>
+              main.rendererLink.sendToMainWindow(ipc.protection.startProgress.name, progress),
+            now,
+          });
+          registerPartnerIpc({
+            registrar,
+            stateManager,
+            partner: service.coordinator.passwordManager,
+            gate,
+            now,
+          });
+          registerGuardIpc({ registrar, gate });
+        },
         stats: () => registerStatsIpc({ registrar, history: service.historyStore }),
       });
     },

@@ -413,7 +413,6 @@ describe('starting', () => {
   ])('%s', async (_c, value, sends) => {
     const { s, push, start } = await startHeldAtListPush();
     expect(await s.coordinator.changeFeatureState('pornBlockMode', value)).toBe(true);
-    expect(s.engine.setFeatureState).not.toHaveBeenCalled();
     push.release();
     expect(await start).toBe(true);
     expect(s.engine.sendFeatureStates).toHaveBeenCalledTimes(sends);
@@ -768,12 +767,17 @@ describe('daily tick', () => {
 describe('features, account and status', () => {
   it('switches protection through the feature path and sends known flags to a running engine only', async () => {
     const s = await started();
+    s.engine.sendFeatureStates.mockClear();
     expect(await s.coordinator.changeFeatureState('pornBlockMode', false)).toBe(true);
-    expect(s.engine.setFeatureState).toHaveBeenCalledWith('pornBlockMode', false);
+    // All nine flags in one command, the changed one among them.
+    expect(s.engine.sendFeatureStates).toHaveBeenCalledTimes(1);
+    const [flags] = s.engine.sendFeatureStates.mock.calls[0] as unknown as [Record<string, unknown>];
+    expect(flags).toMatchObject({ pornBlockMode: false });
+    expect(Object.keys(flags)).toHaveLength(9);
     expect(await s.coordinator.changeFeatureState('tavrinMode', false)).toBe(true);
     expect(s.running()).toBe(false);
     await s.coordinator.changeFeatureState('pornBlockMode', true);
-    expect(s.engine.setFeatureState).toHaveBeenCalledTimes(1);
+    expect(s.engine.sendFeatureStates).toHaveBeenCalledTimes(1);
     expect(s.stateManager.getState('pornBlockMode')).toBe(true);
     expect(await s.coordinator.changeFeatureState('tavrinMode', true)).toBe(true);
     expect(s.running()).toBe(true);
@@ -783,7 +787,9 @@ describe('features, account and status', () => {
     const s = await started();
     await s.coordinator.changeFeatureState('aiBlockerMode', false);
     expect(s.stateManager.getState('aiSemiNudeBlockerMode')).toBe(false);
-    expect(s.engine.setFeatureState).toHaveBeenCalledWith('aiSemiNudeBlockerMode', false);
+    expect(s.engine.sendFeatureStates).toHaveBeenLastCalledWith(
+      expect.objectContaining({ aiBlockerMode: false, aiSemiNudeBlockerMode: false }),
+    );
   });
 
   it.each(['authData', 'backgroundProcessStarted', 'Mode', ''])(

@@ -245,7 +245,13 @@ export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordi
       reporter,
       isRunning: () => lifecycle.isRunning(),
     }),
-    features: new FeatureSwitch({ stateManager, engineClient: deps.engineClient, lifecycle, reporter }),
+    features: new FeatureSwitch({
+      stateManager,
+      engineClient: deps.engineClient,
+      sync,
+      lifecycle,
+      reporter,
+    }),
   });
 }
 
