@@ -268,11 +268,12 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     ...deps.engineLaunch,
   });
   const engineClient = new EngineClient({
-    blockerClient: new EngineCommandClient({ pipeName: sockets.command }),
+    blockerClient: new EngineCommandClient({ pipeName: sockets.command, timers }),
     reporter,
     maxRetries: ENGINE_CONNECT_ATTEMPTS,
+    timers,
   });
-  const eventListener = new EngineEventListener({ pipeName: sockets.events, reporter });
+  const eventListener = new EngineEventListener({ pipeName: sockets.events, reporter, timers });
   const blockListManager = new BlockListManager({
     blockerClient: engineClient,
     cloudStore: new CloudStore({ api: new CloudItemsApi({ baseUrl: deps.serviceUrl, getAuth }), reporter }),
