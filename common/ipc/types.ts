@@ -11,6 +11,19 @@ export type SignedInAccount = z.infer<typeof signedInAccountSchema>;
 export const authDataSchema = signedInAccountSchema.extend({ token: z.string() });
 export type AuthData = z.infer<typeof authDataSchema>;
 
+/** The stored record as read back: it names an account by its id; a missing token or e-mail reads as empty. */
+const storedAuthDataSchema = authDataSchema.extend({
+  uid: z.string().min(1),
+  token: z.string().catch(''),
+  email: z.string().catch(''),
+});
+
+/** The stored sign-in record when it names an account, else null. */
+export function readStoredAuthData(value: unknown): AuthData | null {
+  const read = storedAuthDataSchema.safeParse(value);
+  return read.success ? read.data : null;
+}
+
 export interface DeviceInfo {
   app_version: string;
   os_version: 'windows_10' | 'windows_11' | string;

@@ -5,7 +5,7 @@
  */
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
-import type { AuthData } from '../../../common/ipc/types';
+import { readStoredAuthData, type AuthData } from '../../../common/ipc/types';
 import { DeviceIdentity } from '../../core/device/deviceIdentity';
 import type { Reporter } from '../../core/errors/reporter';
 import { ModelDownloader } from '../../core/classifierDownload/modelDownload';
@@ -244,10 +244,10 @@ export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordi
   });
 }
 
+/** The stored account when the service can be asked on its behalf: it has a token. */
 function signedInAccount(value: unknown): AuthData | null {
-  if (value === null || typeof value !== 'object') return null;
-  const { uid, token } = value as Partial<AuthData>;
-  return typeof uid === 'string' && uid && typeof token === 'string' && token ? (value as AuthData) : null;
+  const account = readStoredAuthData(value);
+  return account?.token ? account : null;
 }
 
 export function createBlockingService(deps: BlockingServiceDeps): BlockingService {
