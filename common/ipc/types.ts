@@ -2,6 +2,9 @@
 import { z } from 'zod';
 import type { TimeDelaySettingsWire } from '../account/wire';
 import type { ErrorRecord } from '../errors/record';
+import type { UpdateFileInfo } from '../update/feedContract';
+
+export type { UpdateFileInfo };
 
 /** The signed-in account as pages see it: never the sign-in token. */
 export const signedInAccountSchema = z.object({ uid: z.string(), email: z.string() });
@@ -68,14 +71,6 @@ export interface UpdateResult {
   message?: string;
   /** A download's result: the installer files now in place. */
   result?: string[];
-}
-
-/** One file of a release as the update feed lists it. */
-export interface UpdateFileInfo {
-  url: string;
-  /** SHA-512 of the file, base64. */
-  sha512: string;
-  size?: number;
 }
 
 /** A release as the update feed describes it. */
