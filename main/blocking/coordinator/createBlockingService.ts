@@ -5,7 +5,7 @@
  */
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
-import type { AuthData } from '../../../common/ipc/types';
+import { readStoredAuthData, type AuthData } from '../../../common/ipc/types';
 import { DeviceIdentity } from '../../core/device/deviceIdentity';
 import type { Reporter } from '../../core/errors/reporter';
 import { ModelDownloader } from '../../core/classifierDownload/modelDownload';
@@ -255,10 +255,10 @@ export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordi
   });
 }
 
+/** The stored account when the service can be asked on its behalf: it has a token. */
 function signedInAccount(value: unknown): AuthData | null {
-  if (value === null || typeof value !== 'object') return null;
-  const { uid, token } = value as Partial<AuthData>;
-  return typeof uid === 'string' && uid && typeof token === 'string' && token ? (value as AuthData) : null;
+  const account = readStoredAuthData(value);
+  return account?.token ? account : null;
 }
 
 export function createBlockingService(deps: BlockingServiceDeps): BlockingService {
@@ -280,11 +280,12 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     ...deps.engineLaunch,
   });
   const engineClient = new EngineClient({
-    blockerClient: new EngineCommandClient({ pipeName: sockets.command }),
+    blockerClient: new EngineCommandClient({ pipeName: sockets.command, timers }),
     reporter,
     maxRetries: ENGINE_CONNECT_ATTEMPTS,
+    timers,
   });
-  const eventListener = new EngineEventListener({ pipeName: sockets.events, reporter });
+  const eventListener = new EngineEventListener({ pipeName: sockets.events, reporter, timers });
   const blockListManager = new BlockListManager({
     blockerClient: engineClient,
     cloudStore: new CloudStore({ api: new CloudItemsApi({ baseUrl: deps.serviceUrl, getAuth }), reporter }),
