@@ -47,7 +47,14 @@ async function client(engine: EngineHarness): Promise<EngineClient> {
 }
 
 async function block(engineClient: EngineClient, names: string[]): Promise<void> {
-  await engineClient.syncAllLists([], [], [], [], names.map((name) => `${name}-ALWAYS-0-0`), []);
+  await engineClient.syncAllLists(
+    [],
+    [],
+    [],
+    [],
+    names.map((name) => `${name}-ALWAYS-0-0`),
+    [],
+  );
 }
 
 describe.each([

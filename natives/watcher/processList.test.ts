@@ -34,14 +34,29 @@ describe('ProcFsLister', () => {
 
   it('reads a pid once, drops it when it leaves, and skips one it was told to forget', () => {
     const lister = new ProcFsLister(root, undefined);
-    expect(lister.listNow().map((p) => p.pid).sort()).toEqual([10, 11, 13]);
+    expect(
+      lister
+        .listNow()
+        .map((p) => p.pid)
+        .sort(),
+    ).toEqual([10, 11, 13]);
     lister.forget(10);
-    expect(lister.listNow().map((p) => p.pid).sort()).toEqual([11, 13]);
+    expect(
+      lister
+        .listNow()
+        .map((p) => p.pid)
+        .sort(),
+    ).toEqual([11, 13]);
     fs.renameSync(path.join(root, '10'), path.join(root, 'gone10'));
     lister.listNow();
     fs.renameSync(path.join(root, 'gone10'), path.join(root, '10'));
     // Back under the same number: a new process, read afresh.
-    expect(lister.listNow().map((p) => p.pid).sort()).toEqual([10, 11, 13]);
+    expect(
+      lister
+        .listNow()
+        .map((p) => p.pid)
+        .sort(),
+    ).toEqual([10, 11, 13]);
   });
 
   it.each([
