@@ -20,6 +20,9 @@ import { UsageTracker } from './usageTracker';
 import { reportBlock } from './siteSessions';
 import { VisitServer } from './visitServer';
 
+/** The poll period while exec events report each program start. */
+const EVENT_POLL_MS = 1000;
+
 export interface EngineOptions {
   sockets: { command: string; events: string; control: string; visits: string };
   controlEnabled: boolean;
@@ -96,6 +99,7 @@ export class Engine {
         void this.watcher
           .checkStarted(pid)
           .catch((error: unknown) => this.log(`exec check failed: ${String(error)}`)),
+      onLost: () => this.watcher.setPeriod(options.pollMs),
       log: (message) => this.log(message),
     });
   }
@@ -108,7 +112,10 @@ export class Engine {
     await this.visits.start();
     await this.control?.start();
     this.watcher.start();
-    void this.execEvents.start();
+    // With every start reported, the poll only keeps sessions and usage, and catches a lost event.
+    void this.execEvents.start().then((ok) => {
+      if (ok && !this.closing) this.watcher.setPeriod(Math.max(this.options.pollMs, EVENT_POLL_MS));
+    });
     void this.load();
   }
 

@@ -14,6 +14,8 @@ export interface ExecEventsDeps {
   /** The helper program; absent or missing: no events. */
   helperPath?: string;
   onExec: (pid: number) => void;
+  /** The helper stopped after it had subscribed: starts are seen by polling alone again. */
+  onLost?: () => void;
   log?: (message: string) => void;
 }
 
@@ -46,7 +48,10 @@ export class ExecEvents {
       child.on('exit', (code) => {
         if (this.child === child) this.child = null;
         if (!settled) this.deps.log?.(`exec events unavailable (${code}): ${errors.trim()}`);
-        else if (code !== null && code !== 0) this.deps.log?.(`exec events stopped (${code}); polling only`);
+        else {
+          if (code !== null && code !== 0) this.deps.log?.(`exec events stopped (${code}); polling only`);
+          this.deps.onLost?.();
+        }
         settle(false);
       });
       readLines(child.stdout!, (line) => {

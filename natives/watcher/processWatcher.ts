@@ -96,6 +96,7 @@ function defaultKill(pid: number): void {
 export class ProcessWatcher {
   private timer: NodeJS.Timeout | null = null;
   private running = false;
+  private period: number;
   private readonly blockedIndex = new KeyedIndex<ParsedEntry>((raw) => {
     const entry = parseEntry(raw);
     const key = exeKey(entry.base);
@@ -108,6 +109,7 @@ export class ProcessWatcher {
   private readonly protectedRoots: readonly ProtectedProcess[];
 
   constructor(private readonly deps: ProcessWatcherDeps) {
+    this.period = deps.pollMs;
     this.kill = deps.kill ?? defaultKill;
     this.now = deps.now ?? (() => new Date());
     this.protectedRoots = [{ pid: process.pid }, ...(deps.protectedProcesses ?? [])];
@@ -174,6 +176,11 @@ export class ProcessWatcher {
     if (this.running) return;
     this.running = true;
     this.schedule(0);
+  }
+
+  /** The poll period from the next poll on (slower while exec events report each start). */
+  setPeriod(ms: number): void {
+    this.period = ms;
   }
 
   stop(): void {
@@ -329,7 +336,7 @@ export class ProcessWatcher {
       this.tick()
         .catch((error: unknown) => this.deps.onError?.(error))
         // A fixed period: the scan's own time comes out of the wait, not on top of it.
-        .finally(() => this.schedule(Math.max(0, this.deps.pollMs - (performance.now() - began))));
+        .finally(() => this.schedule(Math.max(0, this.period - (performance.now() - began))));
     }, delay);
   }
 }
