@@ -28,6 +28,8 @@ export const ENGINE_ENV = {
   loadMs: 'TAVRIN_ENGINE_LOAD_MS',
   /** Where REFRESHAPPS writes the application catalogue. */
   catalogue: 'TAVRIN_ENGINE_CATALOGUE',
+  /** The exec-event helper program; empty: poll only. */
+  execHelper: 'TAVRIN_ENGINE_EXEC_HELPER',
   /** Folder of the shipped category lists. */
   listsDir: 'TAVRIN_ENGINE_LISTS_DIR',
 } as const;

@@ -2,12 +2,20 @@
 import { LIST_CODES, emptyFlags } from '../../common/engine/protocol';
 import type { EngineFeature, EngineFlags, ListCode } from '../../common/engine/protocol';
 
+/** One change of one list, as indexes apply it in place. `oldEntry` null: an edit that appended. */
+export type ListChange =
+  | { op: 'add'; entries: readonly string[] }
+  | { op: 'remove'; entry: string }
+  | { op: 'edit'; oldEntry: string | null; newEntry: string }
+  | { op: 'clear' };
+
+export type ListWatcher = (change: ListChange) => void;
+
 export class ListStore {
   private readonly lists = new Map<ListCode, string[]>(LIST_CODES.map((code) => [code, []]));
+  private readonly listWatchers = new Map<ListCode, ListWatcher[]>();
   private flagValues: EngineFlags = emptyFlags();
   private readonly flagWatchers: ((flags: Readonly<EngineFlags>) => void)[] = [];
-  /** Bumped on every change so readers can rebuild their indexes lazily. */
-  version = 0;
 
   entries(code: ListCode): readonly string[] {
     return this.lists.get(code) ?? [];
@@ -22,14 +30,14 @@ export class ListStore {
     const list = this.list(code);
     const removed = list.length;
     list.length = 0;
-    this.version++;
+    this.changed(code, { op: 'clear' });
     return removed;
   }
 
   add(code: ListCode, entries: readonly string[]): number {
     const list = this.list(code);
     for (const entry of entries) list.push(entry);
-    this.version++;
+    this.changed(code, { op: 'add', entries });
     return list.length;
   }
 
@@ -39,7 +47,7 @@ export class ListStore {
     const index = list.indexOf(entry);
     if (index < 0) return false;
     list.splice(index, 1);
-    this.version++;
+    this.changed(code, { op: 'remove', entry });
     return true;
   }
 
@@ -49,8 +57,23 @@ export class ListStore {
     const index = list.indexOf(oldEntry);
     if (index < 0) list.push(newEntry);
     else list[index] = newEntry;
-    this.version++;
+    this.changed(code, { op: 'edit', oldEntry: index < 0 ? null : oldEntry, newEntry });
     return index < 0 ? 'appended' : 'replaced';
+  }
+
+  /** Calls `watcher` with every later change of one list, after the list holds it. */
+  watchList(code: ListCode, watcher: ListWatcher): () => void {
+    const watchers = this.listWatchers.get(code) ?? [];
+    watchers.push(watcher);
+    this.listWatchers.set(code, watchers);
+    return () => {
+      const at = watchers.indexOf(watcher);
+      if (at >= 0) watchers.splice(at, 1);
+    };
+  }
+
+  private changed(code: ListCode, change: ListChange): void {
+    for (const watcher of this.listWatchers.get(code) ?? []) watcher(change);
   }
 
   flags(): Readonly<EngineFlags> {
@@ -73,7 +96,6 @@ export class ListStore {
   }
 
   private flagsChanged(): void {
-    this.version++;
     for (const watcher of this.flagWatchers) watcher(this.flagValues);
   }
 

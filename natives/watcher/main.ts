@@ -11,6 +11,7 @@ import { ENGINE_ENV } from '../../common/engine/protocol';
 import { engineSocketPaths } from '../../common/engine/socketPaths';
 import { detectPlatform } from '../../common/platform/platform';
 import { Engine } from './engine';
+import { EXEC_HELPER_NAME } from './execEvents';
 import { AlreadyRunningError } from './localServer';
 
 const env = process.env;
@@ -44,6 +45,13 @@ const engine = new Engine({
   loadMs: numberSetting(ENGINE_ENV.loadMs, 0, 0, 600_000),
   cataloguePath: env[ENGINE_ENV.catalogue] || path.join(nativesDir, 'AppsFolderDetailedList.json'),
   listsDir: env[ENGINE_ENV.listsDir] || path.join(nativesDir, 'lists'),
+  // Built beside the bundle; the source tree runs the one the last build left in dist/.
+  execHelper:
+    env[ENGINE_ENV.execHelper] ??
+    path.join(
+      path.basename(here) === 'watcher' ? path.join(nativesDir, '..', 'dist', 'natives') : here,
+      EXEC_HELPER_NAME,
+    ),
   mainProcess:
     Number.isInteger(mainPid) && mainPid > 0
       ? { pid: mainPid, executable: realExecutable(mainExeArg) }

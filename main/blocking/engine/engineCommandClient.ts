@@ -67,6 +67,8 @@ export class EngineCommandClient extends CommandConnection {
       '1X': k1X,
     };
     const counts = Object.fromEntries(LIST_CODES.map((code) => [code, 0])) as Record<ListCode, number>;
+    // The whole push goes at once and the replies are read in order: one round trip, not one per entry.
+    const commands: string[] = [];
     for (const code of SYNC_ORDER) {
       const items: string[] = [];
       let dropped = 0;
@@ -76,17 +78,20 @@ export class EngineCommandClient extends CommandConnection {
         else items.push(item);
       }
       if (dropped > 0) this.log(`${LOG_PREFIX} dropped ${dropped} unsendable item(s) from list ${code}`);
-      await this.strict(formatCommand(C.clear, code), TIMEOUT_MS);
+      commands.push(formatCommand(C.clear, code));
       if (BATCHED_LISTS.has(code)) {
         for (let i = 0; i < items.length; i += BATCH_SIZE) {
-          const batch = items.slice(i, i + BATCH_SIZE).join(BATCH_SEPARATOR);
-          await this.strict(formatCommand(C.addBatch, code, batch), LIST_TIMEOUT_MS);
+          commands.push(
+            formatCommand(C.addBatch, code, items.slice(i, i + BATCH_SIZE).join(BATCH_SEPARATOR)),
+          );
         }
       } else {
-        for (const item of items) await this.strict(formatCommand(C.add, code, item), LIST_TIMEOUT_MS);
+        for (const item of items) commands.push(formatCommand(C.add, code, item));
       }
       counts[code] = items.length;
     }
+    const replies = await this.sendPipelined(commands, LIST_TIMEOUT_MS);
+    replies.forEach((reply, i) => this.checkReply(commands[i]!, reply, true));
     return { ok: true, counts, syncedAt: this.timers.now() };
   }
 

@@ -87,6 +87,11 @@ beforeEach(async () => {
     sent.push(text);
     return send(text, timeout);
   });
+  const pipeline = commandClient.sendPipelined.bind(commandClient);
+  vi.spyOn(commandClient, 'sendPipelined').mockImplementation((texts, timeout) => {
+    sent.push(...texts);
+    return pipeline(texts, timeout);
+  });
 });
 
 afterEach(() => db.close());
