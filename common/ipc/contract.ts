@@ -22,6 +22,7 @@ import type {
 import type { CapsuleUpdate } from '../blocking/blockPage';
 import type { GuardTicket, GuardedAction, StartProgress } from '../blocking/guard';
 import type {
+  AnalyticsConfig,
   AnalyticsEvent,
   BaseProperties,
   DeviceInfo,
@@ -129,6 +130,8 @@ export const ipc = {
   },
   analytics: {
     getBaseProperties: invoke<[], BaseProperties>('analytics:getBaseProperties'),
+    /** The ingest address and project of the page's client; null when analytics is off. */
+    getConfig: invoke<[], AnalyticsConfig | null>('analytics:getConfig'),
     capture: push<AnalyticsEvent>('analytics:capture'),
     ready: send<[]>('analytics:ready'),
   },

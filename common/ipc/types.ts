@@ -35,6 +35,14 @@ export interface AnalyticsEvent {
   properties: Record<string, unknown>;
 }
 
+/** Where the page's analytics client sends its events; absent when analytics is off. */
+export interface AnalyticsConfig {
+  /** Base address of the ingest service (http or https). */
+  apiHost: string;
+  /** The project the events belong to. */
+  apiKey: string;
+}
+
 export interface BaseProperties {
   platform: string;
   app_version: string;

@@ -18,8 +18,9 @@ export function tableLoaders(modules: Record<string, TableLoader>): Map<string, 
   return loaders;
 }
 
+/** Every two-letter table module beside English, each its own chunk of the build. */
 export const BUNDLED_TABLE_LOADERS = tableLoaders(
-  import.meta.glob(['./messages/*.ts', '!./messages/en.ts', '!./messages/types.ts', '!./messages/*.test.ts']),
+  import.meta.glob(['./messages/[a-z][a-z].ts', '!./messages/en.ts']),
 );
 
 /** Answers English at once; a language without a module gets an empty table (its texts fall back). */

@@ -29,11 +29,18 @@ import { ModelDownloader } from '../models/modelDownload';
 import { modelDownloaderOptionsFromEnv } from '../models/modelSettings';
 import { openSettingsStore } from '../settings/settingsStore';
 import { StateManager } from '../settings/stateManager';
+import type { AnalyticsConfig } from '../../../common/ipc/types';
 import { createAccountServices } from './accountServices';
+import { analyticsSettings } from './analyticsSettings';
 import { MainProcess, type LaunchCommand } from './mainProcess';
 import { syncAutoLaunch } from './tray';
 
 const SOURCE_ROOT = fileURLToPath(new URL('../../..', import.meta.url));
+
+/** The pages' browser profile, kept in the user's data folder so their stored theme and language last. */
+export function pagesProfileDir(userDataDir: string): string {
+  return path.join(userDataDir, 'pages-profile');
+}
 /** Refuses every connection at once: what the clients get when no account service could start. */
 export const UNREACHABLE_SERVICE_URL = 'http://127.0.0.1:0';
 
@@ -85,7 +92,15 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
   const facts = detectPlatform(env);
   const runner = new ExecFileRunner();
   const shell =
-    options.shell ?? createShell({ facts, env, runner, log, devServerUrl: env.TAVRIN_DEV_SERVER_URL });
+    options.shell ??
+    createShell({
+      facts,
+      env,
+      runner,
+      log,
+      devServerUrl: env.TAVRIN_DEV_SERVER_URL,
+      profileDir: pagesProfileDir(facts.userDataDir),
+    });
   const processEvents = options.processEvents ?? process;
 
   // Load order: data folder, reporter, settings, database; then the lock. The coordinator's
@@ -113,6 +128,7 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
   const device = new DeviceIdentity({ runner, facts, appVersion: () => shell.app.getVersion(), env });
 
   let accountService: AccountService | null = null;
+  let analytics: AnalyticsConfig | null = null;
   let blocking: ReturnType<typeof createBlockingService> | null = null;
   let serviceUrl = env.TAVRIN_SERVICE_URL ?? '';
   const allow = fromWindow(() => main.mainWindow.current);
@@ -145,6 +161,8 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
         accountService = local.service;
         serviceUrl = local.url;
       }
+      analytics = analyticsSettings({ env, localServiceUrl: accountService ? serviceUrl : null, log });
+      shell.setPageConnectSources(analytics ? [analytics.apiHost] : []);
       blocking = createBlockingService({
         shell,
         facts,
@@ -183,6 +201,7 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
             appVersion: () => shell.app.getVersion(),
             stateManager,
             deviceInfo: () => device.deviceInfo(),
+            analyticsConfig: () => analytics,
           }),
         stats: () => registerStatsIpc({ registrar, history: service.historyStore }),
       });
