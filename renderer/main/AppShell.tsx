@@ -78,7 +78,8 @@ export function AppShell() {
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
-          zIndex: (theme) => theme.zIndex.snackbar,
+          // Over the screens, under every dialog.
+          zIndex: (theme) => theme.zIndex.appBar,
         }}
       >
         {updateShown && (

@@ -60,7 +60,7 @@ function RecordEntry({ record }: { record: ErrorRecord }) {
         {record.message}
       </Typography>
       {record.hint && (
-        <Typography variant="caption" color="text.secondary">
+        <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
           {record.hint}
         </Typography>
       )}
@@ -109,6 +109,7 @@ export function DiagnosticsPanel({ onClose }: { onClose: () => void }) {
       <DialogTitle id="diagnostics-title">{t('diagnostics.message')}</DialogTitle>
       <DialogContent dividers>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 1, flexWrap: 'wrap' }}>
+          {!showWarnings && <Chip size="small" label={t('errorsOnly.message')} />}
           <Typography variant="body2">{t('errorsCount.message', { count: errorCount })}</Typography>
           <Typography variant="body2">{t('warningsCount.message', { count: warningCount })}</Typography>
           {status && (
@@ -121,7 +122,7 @@ export function DiagnosticsPanel({ onClose }: { onClose: () => void }) {
             control={
               <Switch checked={showWarnings} onChange={(event) => setShowWarnings(event.target.checked)} />
             }
-            label={showWarnings ? t('showWarnings.message') : t('errorsOnly.message')}
+            label={t('showWarnings.message')}
           />
         </Box>
         {shown.length === 0 ? (

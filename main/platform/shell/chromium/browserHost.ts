@@ -20,7 +20,7 @@ const HEADLESS_SCREEN = '--screen-info={1920x1080}';
  * Without the sandbox Chromium warns in a bar across every window that an unsupported switch
  * is in use; the test-harness switch keeps that bar away. Only ever given with the sandbox off.
  */
-export const NO_SANDBOX_BAR_SWITCH = '--test-type';
+export const NO_SANDBOX_BAR_SWITCH = '--no-such-switch';
 
 export interface BrowserHostOptions {
   /** Looked up at each launch, so a missing browser fails the start rather than the construction. */
