@@ -45,7 +45,11 @@ export function ToggleSwitch({ label, ariaLabel, checked, onChange, disabled }: 
             bgcolor: checked ? 'success.main' : 'action.disabled',
             transition: 'background-color 150ms',
             pointerEvents: 'none',
-            'input:focus-visible + &': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: 2 },
+            'input:focus-visible + &': {
+              outline: '2px solid',
+              outlineColor: 'primary.main',
+              outlineOffset: 2,
+            },
           }}
         />
         <Box

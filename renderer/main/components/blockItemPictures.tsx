@@ -36,7 +36,13 @@ export function blockModeIcon(category: unknown): SvgIconComponent {
  * The picture at the start of a row: the keyword symbol, an application's own icon, or for a
  * website the globe (the pages load no pictures from other hosts).
  */
-export function BlockItemPicture({ item, size = 32 }: { item: Pick<BlockItem, 'blockType' | 'image'>; size?: number }) {
+export function BlockItemPicture({
+  item,
+  size = 32,
+}: {
+  item: Pick<BlockItem, 'blockType' | 'image'>;
+  size?: number;
+}) {
   const frame = {
     width: size,
     height: size,
@@ -47,14 +53,19 @@ export function BlockItemPicture({ item, size = 32 }: { item: Pick<BlockItem, 'b
     flexShrink: 0,
     overflow: 'hidden',
   } as const;
-  if (item.blockType === 'windows' && typeof item.image === 'string' && item.image.startsWith('data:image/')) {
+  if (
+    item.blockType === 'windows' &&
+    typeof item.image === 'string' &&
+    item.image.startsWith('data:image/')
+  ) {
     return (
       <Box sx={frame}>
         <img src={item.image} alt="" width={size - 8} height={size - 8} />
       </Box>
     );
   }
-  const Icon = item.blockType === 'Keyword' ? TextFieldsIcon : item.blockType === 'Web' ? LanguageIcon : AppsIcon;
+  const Icon =
+    item.blockType === 'Keyword' ? TextFieldsIcon : item.blockType === 'Web' ? LanguageIcon : AppsIcon;
   return (
     <Box sx={frame}>
       <Icon sx={{ fontSize: size * 0.6, color: 'text.secondary' }} />

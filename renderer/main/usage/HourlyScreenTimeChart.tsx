@@ -24,7 +24,7 @@ export interface HourlyScreenTimeChartProps {
   avgValue?: number;
 }
 
-/** The average word: the message tables have no text of its own for it. */
+/** The average word when its message is missing. */
 export const AVERAGE_WORD = 'avg';
 /** What follows the end hour of the tooltip's hour range. */
 const HOUR_SUFFIX = ':00';
@@ -80,7 +80,7 @@ export function HourlyScreenTimeChart({ hourly, avgValue = 0 }: HourlyScreenTime
   const ticks = useMemo(() => minuteTicks(average), [average]);
 
   const tickLabels = {
-    average: `${AVERAGE_WORD}(${durationText((average ?? 0) * 60)})`,
+    average: `${t('averageShort.message', { defaultValue: AVERAGE_WORD })}(${durationText((average ?? 0) * 60)})`,
     tenMinutes: t('durationMinutes.message', { value: 10 }),
     oneHour: t('durationHours.message', { value: 1 }),
   };
@@ -91,7 +91,12 @@ export function HourlyScreenTimeChart({ hourly, avgValue = 0 }: HourlyScreenTime
     <Box
       ref={box}
       data-chart="hourly"
-      sx={{ overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+      sx={{
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
     >
       <ChartsContainer
         width={width}

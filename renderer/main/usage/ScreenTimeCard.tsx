@@ -15,7 +15,11 @@ export function ScreenTimeCard({ goToStats, hourly, avgValue = 0 }: ScreenTimeCa
   const { t } = useTranslation();
   return (
     <Paper variant="outlined" data-card="screen-time" sx={{ p: 2, borderRadius: 3 }}>
-      <CardHead Icon={BarChartIcon} openLabel={t('myStats.message')} onOpen={goToStats}>
+      <CardHead
+        Icon={BarChartIcon}
+        openLabel={t('openScreenAria.message', { screen: t('myStats.message') })}
+        onOpen={goToStats}
+      >
         <Typography sx={{ fontWeight: 600 }}>{t('screenTimeDuringDay.message')}</Typography>
       </CardHead>
       <Divider sx={{ my: 1.5 }} />

@@ -24,7 +24,13 @@ type Choice = 'websites' | 'apps';
 /** The small arrow after the see-all text, 11 by 6. */
 function SeeAllArrow({ flip }: { flip: boolean }) {
   return (
-    <svg width={11} height={6} viewBox="0 0 11 6" aria-hidden style={{ transform: flip ? 'scaleX(-1)' : undefined }}>
+    <svg
+      width={11}
+      height={6}
+      viewBox="0 0 11 6"
+      aria-hidden
+      style={{ transform: flip ? 'scaleX(-1)' : undefined }}
+    >
       <path d="M0 3h9.5M7 0.5 9.8 3 7 5.5" fill="none" stroke="currentColor" strokeWidth={1.2} />
     </svg>
   );
@@ -67,7 +73,11 @@ export function UsageBreakdownCard({
 
   return (
     <Paper variant="outlined" data-card="usage-breakdown" sx={{ p: 2, borderRadius: 3 }}>
-      <CardHead Icon={TimerOutlinedIcon} openLabel={t('myStats.message')} onOpen={goToFeatures}>
+      <CardHead
+        Icon={TimerOutlinedIcon}
+        openLabel={t('openScreenAria.message', { screen: t('myStats.message') })}
+        onOpen={goToFeatures}
+      >
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, flexWrap: 'wrap' }}>
           <Typography component="span" sx={{ fontSize: 22, fontWeight: 700 }}>
             {durationText(totalAppSeconds)}
@@ -101,7 +111,9 @@ export function UsageBreakdownCard({
                 <Fragment key={entry.label}>
                   {index > 0 && <Divider component="li" />}
                   <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75 }}>
-                    <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: entry.color, flexShrink: 0 }} />
+                    <Box
+                      sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: entry.color, flexShrink: 0 }}
+                    />
                     <Tooltip title={entry.label} placement="top-start">
                       <Typography variant="body2" noWrap sx={{ flexGrow: 1, minWidth: 0 }}>
                         {entry.label}
@@ -120,7 +132,14 @@ export function UsageBreakdownCard({
             type="button"
             underline="hover"
             onClick={goToStats}
-            sx={{ mt: 1, display: 'inline-flex', alignItems: 'center', gap: 0.75, fontSize: 13, fontWeight: 600 }}
+            sx={{
+              mt: 1,
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 0.75,
+              fontSize: 13,
+              fontWeight: 600,
+            }}
           >
             {websites ? t('seeAllWebsites.message') : t('seeAllApps.message')}
             <SeeAllArrow flip={rtl} />

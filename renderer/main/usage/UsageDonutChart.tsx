@@ -34,7 +34,12 @@ export function UsageDonutChart({ data, centerValue, centerLabel, formatValue }:
     () =>
       empty
         ? [{ id: PLACEHOLDER_ID, value: 1, color: PLACEHOLDER_COLOR, label: t('noUsageYet.message') }]
-        : data.map((entry, index) => ({ id: index, value: entry.value, color: entry.color, label: entry.label })),
+        : data.map((entry, index) => ({
+            id: index,
+            value: entry.value,
+            color: entry.color,
+            label: entry.label,
+          })),
     [data, empty, t],
   );
 

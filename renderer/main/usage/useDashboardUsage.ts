@@ -42,7 +42,9 @@ export function useDashboardUsage(): UsageSummary {
 
   return useMemo(
     () =>
-      answers ? buildUsageSummary(answers.usage, answers.hourly, format, statsPalette(isDark)) : emptyUsageSummary,
+      answers
+        ? buildUsageSummary(answers.usage, answers.hourly, format, statsPalette(isDark))
+        : emptyUsageSummary,
     [answers, format, isDark],
   );
 }

@@ -84,10 +84,10 @@ export function QuickFeaturesCard({ goToFeatures }: { goToFeatures: () => void }
     void run('mainApi.getAllFeatureStates', () => mainApi.getAllFeatureStates()).then((outcome) => {
       const record = outcome.ok ? outcome.data : null;
       if (!live || !record) return;
-      setStates(
-        Object.fromEntries(ROWS.map((row) => [row.key, record[row.stateField] === true])) as States,
+      setStates(Object.fromEntries(ROWS.map((row) => [row.key, record[row.stateField] === true])) as States);
+      setIncognitoBrowsers(
+        Array.isArray(record.preventIncognitoBrowsers) ? record.preventIncognitoBrowsers : [],
       );
-      setIncognitoBrowsers(Array.isArray(record.preventIncognitoBrowsers) ? record.preventIncognitoBrowsers : []);
     });
     return () => {
       live = false;
@@ -120,12 +120,17 @@ export function QuickFeaturesCard({ goToFeatures }: { goToFeatures: () => void }
   const confirmBrowsers = async (selection: BrowserId[]) => {
     setPickerOpen(false);
     const result = await apply('blockIncognitoMode', states.blockIncognitoMode, selection);
-    if (result && 'browsers' in result && Array.isArray(result.browsers)) setIncognitoBrowsers(result.browsers);
+    if (result && 'browsers' in result && Array.isArray(result.browsers))
+      setIncognitoBrowsers(result.browsers);
   };
 
   return (
     <Paper variant="outlined" data-card="quick-features" sx={{ p: 2, borderRadius: 3, height: '100%' }}>
-      <CardHead Icon={TuneIcon} openLabel={t('features.message')} onOpen={goToFeatures}>
+      <CardHead
+        Icon={TuneIcon}
+        openLabel={t('openScreenAria.message', { screen: t('features.message') })}
+        onOpen={goToFeatures}
+      >
         <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16 }}>
           {t('features.message')}
         </Typography>

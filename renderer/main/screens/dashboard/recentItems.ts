@@ -13,7 +13,10 @@ export function pickRecentBlockItems(
   appItems: readonly BlockItem[] | null | undefined,
   order: readonly unknown[] | null | undefined,
 ): BlockItem[] {
-  const joined = [...(Array.isArray(blockItems) ? blockItems : []), ...(Array.isArray(appItems) ? appItems : [])];
+  const joined = [
+    ...(Array.isArray(blockItems) ? blockItems : []),
+    ...(Array.isArray(appItems) ? appItems : []),
+  ];
   const positions = new Map<string, number>();
   (Array.isArray(order) ? order : []).forEach((id, index) => {
     const key = String(id);
