@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { SIGN_IN_RETURN, WEB_PAGES } from '../../common/account/serviceContract';
 import { ipc } from '../../common/ipc/contract';
 import { pagesProfileDir, startTavrin } from '../../main/core/app/startTavrin';
+import type { StartOptions } from '../../main/core/app/startTavrin';
 import type { MainProcess } from '../../main/core/app/mainProcess';
 import { detectPlatform } from '../../main/platform/os/platform';
 import { createShell } from '../../main/platform/shell';
@@ -32,6 +33,8 @@ export interface AppOptions {
   /** The system's locale as the main process reads it. */
   locale?: string;
   env?: NodeJS.ProcessEnv;
+  /** The engine's test control and settings (a quick poll, a catalogue of the test's own). */
+  engineLaunch?: StartOptions['engineLaunch'];
 }
 
 export async function startApp(home: string, options: AppOptions = {}): Promise<RunningApp> {
@@ -56,6 +59,7 @@ export async function startApp(home: string, options: AppOptions = {}): Promise<
     shell,
     log,
     processEvents: new EventEmitter() as unknown as NodeJS.Process,
+    engineLaunch: options.engineLaunch,
   });
   if (!main) throw new Error('The app handed over to another instance');
   const window = await waitFor(() => main.mainWindow.current as ChromiumWindow | null, 30_000);
