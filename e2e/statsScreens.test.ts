@@ -77,6 +77,21 @@ async function turnProtectionOn(app: RunningApp): Promise<void> {
   await expect.poll(() => coordinator.getStatus().blockingServiceRunning, { timeout: 60_000 }).toBe(true);
 }
 
+/** The rate-us invitation that follows a first sign-in is closed. */
+async function closeRateUs(page: Page): Promise<void> {
+  const popup = page.getByRole('dialog');
+  try {
+    await popup.waitFor({ timeout: 3_000 });
+  } catch {
+    return;
+  }
+  await popup
+    .getByRole('button', { name: /^(Close|بستن)$/ })
+    .first()
+    .click();
+  await popup.waitFor({ state: 'detached' });
+}
+
 const open = (page: Page, entry: RegExp | string) =>
   page.getByRole('button', { name: entry, exact: true }).click();
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -108,20 +123,24 @@ describe('the dashboard, statistics and help screens with real statistics', () =
     app = await start();
     const { page } = app;
     await showSignedIn(app);
+    await closeRateUs(page);
     for (const item of [USED_APP, BLOCKED_APP]) {
       await page.evaluate((entry) => window.blocklist.addItem(entry, true), item);
     }
     await turnProtectionOn(app);
-    console.log(
-      'DEBUG lists',
-      JSON.stringify(await page.evaluate(() => window.mainApi.getblockListAndAllItems())),
-    );
-    console.log(
-      'DEBUG dump',
-      JSON.stringify(
-        await engineControl(engineSocketPaths(detectPlatform(homeEnv(home))).control, { op: 'dump' }),
-      ),
-    );
+    // Both entries reach the engine before the programs start.
+    const control = engineSocketPaths(detectPlatform(homeEnv(home))).control;
+    await expect
+      .poll(
+        async () =>
+          ((await engineControl(control, { op: 'dump' })) as { lists: Record<string, string[]> }).lists.XX,
+        {
+          timeout: 20_000,
+        },
+      )
+      .toEqual(
+        expect.arrayContaining([expect.stringMatching(/^usedapp-/), expect.stringMatching(/^blockedapp-/)]),
+      );
 
     const used = startProgram(programs, path.join(home, 'programs', 'usedapp'), ['3']);
     await used.exited;
@@ -218,7 +237,7 @@ describe('the dashboard, statistics and help screens with real statistics', () =
     await page.mouse.click(600, 400);
   });
 
-  it.skip('draws the same screens right to left in Persian, charts included', async () => {
+  it('draws the same screens right to left in Persian, charts included', async () => {
     app = await start('fa-IR');
     const { page } = app;
     await showSignedIn(app);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { BlockItem } from '../../../../common/blocking/items';
 import { ipc } from '../../../../common/ipc/contract';
 import { AppStateProvider } from '../../state/AppStateProvider';
-import { FakeMain, renderInPage } from '../../testing/fakeMain';
+import { FakeMain, fakeAnalytics, renderInPage } from '../../testing/fakeMain';
 import { DashboardScreen } from './DashboardScreen';
 import type { BlockItemEditorProps } from './RecentBlockItemsCard';
 import { pickRecentBlockItems } from './recentItems';
@@ -31,6 +31,7 @@ function mount(
     [ipc.history.getHourly.name]: () => [],
     ...answers,
   });
+  const analytics = fakeAnalytics();
   const view = renderInPage(
     <AppStateProvider>
       <DashboardScreen
@@ -41,9 +42,9 @@ function mount(
         ItemEditor={ItemEditor}
       />
     </AppStateProvider>,
-    { main },
+    { main, analytics },
   );
-  return { ...view, main };
+  return { ...view, main, analytics };
 }
 
 const switchOf = (name: string) => screen.getByRole('switch', { name, hidden: true }) as HTMLInputElement;
