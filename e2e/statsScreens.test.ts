@@ -48,11 +48,18 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
 
-/** The lower part of a screen that scrolls, for a look at everything it draws. */
+/**
+ * The lower part of a screen that scrolls, for a look at everything it draws. The model-download
+ * notice (these runs have no model files) is hidden there, since it covers the screen's corner.
+ */
 async function screenshotBelow(page: Page, name: string): Promise<void> {
   await page.evaluate(() => {
     const main = document.querySelector('main');
     main?.scrollTo(0, main.scrollHeight);
+    for (const notice of document.querySelectorAll<HTMLElement>('[role="status"]')) {
+      if (notice.textContent?.includes('model') || notice.textContent?.includes('مدل'))
+        notice.style.visibility = 'hidden';
+    }
   });
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });

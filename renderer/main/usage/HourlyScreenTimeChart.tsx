@@ -15,7 +15,7 @@ import { AreaPlot, LinePlot, lineClasses } from '@mui/x-charts/LineChart';
 import { useTheme } from '../../shared/theme/ThemeProvider';
 import { useTranslation } from 'react-i18next';
 import { useElementWidth, useRightToLeft } from './chartDirection';
-import { useDurationText } from './duration';
+import { formatNumber, useDurationText } from './duration';
 import { averageTick, hourBandLabel, hourlyBars, minuteTickLabel, minuteTicks } from './hourlyAxis';
 import { REST_BAR_COLOR, TICK_LABEL_COLOR, USED_BAR_COLOR } from './palette';
 
@@ -29,7 +29,8 @@ export const AVERAGE_WORD = 'avg';
 /** What follows the end hour of the tooltip's hour range. */
 const HOUR_SUFFIX = ':00';
 const BANDS = Array.from({ length: 24 }, (_, index) => index + 1);
-const CHART_WIDTH = 640;
+/** Wide enough for 24 readable bars; a wider box stretches it. */
+const CHART_WIDTH = 380;
 const CHART_HEIGHT = 190;
 const Y_AXIS_WIDTH = 60;
 
@@ -70,7 +71,7 @@ export function HourlyUsageTooltip({ average }: TooltipProps) {
 }
 
 export function HourlyScreenTimeChart({ hourly, avgValue = 0 }: HourlyScreenTimeChartProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const durationText = useDurationText();
   const { isDark } = useTheme();
   const rtl = useRightToLeft();
@@ -85,6 +86,8 @@ export function HourlyScreenTimeChart({ hourly, avgValue = 0 }: HourlyScreenTime
     oneHour: t('durationHours.message', { value: 1 }),
   };
   const axisEnd = t('hourAxisEnd.message');
+  const localDigits = (label: string) =>
+    /^\d+$/.test(label) ? formatNumber(Number(label), i18n.language) : label;
   const width = Math.max(CHART_WIDTH, boxWidth);
 
   return (
@@ -139,7 +142,7 @@ export function HourlyScreenTimeChart({ hourly, avgValue = 0 }: HourlyScreenTime
             disableTicks: true,
             tickLabelInterval: (band: number) => hourBandLabel(band, axisEnd) !== '',
             valueFormatter: (band: number, context) =>
-              context.location === 'tick' ? hourBandLabel(band, axisEnd) : hourRangeText(band),
+              context.location === 'tick' ? localDigits(hourBandLabel(band, axisEnd)) : hourRangeText(band),
             tickLabelStyle: { fill: TICK_LABEL_COLOR, fontSize: 11 },
           },
         ]}

@@ -45,7 +45,8 @@ export function UsageDonutChart({ data, centerValue, centerLabel, formatValue }:
 
   return (
     <PieChart
-      width={SIZE}
+      // The ring fills the 200 by 200 square left of the 5-pixel margin.
+      width={SIZE + 5}
       height={SIZE}
       margin={{ top: 0, bottom: 0, left: 0, right: 5 }}
       hideLegend

@@ -35,13 +35,27 @@ export function durationMessage(value: unknown): DurationMessage {
   return { key: 'durationHoursMinutes.message', values: { hours, minutes: rest } };
 }
 
-export function formatDuration(t: TFunction, seconds: unknown): string {
+/** A whole number in the digits of `language` (Persian writes its own); plain without one. */
+export function formatNumber(value: number, language?: string): string {
+  if (!language) return String(value);
+  try {
+    return new Intl.NumberFormat(language, { maximumFractionDigits: 1 }).format(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export function formatDuration(t: TFunction, seconds: unknown, language?: string): string {
   const { key, values } = durationMessage(seconds);
-  return t(key, values);
+  const written = Object.fromEntries(
+    Object.entries(values).map(([name, value]) => [name, formatNumber(value, language)]),
+  );
+  return t(key, written);
 }
 
 /** The duration text in the page's current language. */
 export function useDurationText(): FormatDuration {
-  const { t } = useTranslation();
-  return useCallback((seconds: unknown) => formatDuration(t, seconds), [t]);
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
+  return useCallback((seconds: unknown) => formatDuration(t, seconds, language), [t, language]);
 }

@@ -171,7 +171,7 @@ describe('the statistics screen', () => {
       ]),
     );
     expect(screen.getByText('32 Block Screens')).toBeTruthy();
-    // 32 a week is 4.6 a day, on an axis of 10 in steps of 2.
-    expect(screen.getByText('avg (5)')).toBeTruthy();
+    // 32 a week is 4.57 a day, on an axis of 10 in steps of 2.
+    expect(screen.getByText('avg (4.6)')).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@
  * How long apps and websites were used and how often a block screen came up: one day of the last
  * fourteen, or one of the two weeks. Reads the history only; its one action leads to the block list.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Box, Button, ButtonBase, Paper, Tab, Tabs, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
@@ -171,12 +171,15 @@ export function StatsScreen({ goToBlacklistPage }: StatsScreenProps) {
           color: on ? 'primary.contrastText' : 'text.primary',
         }}
       >
-        {parts?.map((part, index) => (
-          <span key={index}>
-            {index > 0 && ' - '}
-            <strong>{part.day}</strong> {part.month}
-          </span>
-        ))}
+        {/* One text run: the button lays out its children as flex items, which drop edge blanks. */}
+        <span>
+          {parts?.map((part, index) => (
+            <Fragment key={index}>
+              {index > 0 && ' - '}
+              <strong>{part.day}</strong> {part.month}
+            </Fragment>
+          ))}
+        </span>
       </ButtonBase>
     );
   };

@@ -15,7 +15,7 @@ import { useTheme as useKitTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useElementWidth, useRightToLeft } from '../../usage/chartDirection';
 import { WEEK_LENGTH, addDays } from '../../usage/dates';
-import { useDurationText } from '../../usage/duration';
+import { formatNumber, useDurationText } from '../../usage/duration';
 import { TICK_LABEL_COLOR } from '../../usage/palette';
 import { longDayLabel, weekdayShort } from './dayLabels';
 import { averageMark, axisTicks, biggestDay, valueAxis } from './statsAxes';
@@ -80,7 +80,7 @@ function WeeklyTooltip({ days, valueType }: { days: readonly Date[]; valueType: 
 }
 
 export function WeeklyBarChart({ series, days, average, valueType = 'hours', labels }: WeeklyBarChartProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const durationText = useDurationText();
   const kit = useKitTheme();
   const rtl = useRightToLeft();
@@ -93,15 +93,22 @@ export function WeeklyBarChart({ series, days, average, valueType = 'hours', lab
 
   const formatValue = (value: number | null) => {
     const number = Number(value) || 0;
-    return valueType === 'count' ? String(Math.round(number)) : durationText(Math.round(number * 3600));
+    return valueType === 'count'
+      ? formatNumber(Math.round(number), i18n.language)
+      : durationText(Math.round(number * 3600));
   };
+  // Blocks per day keep a decimal: an average of 0.1 is not "0".
+  const formatAverage = (value: number) =>
+    valueType === 'count' ? formatNumber(Math.round(value * 10) / 10, i18n.language) : formatValue(value);
   const tickLabel = (value: number) => {
     const tick = ticks.find((entry) => entry.value === value);
     if (!tick || !tick.labelled) return '';
     if (tick.isAverage)
-      return `${t('averageShort.message', { defaultValue: 'avg' })} (${formatValue(value)})`;
-    if (value === 0) return '0';
-    return valueType === 'count' ? String(value) : t('durationHours.message', { value });
+      return `${t('averageShort.message', { defaultValue: 'avg' })} (${formatAverage(value)})`;
+    if (value === 0) return formatNumber(0, i18n.language);
+    return valueType === 'count'
+      ? formatNumber(value, i18n.language)
+      : t('durationHours.message', { value: formatNumber(value, i18n.language) });
   };
 
   const drawn = empty
