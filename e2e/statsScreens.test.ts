@@ -254,9 +254,9 @@ describe('the dashboard, statistics and help screens with real statistics', () =
     await page.locator('nav [role="button"]').nth(3).click();
     await page.locator('[data-screen-name="stats"]').waitFor();
     await page.getByText('usedapp').first().waitFor();
-    // The hours run from the right: the first hour's label stands right of the last one's.
+    // The hours run from the right, in Persian digits: the first hour's label stands right of the last one's.
     const hourly = page.locator('[data-chart="hourly"]').first().locator('.MuiChartsAxis-directionX');
-    const first = await hourly.getByText('0', { exact: true }).first().boundingBox();
+    const first = await hourly.getByText('۰', { exact: true }).first().boundingBox();
     const last = await hourly.getByText('۲۴ (ساعت)').boundingBox();
     expect(first!.x).toBeGreaterThan(last!.x);
     await screenshot(page, 'stats-daily-persian');
