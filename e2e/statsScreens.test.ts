@@ -57,8 +57,7 @@ async function screenshotBelow(page: Page, name: string): Promise<void> {
     const main = document.querySelector('main');
     main?.scrollTo(0, main.scrollHeight);
     for (const notice of document.querySelectorAll<HTMLElement>('[role="status"]')) {
-      if (notice.textContent?.includes('model') || notice.textContent?.includes('مدل'))
-        notice.style.visibility = 'hidden';
+      if (/model|مدل/i.test(notice.textContent ?? '')) notice.style.visibility = 'hidden';
     }
   });
   await page.waitForTimeout(300);

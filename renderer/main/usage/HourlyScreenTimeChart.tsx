@@ -156,7 +156,7 @@ export function HourlyScreenTimeChart({ hourly, avgValue = 0 }: HourlyScreenTime
             disableLine: true,
             disableTicks: true,
             tickInterval: ticks,
-            valueFormatter: (tick: number) => minuteTickLabel(tick, average, tickLabels),
+            valueFormatter: (tick: number) => localDigits(minuteTickLabel(tick, average, tickLabels)),
             tickLabelStyle: { fill: TICK_LABEL_COLOR, fontSize: 11 },
           },
         ]}

@@ -21,6 +21,12 @@ export interface UsageDonutChartProps {
 }
 
 const SIZE = 200;
+/** The hole is 150 across; a longer label is set smaller so it stays inside the ring. */
+const LABEL_ROOM = 130;
+
+export function centerLabelSize(label: string): number {
+  return Math.max(11, Math.min(20, Math.floor(LABEL_ROOM / (Math.max(1, label.length) * 0.55))));
+}
 const PLACEHOLDER_ID = 'placeholder';
 
 export function UsageDonutChart({ data, centerValue, centerLabel, formatValue }: UsageDonutChartProps) {
@@ -79,7 +85,7 @@ export function UsageDonutChart({ data, centerValue, centerLabel, formatValue }:
         y={116}
         textAnchor="middle"
         dominantBaseline="central"
-        fontSize={20}
+        fontSize={centerLabelSize(centerLabel)}
         fontWeight={500}
         fill={kit.palette.text.secondary}
       >

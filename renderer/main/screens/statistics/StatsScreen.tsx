@@ -153,6 +153,39 @@ export function StatsScreen({ goToBlacklistPage }: StatsScreenProps) {
   const headlineSeconds = view === 'daily' ? dayUsage.totalAppSeconds : rangeUsage.apps.totalSeconds;
   const headlineLabel = t('screenTimeOnDay.message', { day: view === 'daily' ? dayLabel : periodLabel });
   const dayCategories = topCategories(dayBlocks.counts, palette);
+  const weekLabel = thisWeek ? t('thisWeekTopFiveShown.message') : t('thatWeekTopFiveShown.message');
+  const dailyUsage = [
+    {
+      seconds: dayUsage.totalAppSeconds,
+      title: t('totalScreenTimeOnDay.message', { day: dayLabel }),
+      hourly: dayUsage.hourly,
+      entries: dayUsage.allApps,
+      emptyText: t('noAppsUsedOnDay.message', { day: dayLabel }),
+      listLabel: t('apps.message'),
+    },
+    {
+      seconds: dayUsage.totalWebsiteSeconds,
+      title: t('totalWebsiteUsageOnDay.message', { day: dayLabel }),
+      hourly: dayUsage.websiteHourly,
+      entries: dayUsage.allWebsites,
+      emptyText: t('noSitesVisitedOnDay.message', { day: dayLabel }),
+      listLabel: t('websites.message'),
+    },
+  ];
+  const weeklyUsage = [
+    {
+      usage: rangeUsage.apps,
+      title: t('durationOnApps.message', { duration: durationText(rangeUsage.apps.totalSeconds) }),
+      emptyText: thisWeek ? t('noAppsUsedThisWeek.message') : t('noAppsUsedThatWeek.message'),
+      listLabel: t('apps.message'),
+    },
+    {
+      usage: rangeUsage.websites,
+      title: t('durationOnWebsites.message', { duration: durationText(rangeUsage.websites.totalSeconds) }),
+      emptyText: thisWeek ? t('noSitesVisitedThisWeek.message') : t('noSitesVisitedThatWeek.message'),
+      listLabel: t('websites.message'),
+    },
+  ];
 
   const weekButton = (which: Week) => {
     const parts = weekRangeParts(which === 'current' ? weeks.current : weeks.previous, i18n.language);
@@ -234,45 +267,24 @@ export function StatsScreen({ goToBlacklistPage }: StatsScreenProps) {
 
       {view === 'daily' ? (
         <>
-          <Section
-            title={
-              <Figure
-                value={durationText(dayUsage.totalAppSeconds)}
-                label={t('totalScreenTimeOnDay.message', { day: dayLabel })}
+          {dailyUsage.map((kind) => (
+            <Section
+              key={kind.listLabel}
+              title={<Figure value={durationText(kind.seconds)} label={kind.title} />}
+            >
+              <HourlyScreenTimeChart
+                hourly={kind.hourly}
+                avgValue={averageMinutesPerHour(kind.seconds, day, now)}
               />
-            }
-          >
-            <HourlyScreenTimeChart
-              hourly={dayUsage.hourly}
-              avgValue={averageMinutesPerHour(dayUsage.totalAppSeconds, day, now)}
-            />
-            <RankedListCard
-              items={rankItems(dayUsage.allApps, palette)}
-              emptyText={t('noAppsUsedOnDay.message', { day: dayLabel })}
-              action={addLimit}
-              label={t('apps.message')}
-            />
-          </Section>
-          <Section
-            title={
-              <Figure
-                value={durationText(dayUsage.totalWebsiteSeconds)}
-                label={t('totalWebsiteUsageOnDay.message', { day: dayLabel })}
+              <RankedListCard
+                items={rankItems(kind.entries, palette)}
+                emptyText={kind.emptyText}
+                action={addLimit}
+                label={kind.listLabel}
               />
-            }
-          >
-            <HourlyScreenTimeChart
-              hourly={dayUsage.websiteHourly}
-              avgValue={averageMinutesPerHour(dayUsage.totalWebsiteSeconds, day, now)}
-            />
-            <RankedListCard
-              items={rankItems(dayUsage.allWebsites, palette)}
-              emptyText={t('noSitesVisitedOnDay.message', { day: dayLabel })}
-              action={addLimit}
-              label={t('websites.message')}
-            />
-          </Section>
-          <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
+            </Section>
+          ))}
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             <BlockScreensTimeline
               key={dayLabel}
               recent={dayBlocks.recent}
@@ -288,56 +300,25 @@ export function StatsScreen({ goToBlacklistPage }: StatsScreenProps) {
         </>
       ) : (
         <>
-          <Section
-            title={
-              <Figure
-                value={t('durationOnApps.message', { duration: durationText(rangeUsage.apps.totalSeconds) })}
-                label={thisWeek ? t('thisWeekTopFiveShown.message') : t('thatWeekTopFiveShown.message')}
+          {weeklyUsage.map((kind) => (
+            <Section key={kind.listLabel} title={<Figure value={kind.title} label={weekLabel} />}>
+              <WeeklyBarChart
+                series={kind.usage.series}
+                days={weekDays}
+                average={kind.usage.totalSeconds / WEEK_DAYS / 3600}
               />
-            }
-          >
-            <WeeklyBarChart
-              series={rangeUsage.apps.series}
-              days={weekDays}
-              average={rangeUsage.apps.totalSeconds / WEEK_DAYS / 3600}
-            />
-            <RankedListCard
-              items={rangeUsage.apps.allItems.map((item) => ({
-                label: item.label,
-                color: item.color,
-                text: item.duration,
-              }))}
-              emptyText={thisWeek ? t('noAppsUsedThisWeek.message') : t('noAppsUsedThatWeek.message')}
-              action={addLimit}
-              label={t('apps.message')}
-            />
-          </Section>
-          <Section
-            title={
-              <Figure
-                value={t('durationOnWebsites.message', {
-                  duration: durationText(rangeUsage.websites.totalSeconds),
-                })}
-                label={thisWeek ? t('thisWeekTopFiveShown.message') : t('thatWeekTopFiveShown.message')}
+              <RankedListCard
+                items={kind.usage.allItems.map((item) => ({
+                  label: item.label,
+                  color: item.color,
+                  text: item.duration,
+                }))}
+                emptyText={kind.emptyText}
+                action={addLimit}
+                label={kind.listLabel}
               />
-            }
-          >
-            <WeeklyBarChart
-              series={rangeUsage.websites.series}
-              days={weekDays}
-              average={rangeUsage.websites.totalSeconds / WEEK_DAYS / 3600}
-            />
-            <RankedListCard
-              items={rangeUsage.websites.allItems.map((item) => ({
-                label: item.label,
-                color: item.color,
-                text: item.duration,
-              }))}
-              emptyText={thisWeek ? t('noSitesVisitedThisWeek.message') : t('noSitesVisitedThatWeek.message')}
-              action={addLimit}
-              label={t('websites.message')}
-            />
-          </Section>
+            </Section>
+          ))}
           <Section
             title={
               <Figure
