@@ -83,21 +83,6 @@ async function turnProtectionOn(app: RunningApp): Promise<void> {
   await expect.poll(() => coordinator.getStatus().blockingServiceRunning, { timeout: 60_000 }).toBe(true);
 }
 
-/** The rate-us invitation that follows a first sign-in is closed. */
-async function closeRateUs(page: Page): Promise<void> {
-  const popup = page.getByRole('dialog');
-  try {
-    await popup.waitFor({ timeout: 3_000 });
-  } catch {
-    return;
-  }
-  await popup
-    .getByRole('button', { name: /^(Close|بستن)$/ })
-    .first()
-    .click();
-  await popup.waitFor({ state: 'detached' });
-}
-
 const open = (page: Page, entry: RegExp | string) =>
   page.getByRole('button', { name: entry, exact: true }).click();
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -129,7 +114,6 @@ describe('the dashboard, statistics and help screens with real statistics', () =
     app = await start();
     const { page } = app;
     await showSignedIn(app);
-    await closeRateUs(page);
     for (const item of [USED_APP, BLOCKED_APP]) {
       await page.evaluate((entry) => window.blocklist.addItem(entry, true), item);
     }

@@ -15,7 +15,14 @@ import { createShell } from '../../main/platform/shell';
 import type { ChromiumShell } from '../../main/platform/shell/chromium';
 import type { ChromiumWindow } from '../../main/platform/shell/chromium/chromiumWindow';
 import { RecordingSystemShell } from '../../main/platform/shell/memory';
+import english from '../../renderer/i18n/messages/en';
+import spanish from '../../renderer/i18n/messages/es';
+import persian from '../../renderer/i18n/messages/fa';
+import korean from '../../renderer/i18n/messages/ko';
+import type { MessageTable } from '../../renderer/i18n/messages/types';
 import { homeEnv } from './process';
+
+const TABLES: Record<string, MessageTable> = { en: english, es: spanish, fa: persian, ko: korean };
 import { QUIET_LOG } from './shell';
 
 export interface RunningApp {
@@ -122,14 +129,33 @@ export async function completeSignInInBrowser(app: RunningApp, email: string): P
 /** Through the sign-in screen: welcome, an answer, Continue, and the browser's part. */
 export async function signInThroughScreen(app: RunningApp, email: string): Promise<void> {
   const { page } = app;
-  await page.getByRole('button', { name: 'Get Started' }).click();
+  // The screen speaks the language the app started in.
+  const language = await page.evaluate(() => document.documentElement.lang);
+  const table: MessageTable = TABLES[language] ?? english;
+  const text = (key: string) => table[key]?.message ?? (english as MessageTable)[key]!.message;
+  await page.getByRole('button', { name: text('getStarted') }).click();
   await page.getByRole('button', { name: 'Google search' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: text('continueText') }).click();
   await completeSignInInBrowser(app, email);
   await page.waitForSelector('[data-screen="layout"]', { timeout: 30_000 });
 }
 
 export const E2E_USER = { uid: 'e2e-user', email: 'ann@example.org' };
+
+/** The rate-us invitation that follows a first sign-in is closed, so the window takes clicks. */
+export async function closeRateUs(page: Page): Promise<void> {
+  const popup = page.getByRole('dialog');
+  try {
+    await popup.waitFor({ timeout: 3_000 });
+  } catch {
+    return;
+  }
+  await popup
+    .getByRole('button', { name: /^(Close|بستن)$/ })
+    .first()
+    .click();
+  await popup.waitFor({ state: 'detached' });
+}
 
 /**
  * A signed-in main window. Where the main process answers the sign-in requests, the user signs
@@ -139,6 +165,7 @@ export async function showSignedIn(app: RunningApp): Promise<void> {
   if (await app.page.$('[data-screen="layout"]')) return;
   if (app.shell.ipcMain.handledChannels().includes(ipc.auth.login.name)) {
     await signInThroughScreen(app, E2E_USER.email);
+    await closeRateUs(app.page);
     return;
   }
   if (!app.shell.ipcMain.handledChannels().includes(ipc.auth.getStatus.name)) {
