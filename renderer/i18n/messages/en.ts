@@ -685,6 +685,13 @@ export const blockScreenAtTimeAria: MessageRecord = { message: '{{feature}} at {
 export const enjoyingTavrin: MessageRecord = { message: 'Enjoying Tavrin? <0/>Tell us what you like!' };
 export const enabledFeatures: MessageRecord = { message: 'Enabled Features' };
 export const noDataAvailable: MessageRecord = { message: 'No data available' };
+export const averageShort: MessageRecord = { message: 'avg' };
+export const lessThanOnePercent: MessageRecord = { message: '<1%' };
+export const editItemAria: MessageRecord = { message: 'Edit {{name}}' };
+export const deleteItemAria: MessageRecord = { message: 'Delete {{name}}' };
+export const noAppsUsedThatWeek: MessageRecord = { message: 'No apps used that week.' };
+export const noSitesVisitedThatWeek: MessageRecord = { message: 'No sites visited that week.' };
+export const openScreenAria: MessageRecord = { message: 'Open {{screen}}' };
 export const userFallbackName: MessageRecord = { message: 'User' };
 export const modelDownloading: MessageRecord = { message: 'Downloading AI protection models…' };
 export const modelDownloadDone: MessageRecord = { message: 'AI protection is ready' };
@@ -1158,6 +1165,13 @@ const table: MessageTable = {
   enjoyingTavrin,
   enabledFeatures,
   noDataAvailable,
+  averageShort,
+  lessThanOnePercent,
+  editItemAria,
+  deleteItemAria,
+  noAppsUsedThatWeek,
+  noSitesVisitedThatWeek,
+  openScreenAria,
   userFallbackName,
   modelDownloading,
   modelDownloadDone,

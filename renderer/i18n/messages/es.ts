@@ -728,6 +728,13 @@ export const blockScreenAtTimeAria: MessageRecord = { message: '{{feature}} a la
 export const enjoyingTavrin: MessageRecord = { message: '¿Te gusta Tavrin? <0/>¡Cuéntanos qué te gusta!' };
 export const enabledFeatures: MessageRecord = { message: 'Funciones activadas' };
 export const noDataAvailable: MessageRecord = { message: 'No hay datos disponibles' };
+export const averageShort: MessageRecord = { message: 'media' };
+export const lessThanOnePercent: MessageRecord = { message: 'menos del 1 %' };
+export const editItemAria: MessageRecord = { message: 'Editar {{name}}' };
+export const deleteItemAria: MessageRecord = { message: 'Eliminar {{name}}' };
+export const noAppsUsedThatWeek: MessageRecord = { message: 'No se usaron apps esa semana.' };
+export const noSitesVisitedThatWeek: MessageRecord = { message: 'No se visitaron sitios esa semana.' };
+export const openScreenAria: MessageRecord = { message: 'Abrir {{screen}}' };
 export const userFallbackName: MessageRecord = { message: 'Usuario' };
 export const modelDownloading: MessageRecord = { message: 'Descargando los modelos de protección con IA…' };
 export const modelDownloadDone: MessageRecord = { message: 'La protección con IA está lista' };
@@ -1194,6 +1201,13 @@ const table: MessageTable = {
   enjoyingTavrin,
   enabledFeatures,
   noDataAvailable,
+  averageShort,
+  lessThanOnePercent,
+  editItemAria,
+  deleteItemAria,
+  noAppsUsedThatWeek,
+  noSitesVisitedThatWeek,
+  openScreenAria,
   userFallbackName,
   modelDownloading,
   modelDownloadDone,

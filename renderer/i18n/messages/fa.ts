@@ -678,6 +678,13 @@ export const enjoyingTavrin: MessageRecord = {
 };
 export const enabledFeatures: MessageRecord = { message: 'ویژگی‌های فعال' };
 export const noDataAvailable: MessageRecord = { message: 'داده‌ای در دسترس نیست' };
+export const averageShort: MessageRecord = { message: 'میانگین' };
+export const lessThanOnePercent: MessageRecord = { message: 'کمتر از ۱٪' };
+export const editItemAria: MessageRecord = { message: 'ویرایش {{name}}' };
+export const deleteItemAria: MessageRecord = { message: 'حذف {{name}}' };
+export const noAppsUsedThatWeek: MessageRecord = { message: 'آن هفته از هیچ برنامه‌ای استفاده نشد.' };
+export const noSitesVisitedThatWeek: MessageRecord = { message: 'آن هفته از هیچ سایتی بازدید نشد.' };
+export const openScreenAria: MessageRecord = { message: 'باز کردن {{screen}}' };
 export const userFallbackName: MessageRecord = { message: 'کاربر' };
 export const modelDownloading: MessageRecord = { message: 'در حال دانلود مدل‌های محافظت هوش مصنوعی…' };
 export const modelDownloadDone: MessageRecord = { message: 'محافظت هوش مصنوعی آماده است' };
@@ -1144,6 +1151,13 @@ const table: MessageTable = {
   enjoyingTavrin,
   enabledFeatures,
   noDataAvailable,
+  averageShort,
+  lessThanOnePercent,
+  editItemAria,
+  deleteItemAria,
+  noAppsUsedThatWeek,
+  noSitesVisitedThatWeek,
+  openScreenAria,
   userFallbackName,
   modelDownloading,
   modelDownloadDone,

@@ -640,6 +640,13 @@ export const enjoyingTavrin: MessageRecord = {
 };
 export const enabledFeatures: MessageRecord = { message: '켜진 기능' };
 export const noDataAvailable: MessageRecord = { message: '데이터가 없습니다' };
+export const averageShort: MessageRecord = { message: '평균' };
+export const lessThanOnePercent: MessageRecord = { message: '1% 미만' };
+export const editItemAria: MessageRecord = { message: '{{name}} 수정' };
+export const deleteItemAria: MessageRecord = { message: '{{name}} 삭제' };
+export const noAppsUsedThatWeek: MessageRecord = { message: '그 주에 사용한 앱이 없습니다.' };
+export const noSitesVisitedThatWeek: MessageRecord = { message: '그 주에 방문한 사이트가 없습니다.' };
+export const openScreenAria: MessageRecord = { message: '{{screen}} 열기' };
 export const userFallbackName: MessageRecord = { message: '사용자' };
 export const modelDownloading: MessageRecord = { message: 'AI 보호 모델 다운로드 중…' };
 export const modelDownloadDone: MessageRecord = { message: 'AI 보호 준비 완료' };
@@ -1104,6 +1111,13 @@ const table: MessageTable = {
   enjoyingTavrin,
   enabledFeatures,
   noDataAvailable,
+  averageShort,
+  lessThanOnePercent,
+  editItemAria,
+  deleteItemAria,
+  noAppsUsedThatWeek,
+  noSitesVisitedThatWeek,
+  openScreenAria,
   userFallbackName,
   modelDownloading,
   modelDownloadDone,

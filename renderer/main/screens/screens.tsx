@@ -2,14 +2,12 @@
  * The screens the main layout switches between. Each is drawn afresh when chosen; until a screen
  * is built it shows its title in an empty card.
  */
-import BarChartIcon from '@mui/icons-material/BarChart';
 import BlockIcon from '@mui/icons-material/Block';
-import DashboardIcon from '@mui/icons-material/Dashboard';
-import HelpOutlinedIcon from '@mui/icons-material/HelpOutlineOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Paper, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { DashboardScreen as Dashboard } from './dashboard/DashboardScreen';
 
 export interface DashboardScreenProps {
   goToFeaturePage: () => void;
@@ -39,8 +37,8 @@ function ScreenPlaceholder({ titleKey, Icon }: { titleKey: string; Icon: SvgIcon
   );
 }
 
-export function DashboardScreen(_props: DashboardScreenProps) {
-  return <ScreenPlaceholder titleKey="dashboard.message" Icon={DashboardIcon} />;
+export function DashboardScreen(props: DashboardScreenProps) {
+  return <Dashboard {...props} />;
 }
 
 export function FeaturesScreen() {
@@ -51,10 +49,5 @@ export function BlockListScreen() {
   return <ScreenPlaceholder titleKey="blockList.message" Icon={BlockIcon} />;
 }
 
-export function StatsScreen(_props: StatsScreenProps) {
-  return <ScreenPlaceholder titleKey="myStats.message" Icon={BarChartIcon} />;
-}
-
-export function HelpScreen() {
-  return <ScreenPlaceholder titleKey="help.message" Icon={HelpOutlinedIcon} />;
-}
+export { StatsScreen } from './statistics/StatsScreen';
+export { HelpScreen } from './help/HelpScreen';
