@@ -381,6 +381,67 @@ describe('item operations against the engine', () => {
     await expectEngineInSync(lists);
   });
 
+  it.each([
+    {
+      what: 'a blocked keyword made a website',
+      isBlocklist: true,
+      from: item('casino', { blockType: 'Keyword' }),
+      to: { name: 'casino.com', blockType: 'Web' },
+      sent: ['DEL:00:casino', 'ADD:01:casino.com-ALWAYS-0-0'],
+    },
+    {
+      what: 'a blocked website made a keyword',
+      isBlocklist: true,
+      from: item('poker.com'),
+      to: { name: 'poker', blockType: 'Keyword' },
+      sent: ['DEL:01:poker.com-ALWAYS-0-0', 'ADD:00:poker'],
+    },
+    {
+      what: 'a blocked website made an application',
+      isBlocklist: true,
+      from: item('Editor'),
+      to: { blockType: 'windows', exeFileName: '' },
+      sent: ['DEL:01:Editor-ALWAYS-0-0', 'ADD:XX:editor.exe-ALWAYS-0-0'],
+    },
+    {
+      what: 'an allowed website made a keyword',
+      isBlocklist: false,
+      from: item('school.example'),
+      to: { name: 'school', blockType: 'Keyword' },
+      sent: ['DEL:11:school.example', 'ADD:10:school'],
+    },
+    {
+      what: 'an allowed keyword made a website',
+      isBlocklist: false,
+      from: item('lesson', { blockType: 'Keyword' }),
+      to: { name: 'lesson.example', blockType: 'Web' },
+      sent: ['DEL:10:lesson', 'ADD:11:lesson.example'],
+    },
+  ])('$what: the old entry leaves its list on both sides and a reload agrees', async (row) => {
+    const lists = manager();
+    const added = await lists.addItem('', row.from, row.isBlocklist, true);
+    takeSent();
+    const edited = await lists.editItem(
+      '',
+      { ...added, ...row.to } as BlockItem,
+      added.name,
+      row.isBlocklist,
+      true,
+    );
+    expect(takeSent()).toEqual(row.sent);
+    await expectEngineInSync(lists);
+    const shown = [
+      ...lists.getLists().blockListItems,
+      ...lists.getLists().appListItems,
+      ...lists.getLists().whiteListItems,
+    ];
+    expect(shown.map((listed) => [listed.name, listed.blockType])).toEqual([[edited.name, edited.blockType]]);
+
+    const reloaded = manager();
+    await reloaded.loadFromLocal();
+    expect(reloaded.getEngineLists()).toEqual(lists.getEngineLists());
+  });
+
   it('deletes an item that no list holds: the database row goes and the removal is still sent', async () => {
     const lists = manager();
     userdb.UpsertItem(item('stray.example'));
