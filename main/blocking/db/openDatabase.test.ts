@@ -69,9 +69,11 @@ describe('openDatabase', () => {
     old.close();
 
     const db = openDatabase(dir, { reporter });
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
     const columns = (db.pragma('table_info(block_items)') as { name: string }[]).map((c) => c.name);
-    expect(columns).toEqual(expect.arrayContaining(['category', 'windowsJson', 'usageLimitDuration']));
+    expect(columns).toEqual(
+      expect.arrayContaining(['category', 'windowsJson', 'usageLimitDuration', 'exeFileName']),
+    );
     expect(db.prepare('SELECT featureKey FROM block_screens').pluck().get()).toBe('blockListWebsiteMode');
     // Unmarked again behind the database's back: an up-to-date open must not run the backfill.
     db.prepare('UPDATE block_screens SET featureKey = NULL').run();
@@ -92,7 +94,29 @@ describe('openDatabase', () => {
     expect(probe.pragma('user_version', { simple: true })).toBe(1);
     probe.close();
     const db = openDatabase(dir, { reporter });
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    db.close();
+  });
+
+  it('adds the executable column to a file of the previous step, keeping its rows', () => {
+    const { reporter } = recordingReporter();
+    const old = new BetterSqlite3(path.join(dir, 'app.db'));
+    old.exec(
+      `CREATE TABLE block_items (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL DEFAULT '', image TEXT,
+        isBlocklist INTEGER NOT NULL DEFAULT 1, blockType TEXT NOT NULL DEFAULT '', category TEXT,
+        windowsJson TEXT, usageLimitDuration TEXT, updatedAt INTEGER NOT NULL DEFAULT 0)`,
+    );
+    old.prepare("INSERT INTO block_items (id, name, blockType) VALUES ('a1', 'Editor', 'windows')").run();
+    old.pragma('user_version = 2');
+    old.close();
+
+    const db = openDatabase(dir, { reporter });
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    const items = new ItemDatabase(db);
+    expect(items.GetAllItems()).toMatchObject([{ id: 'a1', name: 'Editor', exeFileName: '' }]);
+    items.EditItem('a1', { exeFileName: 'editor.exe' });
+    items.EditItem('a1', { exeFileName: '' });
+    expect(items.GetAllItems()).toMatchObject([{ id: 'a1', exeFileName: 'editor.exe' }]);
     db.close();
   });
 

@@ -52,6 +52,8 @@ function openChecked(file: string, deps: OpenDatabaseDeps): Database {
     migrate(db, [
       { version: 1, name: 'block items', up: ensureItemSchema },
       { version: 2, name: 'usage and block-screen history', up: () => ensureHistory(db, file, deps) },
+      // Rows stored before keep an empty name and are looked up in the catalogue as before.
+      { version: 3, name: 'executable names of items', up: ensureItemSchema },
     ]);
     return db;
   } catch (error) {

@@ -753,6 +753,25 @@ describe('local load and full push', () => {
     },
   );
 
+  it('keeps blocking an application after a restart when the catalogue renamed it', async () => {
+    const lists = manager();
+    await lists.addItem('', item('Editor', { blockType: 'windows', exeFileName: '' }), true, true);
+    // A row stored before the executable was kept: found in the catalogue as before.
+    userdb.UpsertItem({ ...item('Player', { id: 'old-row', blockType: 'windows' }), isBlocklist: true });
+    expect(userdb.GetAllItems().map((row) => row.exeFileName)).toEqual(['editor.exe', '']);
+
+    const renamed = packagedCatalogScanner(path.join(root, 'renamed'), [
+      { appName: 'Editor Pro', exefilePath: 'editor.exe', iconLocation: '' },
+      { appName: 'Player', exefilePath: 'player.exe', iconLocation: '' },
+    ]);
+    const restarted = manager({ appScanner: renamed });
+    await restarted.loadFromLocal();
+    expect(restarted.getEngineLists().blockedApps).toEqual([
+      'editor.exe-ALWAYS-0-0',
+      'player.exe-ALWAYS-0-0',
+    ]);
+  });
+
   it('reads stored kinds in any letter case and names with blanks as a page would send them', async () => {
     db.prepare(
       `INSERT INTO block_items (id, name, isBlocklist, blockType, category) VALUES
