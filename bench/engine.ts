@@ -13,6 +13,7 @@ import { EngineCommandClient } from '../main/blocking/engine/engineCommandClient
 import { EngineHarness } from '../main/blocking/testing/engineHarness';
 import { RecordingReporter } from '../main/core/errors/testing/recordingReporter';
 import { buildEngine } from '../natives/watcher/build';
+import { listDigest } from '../common/engine/listDigest';
 
 const ENTRIES = 100_000;
 const RUNS = 25;
@@ -57,9 +58,9 @@ async function main(): Promise<void> {
     console.log(`engine RSS with ${ENTRIES} sites: ${rssMiB(pid)} MiB`);
 
     start = performance.now();
-    const verified = await client.verifySync({ '01': ENTRIES });
+    const verified = await client.verifySync({ '01': listDigest(sites) });
     console.log(
-      `read back and count ${ENTRIES} sites: ${(performance.now() - start).toFixed(0)} ms, ok=${verified.ok}`,
+      `digest of ${ENTRIES} sites: ${(performance.now() - start).toFixed(0)} ms, ok=${verified.ok}`,
     );
 
     const keywords = Array.from({ length: ENTRIES }, (_, i) => `keyword${i}`);

@@ -1,4 +1,5 @@
 /** The engine's six ordered lists (duplicates kept, so counts match the main process) and nine flags. */
+import { listDigest } from '../../common/engine/listDigest';
 import { LIST_CODES, emptyFlags } from '../../common/engine/protocol';
 import type { EngineFeature, EngineFlags, ListCode } from '../../common/engine/protocol';
 
@@ -8,6 +9,7 @@ export class ListStore {
   private readonly flagWatchers: ((flags: Readonly<EngineFlags>) => void)[] = [];
   /** Bumped on every change so readers can rebuild their indexes lazily. */
   version = 0;
+  private readonly digests = new Map<ListCode, { version: number; digest: string }>();
 
   entries(code: ListCode): readonly string[] {
     return this.lists.get(code) ?? [];
@@ -15,6 +17,15 @@ export class ListStore {
 
   count(code: ListCode): number {
     return this.entries(code).length;
+  }
+
+  /** The list's order-independent digest, kept until the lists change. */
+  digest(code: ListCode): string {
+    const cached = this.digests.get(code);
+    if (cached && cached.version === this.version) return cached.digest;
+    const digest = listDigest(this.entries(code));
+    this.digests.set(code, { version: this.version, digest });
+    return digest;
   }
 
   /** Empties a list; answers how many entries it held. */

@@ -22,6 +22,7 @@ import { BlockOverlayWindow } from '../windows/blockOverlay';
 import { CapsuleWindow } from '../windows/capsuleWindow';
 import { createCoordinator } from './createBlockingService';
 import { systemTimers } from '../timers';
+import { listDigest } from '../../../common/engine/listDigest';
 
 const LAUNCH: EngineLaunch = {
   command: '/opt/tavrin/natives/watcher.exe',
@@ -63,9 +64,12 @@ function fakeEngine() {
       counts: Object.fromEntries(
         LIST_CODES.map((code, i) => [code, (lists[i] as unknown[] | undefined)?.length ?? 0]),
       ) as Record<ListCode, number>,
+      digests: Object.fromEntries(
+        LIST_CODES.map((code, i) => [code, listDigest((lists[i] as string[] | undefined) ?? [])]),
+      ) as Record<ListCode, string>,
       syncedAt: 0,
     })),
-    verifySync: vi.fn(async (_expected: Record<string, number>): Promise<VerifyResult> => ({
+    verifySync: vi.fn(async (_expected: Record<string, string>): Promise<VerifyResult> => ({
       ok: true,
       mismatches: [],
       unchecked: [],
@@ -727,15 +731,18 @@ describe('health timers', () => {
     async (_c, pushes, takes) => {
       const s = await started();
       // The engine holds what was pushed, plus the single additions it accepted.
-      const held: Record<string, number> = { ...s.coordinator.lastSyncedCounts! };
-      s.engine.addKeyword.mockImplementation(async () => {
-        if (takes) held['01']! += 1;
+      const pushed = s.engine.syncAllLists.mock.calls.at(-1)! as string[][];
+      const held: Record<string, string[]> = Object.fromEntries(
+        LIST_CODES.map((code, i) => [code, [...(pushed[i] ?? [])]]),
+      );
+      s.engine.addKeyword.mockImplementation(async (_isBlocklist: boolean, _kind: string, entry: string) => {
+        if (takes) held['01']!.push(entry);
         return { success: true, message: '', data: '' };
       });
-      s.engine.verifySync.mockImplementation(async (expected: Record<string, number>) => {
+      s.engine.verifySync.mockImplementation(async (expected: Record<string, string>) => {
         const mismatches = Object.entries(expected)
-          .filter(([list, count]) => held[list] !== count)
-          .map(([list, expected]) => ({ list, expected, actual: held[list] ?? 0 }));
+          .filter(([list, digest]) => listDigest(held[list] ?? []) !== digest)
+          .map(([list, expected]) => ({ list, expected, actual: listDigest(held[list] ?? []) }));
         return { ok: mismatches.length === 0, mismatches, unchecked: [] };
       });
       const site: BlockItem = { ...WEBSITE, id: 'w2', name: 'poker.example' };

@@ -178,8 +178,8 @@ export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordi
     scope,
     mayRun: () => lifecycle.mayCheckHealth(),
     probe: () => lifecycle.engineState(),
-    lastSyncedCounts: () => sync.expectedCounts(),
-    verify: (counts) => deps.engineClient.verifySync(counts),
+    expectedDigests: () => sync.expectedDigests(),
+    verify: (digests) => deps.engineClient.verifySync(digests),
     resync: (reason) => lifecycle.resync(reason),
     restart: (reason) => lifecycle.restart(reason),
   });

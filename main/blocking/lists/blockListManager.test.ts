@@ -828,6 +828,75 @@ describe('local load and full push', () => {
   });
 });
 
+describe('whole pushes and their check', () => {
+  const pushWith = (lists: EngineLists) =>
+    commandClient.syncAllLists(...ENGINE_LIST_NAMES.map((name) => lists[name]));
+
+  it('loses no addition or edit made during a push of 2,000 sites, before the service counts as running', async () => {
+    const lists = manager();
+    for (let i = 0; i < 2000; i++) userdb.UpsertItem({ ...item(`site${i}.example`), isBlocklist: true });
+    await lists.loadFromLocal();
+    const old = await lists.addItem('', item('old.example'), true, false);
+    takeSent();
+
+    const push = lists.pushWhole(pushWith);
+    await vi.waitUntil(() => sent.some((line) => line.startsWith('ADD:01:')), { interval: 1 });
+    const added = lists.addItem('', item('late.example'), true, false);
+    const edited = lists.editItem('', { ...old, name: 'new.example' }, 'old.example', true, false);
+    const keyword = lists.addItem('', item('casino', { blockType: 'Keyword' }), true, false);
+    const result = await push;
+    await Promise.all([added, edited, keyword]);
+
+    await expectEngineInSync(lists);
+    const { blockedSites, blockedKeywords } = lists.getEngineLists();
+    expect(blockedSites).toEqual(
+      expect.arrayContaining(['late.example-ALWAYS-0-0', 'new.example-ALWAYS-0-0']),
+    );
+    expect(blockedSites).not.toContain('old.example-ALWAYS-0-0');
+    expect(blockedKeywords).toEqual(['casino']);
+    expect(result.counts['01']).toBe(2001);
+    expect(await commandClient.verifySync(lists.engineListDigests())).toMatchObject({ ok: true });
+  });
+
+  it('pushes again when a usage update changed a list under the push', async () => {
+    const lists = manager();
+    const limit = { dailyLimit: 3600, usageTime: 0 };
+    await lists.addItem(
+      '',
+      item('video.example', { category: 'SCREEN_TIME', usageLimitDuration: limit }),
+      true,
+      true,
+    );
+    let pushes = 0;
+    await lists.pushWhole(async (engineLists) => {
+      pushes += 1;
+      // The push is built first; the usage arrives before its list is sent.
+      const pending = pushWith(engineLists);
+      if (pushes === 1) await lists.recordSiteUsage('video.example', 300, 3600, true);
+      return pending;
+    });
+    expect(pushes).toBe(2);
+    expect(lists.getEngineLists().blockedSites).toEqual(['video.example-SCREENTIME-300-3600']);
+    await expectEngineInSync(lists);
+  });
+
+  it('finds an entry changed behind its back with the counts equal, and a push repairs it', async () => {
+    const lists = manager();
+    await lists.addItem('', item('a.example'), true, true);
+    await lists.addItem('', item('casino', { blockType: 'Keyword' }), true, true);
+    await commandClient.editKeyword(true, 'Web', 'a.example-ALWAYS-0-0', 'b.example-ALWAYS-0-0');
+
+    const verified = await commandClient.verifySync(lists.engineListDigests());
+    expect(verified.ok).toBe(false);
+    expect(verified.mismatches.map((mismatch) => mismatch.list)).toEqual(['01']);
+    expect(verified.mismatches[0]!.actual.split('-')[0]).toBe(verified.mismatches[0]!.expected.split('-')[0]);
+
+    await lists.pushWhole(pushWith);
+    expect(await commandClient.verifySync(lists.engineListDigests())).toMatchObject({ ok: true });
+    await expectEngineInSync(lists);
+  });
+});
+
 describe('daily limits and usage', () => {
   const limited = (name: string, usageTime = 0) =>
     item(name, { category: 'SCREEN_TIME', usageLimitDuration: { dailyLimit: 3600, usageTime } });

@@ -17,7 +17,8 @@ import type { Reporter } from '../../core/errors/reporter';
 import type { UserDb } from '../db/itemDatabase';
 import { AppDetails } from './appDetails';
 import type { AppCatalogue } from './appDetails';
-import { engineEntry, findEntryIndex } from './engineEntries';
+import type { ListCode } from '../../../common/engine/protocol';
+import { engineEntry, engineListDigests, findEntryIndex } from './engineEntries';
 import type { EngineLists } from './engineEntries';
 import { EngineSender } from './engineSender';
 import type { BlockerClient } from './engineSender';
@@ -51,6 +52,9 @@ export interface BlockListManagerDeps {
 
 export type ManagerLists = ItemLists & EngineLists;
 
+/** A whole push repeated this often at most while usage updates keep changing the lists. */
+const MAX_PUSH_ROUNDS = 3;
+
 export class BlockListManager {
   readonly blockerClient: BlockerClient | null;
   readonly cloudStore: ItemCloudStore;
@@ -66,6 +70,9 @@ export class BlockListManager {
   readonly #items: ItemOperations;
   /** The tail of the item operations and loads waiting to run; it never fails. */
   #queue: Promise<unknown> = Promise.resolve();
+  /** Counts the whole pushes begun, so an operation knows whether one began after it was asked. */
+  #pushes = 0;
+  #pushing = false;
 
   constructor(deps: BlockListManagerDeps) {
     this.blockerClient = deps.blockerClient;
@@ -122,7 +129,8 @@ export class BlockListManager {
     isBlocklist: boolean,
     engineRunning: boolean,
   ): Promise<BlockItem> {
-    return this.#serial(() => this.#items.add(userId, item, isBlocklist, engineRunning));
+    const pushed = this.#pushedSince();
+    return this.#serial(() => this.#items.add(userId, item, isBlocklist, engineRunning || pushed()));
   }
 
   editItem(
@@ -132,7 +140,10 @@ export class BlockListManager {
     isBlocklist: boolean,
     engineRunning: boolean,
   ): Promise<BlockItem> {
-    return this.#serial(() => this.#items.edit(userId, item, previousName, isBlocklist, engineRunning));
+    const pushed = this.#pushedSince();
+    return this.#serial(() =>
+      this.#items.edit(userId, item, previousName, isBlocklist, engineRunning || pushed()),
+    );
   }
 
   deleteItem(
@@ -141,7 +152,8 @@ export class BlockListManager {
     isBlocklist: boolean,
     engineRunning: boolean,
   ): Promise<true> {
-    return this.#serial(() => this.#items.remove(userId, item, isBlocklist, engineRunning));
+    const pushed = this.#pushedSince();
+    return this.#serial(() => this.#items.remove(userId, item, isBlocklist, engineRunning || pushed()));
   }
 
   // ---- reading ----------------------------------------------------------------------------
@@ -239,6 +251,35 @@ export class BlockListManager {
     return this.#sender.pushAll(this.getEngineLists());
   }
 
+  /**
+   * Runs a whole push of the six lists in the queue of the item operations, so no change is lost
+   * to it: one asked for during the push waits and is sent after it, also when the service was
+   * not yet marked running when it was asked, since the engine then holds the lists. A usage
+   * update may still change a list under the push; the push is repeated while the lists moved.
+   */
+  pushWhole<T extends { digests: Record<ListCode, string> }>(
+    push: (lists: EngineLists) => Promise<T>,
+  ): Promise<T> {
+    return this.#serial(async () => {
+      this.#pushes += 1;
+      this.#pushing = true;
+      try {
+        let result = await push(this.getEngineLists());
+        for (let round = 1; round < MAX_PUSH_ROUNDS && this.#movedSince(result.digests); round++) {
+          result = await push(this.getEngineLists());
+        }
+        return result;
+      } finally {
+        this.#pushing = false;
+      }
+    });
+  }
+
+  /** The digest of each engine list as the engine should hold it now. */
+  engineListDigests(): Record<ListCode, string> {
+    return engineListDigests(this.#state.engine);
+  }
+
   /** Rebuilds the nine lists from the local database; the engine is not contacted. */
   loadFromLocal(): Promise<ItemLists> {
     return this.#serial(() => this.#loads.fromLocal());
@@ -304,6 +345,20 @@ export class BlockListManager {
 
   #today(): string {
     return localDateKey(this.#now());
+  }
+
+  /** Whether a whole push was under way when asked, or began since. */
+  #pushedSince(): () => boolean {
+    const at = this.#pushes;
+    const during = this.#pushing;
+    return () => during || this.#pushes !== at;
+  }
+
+  #movedSince(pushed: Record<ListCode, string> | undefined): boolean {
+    // A push that tells no digests cannot be compared; it is not repeated.
+    if (!pushed) return false;
+    const now = this.engineListDigests();
+    return Object.entries(now).some(([code, digest]) => pushed[code as ListCode] !== digest);
   }
 
   /** Runs the task once every earlier item operation and load has finished, whatever their outcome. */
