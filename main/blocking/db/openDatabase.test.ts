@@ -98,6 +98,16 @@ describe('openDatabase', () => {
     db.close();
   });
 
+  it('creates the database and its log files for the owner alone', () => {
+    const { reporter } = recordingReporter();
+    const db = openDatabase(dir, { reporter });
+    db.exec('CREATE TABLE t (a)');
+    for (const name of ['app.db', 'app.db-wal']) {
+      expect(fs.statSync(path.join(dir, name)).mode & 0o777).toBe(0o600);
+    }
+    db.close();
+  });
+
   it('adds the executable column to a file of the previous step, keeping its rows', () => {
     const { reporter } = recordingReporter();
     const old = new BetterSqlite3(path.join(dir, 'app.db'));

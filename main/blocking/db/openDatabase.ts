@@ -12,7 +12,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
-import { DATABASE_FILE_NAME } from '../../core/dataFolder';
+import { DATABASE_FILE_NAME, PRIVATE_FILE_MODE, restrictMode } from '../../core/dataFolder';
 import { ensureHistorySchema } from './historySchema';
 import { ensureItemSchema } from './itemDatabase';
 import { migrate } from './migrations';
@@ -42,6 +42,9 @@ function isDamaged(error: unknown): boolean {
 }
 
 function openChecked(file: string, deps: OpenDatabaseDeps): Database {
+  // A new file is made the owner's alone before SQLite opens it; its log files take its rights.
+  if (!fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE_MODE));
+  else if (process.platform !== 'win32') restrictMode(file, PRIVATE_FILE_MODE);
   const db = new BetterSqlite3(file);
   try {
     db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
