@@ -75,6 +75,8 @@ export interface BlockingServiceDeps {
   stateManager: StateManager;
   /** The app.db connection opened at load. */
   db: Database;
+  /** app.db was created at this start: its lists are filled from the cloud or the stored copy. */
+  newDatabase?: boolean;
   runner: CommandRunner;
   /** Base address of the account service. */
   serviceUrl?: string;
@@ -331,7 +333,11 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     queueAnalyticsEvent: deps.queueAnalyticsEvent,
     device,
     appVersion: () => shell.app.getVersion(),
-    options: { isPackaged, modelsDir: deps.paths.modelsDir ?? path.join(appRoot, MODELS_FOLDER) },
+    options: {
+      isPackaged,
+      modelsDir: deps.paths.modelsDir ?? path.join(appRoot, MODELS_FOLDER),
+      newDatabase: deps.newDatabase === true,
+    },
   });
 
   return {

@@ -98,6 +98,19 @@ describe('openDatabase', () => {
     db.close();
   });
 
+  it('tells when the database it opened was created now: new, or after a damaged one was moved aside', () => {
+    const { reporter } = recordingReporter();
+    const onNew = vi.fn();
+    openDatabase(dir, { reporter, onNew }).close();
+    expect(onNew).toHaveBeenCalledTimes(1);
+    openDatabase(dir, { reporter, onNew }).close();
+    expect(onNew).toHaveBeenCalledTimes(1);
+    fs.rmSync(path.join(dir, 'app.db-wal'), { force: true });
+    fs.writeFileSync(path.join(dir, 'app.db'), 'not a database at all, but long enough to be read as one');
+    openDatabase(dir, { reporter, onNew }).close();
+    expect(onNew).toHaveBeenCalledTimes(2);
+  });
+
   it('creates the database and its log files for the owner alone', () => {
     const { reporter } = recordingReporter();
     const db = openDatabase(dir, { reporter });

@@ -31,6 +31,8 @@ const HISTORY_TABLES = ['usage_history', 'usage_hourly', 'block_screens'] as con
 export interface OpenDatabaseDeps {
   reporter: Reporter;
   now?: () => number;
+  /** Told when the database opened was created now (none was there, or a damaged one moved aside). */
+  onNew?: () => void;
 }
 
 class DamagedDatabase extends Error {}
@@ -131,7 +133,10 @@ export function openDatabase(dataDir: string, deps: OpenDatabaseDeps): Database 
   const now = deps.now ?? Date.now;
   try {
     fs.mkdirSync(dataDir, { recursive: true });
-    return openChecked(file, deps);
+    const existed = fs.existsSync(file) && fs.statSync(file).size > 0;
+    const db = openChecked(file, deps);
+    if (!existed) deps.onNew?.();
+    return db;
   } catch (error) {
     if (!isDamaged(error)) {
       throw report(deps.reporter, `The database ${file} could not be opened`, error, { file });
@@ -142,7 +147,9 @@ export function openDatabase(dataDir: string, deps: OpenDatabaseDeps): Database 
       movedTo,
     });
     try {
-      return openChecked(file, deps);
+      const db = openChecked(file, deps);
+      deps.onNew?.();
+      return db;
     } catch (second) {
       throw report(deps.reporter, `No new database could be created at ${file}`, second, { file, movedTo });
     }

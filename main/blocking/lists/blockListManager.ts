@@ -52,6 +52,17 @@ export interface BlockListManagerDeps {
 
 export type ManagerLists = ItemLists & EngineLists;
 
+function isRestorable(value: unknown): value is BlockItem {
+  if (value === null || typeof value !== 'object') return false;
+  const { id, name } = value as Partial<BlockItem>;
+  return (
+    (typeof id === 'string' || typeof id === 'number') &&
+    String(id) !== '' &&
+    typeof name === 'string' &&
+    name.trim() !== ''
+  );
+}
+
 /** A whole push repeated this often at most while usage updates keep changing the lists. */
 const MAX_PUSH_ROUNDS = 3;
 
@@ -278,6 +289,35 @@ export class BlockListManager {
   /** The digest of each engine list as the engine should hold it now. */
   engineListDigests(): Record<ListCode, string> {
     return engineListDigests(this.#state.engine);
+  }
+
+  /**
+   * Writes a stored copy of the item lists into the local database (a new one); entries that are
+   * no items or repeat an id are skipped. Answers how many items were written.
+   */
+  restoreLocal(copy: Record<keyof ItemLists, unknown>): Promise<number> {
+    return this.#serial(async () => {
+      const seen = new Set<string>();
+      let written = 0;
+      for (const [list, value] of Object.entries(copy) as [keyof ItemLists, unknown][]) {
+        if (!Array.isArray(value)) continue;
+        for (const item of value as unknown[]) {
+          if (!isRestorable(item) || seen.has(String(item.id))) continue;
+          seen.add(String(item.id));
+          try {
+            this.userdb.UpsertItem({ ...item, isBlocklist: list !== 'whiteListItems' });
+            written += 1;
+          } catch (error) {
+            this.#reporter.reportWarning(error, {
+              scope: BLOCK_LIST_SCOPE,
+              operation: 'restoreLocal',
+              detail: { id: item.id },
+            });
+          }
+        }
+      }
+      return written;
+    });
   }
 
   /** Rebuilds the nine lists from the local database; the engine is not contacted. */
