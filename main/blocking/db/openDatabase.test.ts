@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
+import type { AppError } from '../../../common/errors/appError';
 import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import type * as HistorySchema from './historySchema';
 import { HistoryStore } from './historyStore';
@@ -26,6 +27,17 @@ vi.mock('./historySchema', async (importOriginal) => {
 function recordingReporter() {
   const reporter = new RecordingReporter();
   return { reporter, reports: reporter.errors };
+}
+
+/** Every path under a folder with its kind and size, to show nothing was created, moved or deleted. */
+function snapshot(root: string): string[] {
+  return fs
+    .readdirSync(root, { recursive: true, withFileTypes: true })
+    .map((entry) => {
+      const full = path.join(entry.parentPath, entry.name);
+      return `${path.relative(root, full)}:${entry.isDirectory() ? 'dir' : fs.statSync(full).size}`;
+    })
+    .sort();
 }
 
 describe('openDatabase', () => {
@@ -89,7 +101,8 @@ describe('openDatabase', () => {
     const { reporter } = recordingReporter();
     history.failWith = Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
     history.failOnce = true;
-    expect(() => openDatabase(dir, { reporter })).toThrow();
+    // This run works on a copy in memory; the file keeps the number of its last step.
+    openDatabase(dir, { reporter }).close();
     const probe = new BetterSqlite3(path.join(dir, 'app.db'));
     expect(probe.pragma('user_version', { simple: true })).toBe(1);
     probe.close();
@@ -162,13 +175,46 @@ describe('openDatabase', () => {
     });
   });
 
-  it('reports and passes on a failure that is not damage, leaving the file where it is', () => {
-    const blocked = path.join(dir, 'file-not-folder');
-    fs.writeFileSync(blocked, '');
+  it.each(
+    [
+      ['the data folder is a file', (root: string) => fs.writeFileSync(path.join(root, 'data'), ''), false],
+      [
+        'app.db is a folder',
+        (root: string) => fs.mkdirSync(path.join(root, 'data', 'app.db'), { recursive: true }),
+        false,
+      ],
+      [
+        'app.db lies in a read-only folder',
+        (root: string) => {
+          fs.mkdirSync(path.join(root, 'data'));
+          const db = new BetterSqlite3(path.join(root, 'data', 'app.db'));
+          new ItemDatabase(db).UpsertItem({ id: 'kept', name: 'kept.example', isBlocklist: true });
+          db.close();
+          fs.chmodSync(path.join(root, 'data'), 0o500);
+        },
+        true,
+      ],
+      // Folder rights do not bind the superuser, who runs some test machines.
+    ].filter(([what]) => process.getuid?.() !== 0 || !String(what).includes('read-only')) as [
+      string,
+      (root: string) => void,
+      boolean,
+    ][],
+  )('starts in memory when %s, reporting the file and touching nothing', (_what, damage, keepsItems) => {
+    damage(dir);
+    const before = snapshot(dir);
     const { reporter, reports } = recordingReporter();
-    expect(() => openDatabase(blocked, { reporter })).toThrow(/could not be opened/);
-    expect(reports).toHaveLength(1);
-    expect(fs.readdirSync(dir)).toEqual(['file-not-folder']);
+    const onNew = vi.fn();
+    const db = openDatabase(path.join(dir, 'data'), { reporter, onNew });
+    const items = new ItemDatabase(db);
+    expect(items.GetAllItems().map((row) => row.id)).toEqual(keepsItems ? ['kept'] : []);
+    expect(onNew).toHaveBeenCalledTimes(keepsItems ? 0 : 1);
+    items.UpsertItem({ id: 'new', name: 'new.example' });
+    db.close();
+    expect((reports[0]!.error as AppError).detail).toMatchObject({ file: path.join(dir, 'data', 'app.db') });
+    fs.chmodSync(path.join(dir), 0o700);
+    if (fs.statSync(path.join(dir, 'data')).isDirectory()) fs.chmodSync(path.join(dir, 'data'), 0o700);
+    expect(snapshot(dir)).toEqual(before);
   });
 
   it('keeps the items of an old file whose history tables cannot be converted, setting that table aside', () => {
@@ -213,7 +259,8 @@ describe('openDatabase', () => {
     history.failWith = Object.assign(new Error('disk full'), { code: 'SQLITE_FULL' });
     const { reporter, reports } = recordingReporter();
 
-    expect(() => openDatabase(dir, { reporter })).toThrow(/No new database/);
+    // Not even a database in memory takes the schema: nothing is left to start with.
+    expect(() => openDatabase(dir, { reporter })).toThrow(/disk full/);
 
     expect(reports.map((r) => r.error)).toMatchObject([
       { scope: 'database', detail: { movedTo: expect.stringContaining('corrupt') } },

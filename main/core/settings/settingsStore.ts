@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Conf from 'conf';
 import type { Reporter } from '../errors/reporter';
+import { RetryingStore } from './retryingStore';
 import { PRIVATE_FILE_MODE, SETTINGS_FILE_NAME, SETTINGS_STORE_NAME } from '../dataFolder';
 
 /** What the settings need of a persistent store; tests pass a memory one. */
@@ -75,8 +76,20 @@ export function removeStaleTempFiles(
   return removed;
 }
 
+/**
+ * The settings file's store. One that cannot be opened or written keeps the settings in memory,
+ * reports it naming the file, and is written again later: the application starts all the same.
+ */
 export function openSettingsStore(deps: OpenSettingsStoreDeps): KeyValueStore {
   removeStaleTempFiles(deps.dataDir, (deps.now ?? Date.now)());
+  return new RetryingStore({
+    open: () => openFileStore(deps),
+    file: settingsFilePath(deps.dataDir),
+    reporter: deps.reporter,
+  });
+}
+
+function openFileStore(deps: OpenSettingsStoreDeps): KeyValueStore {
   try {
     return wrap(createConf(deps.dataDir));
   } catch (error) {
