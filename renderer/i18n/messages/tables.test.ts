@@ -8,6 +8,7 @@ import { BUNDLED_TABLE_LOADERS } from '../backend';
 import { setUpLanguages } from '../setup';
 import { memoryStorage } from '../testing/testLanguages';
 import * as englishModule from './en';
+import { englishKeys } from './testing/englishKeys';
 import * as spanishModule from './es';
 import * as persianModule from './fa';
 import * as koreanModule from './ko';
@@ -38,7 +39,7 @@ const pluralFields = (language: string) =>
 describe('the message tables', () => {
   it('English holds every key once, each with a text, and exports each record by its key', () => {
     const keys = Object.keys(english);
-    expect(keys).toHaveLength(465);
+    expect(keys).toEqual([...englishKeys]);
     for (const key of keys) {
       expect(typeof english[key]!.message, key).toBe('string');
       expect(english[key]!.message.trim(), key).not.toBe('');

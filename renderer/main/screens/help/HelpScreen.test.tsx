@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
+import { helpSecondQuestionAnsWeb2 } from '../../../i18n/messages/en';
 import { renderInPage } from '../../testing/fakeMain';
 import { HelpScreen, NOTICE_MS } from './HelpScreen';
 import { supportContacts } from './supportContacts';
@@ -55,7 +56,7 @@ describe('the help screen', () => {
     fireEvent.click(second);
     expect(second.getAttribute('aria-expanded')).toBe('true');
     expect(fourth.getAttribute('aria-expanded')).toBe('false');
-    expect(screen.getByText('Be as specific as you can: add the exact site you want blocked.')).toBeTruthy();
+    expect(screen.getByText(helpSecondQuestionAnsWeb2.message)).toBeTruthy();
     fireEvent.click(fourth);
     fireEvent.click(second);
     expect(second.getAttribute('aria-expanded')).toBe('false');
