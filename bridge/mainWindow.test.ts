@@ -184,6 +184,18 @@ describe('main window bridge subscriptions', () => {
     expect(() => bridge.auth.onSuccess(undefined as never)).toThrow(TypeError);
   });
 
+  it('auth.onSuccess listens first, then says it is ready for the held sign-in', () => {
+    const { transport, bridge } = setup();
+    const received: unknown[] = [];
+    bridge.auth.onSuccess((account) => received.push(account));
+    expect(transport.traffic.slice(-2)).toEqual([
+      { kind: 'on', channel: ipc.auth.success.name, args: [] },
+      { kind: 'send', channel: ipc.auth.ready.name, args: [] },
+    ]);
+    transport.push(ipc.auth.success.name, { uid: 'u1', email: 'a@example.test' });
+    expect(received).toEqual([{ uid: 'u1', email: 'a@example.test' }]);
+  });
+
   it('onCapture listens first, then sends one ready message per subscription', () => {
     const { transport, bridge } = setup();
     const events: unknown[] = [];

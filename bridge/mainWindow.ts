@@ -3,7 +3,7 @@
  * through the request wrapper; subscriptions return their own remover.
  */
 import { BRIDGE_NAMES, ipc } from '../common/ipc/contract';
-import type { ArgsOf, InvokeChannel, PayloadOf } from '../common/ipc/channel';
+import type { ArgsOf, InvokeChannel, PayloadOf, PushChannel, SendChannel } from '../common/ipc/channel';
 import type { ErrorRecord } from '../common/errors/record';
 import type { UsageItemType } from '../common/blocking/history';
 import { ErrorFanOut, RequestWrapper } from './requestWrapper';
@@ -23,6 +23,14 @@ export function createMainWindowBridge(transport: BridgeTransport, fanOut = new 
     (...args: ArgsOf<C>) =>
       wrapper.request(channel, ...args);
   const { withPayload, bare, send } = messages(transport);
+  /** The ready message follows the listener, so the main process never delivers to nobody. */
+  const listenThenReady =
+    <C extends PushChannel<unknown>>(channel: C, ready: SendChannel<[]>) =>
+    (callback: (payload: PayloadOf<C>) => void): (() => void) => {
+      const remove = withPayload(channel)(callback);
+      send(ready);
+      return remove;
+    };
 
   // Records the main process stores reach the same listeners as the bridge's own.
   transport.on(ipc.diagnostics.error.name, (record) => fanOut.deliver(record as ErrorRecord));
@@ -81,23 +89,18 @@ export function createMainWindowBridge(transport: BridgeTransport, fanOut = new 
   const auth = {
     getAuthStatus: call(ipc.auth.getStatus),
     login: call(ipc.auth.login),
-    onSuccess: withPayload(ipc.auth.success),
+    /** The main process holds a sign-in success until the page listens for it. */
+    onSuccess: listenThenReady(ipc.auth.success, ipc.auth.ready),
     onError: withPayload(ipc.auth.error),
     onTimeout: bare(ipc.auth.timeout),
     onLoginSuccess: call(ipc.auth.complete),
     onLogOutSuccess: call(ipc.auth.logout),
   };
 
-  const captureListener = withPayload(ipc.analytics.capture);
   const analytics = {
     getBaseProperties: call(ipc.analytics.getBaseProperties),
     getConfig: call(ipc.analytics.getConfig),
-    /** The ready message follows the listener, so the main process never delivers to nobody. */
-    onCapture: (callback: (event: PayloadOf<typeof ipc.analytics.capture>) => void): (() => void) => {
-      const remove = captureListener(callback);
-      send(ipc.analytics.ready);
-      return remove;
-    },
+    onCapture: listenThenReady(ipc.analytics.capture, ipc.analytics.ready),
   };
 
   const blocklist = {

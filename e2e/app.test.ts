@@ -39,11 +39,11 @@ describe('the application', () => {
     const logFile = path.join(home, 'state', 'Tavrin', 'logs', 'errors.log');
     await vi.waitFor(() => expect(fs.existsSync(logFile)).toBe(true), { timeout: 20_000 });
 
+    // A link that no sign-in of this instance asked for is refused, and its token goes nowhere.
     const second = launch(['tavrin://auth/callback?token=secret-token&uid=u1&email=a%40b.test']);
     expect(await second.exited).toBe(0);
-    const received = await first.line((line) => line.startsWith('Received link'));
-    expect(received).toContain('uid=u1');
-    expect(received).not.toContain('secret-token');
+    await first.line((line) => line.startsWith('Refused a sign-in link'));
+    expect(first.lines.join('\n')).not.toContain('secret-token');
 
     first.child.kill('SIGTERM');
     expect(await first.exited).toBe(0);

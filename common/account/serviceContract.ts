@@ -43,6 +43,8 @@ export const SIGN_IN_QUERY = {
   device: 'device',
   appVersion: 'app_version',
   osVersion: 'os_version',
+  /** The single-use value of one sign-in request; the page carries it back in the return link. */
+  state: 'state',
 } as const;
 
 /** The link that the sign-in page sends the browser to once the user is signed in. */
@@ -50,7 +52,7 @@ export const SIGN_IN_RETURN = {
   scheme: 'tavrin',
   /** Everything before the query; the app recognises the link by this prefix. */
   prefix: 'tavrin://auth/callback',
-  params: { token: 'token', uid: 'uid', email: 'email' },
+  params: { token: 'token', uid: 'uid', email: 'email', state: 'state' },
 } as const;
 
 /** Fixed values that name this kind of device to the service. */

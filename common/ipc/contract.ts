@@ -24,7 +24,6 @@ import type { GuardTicket, GuardedAction, StartProgress } from '../blocking/guar
 import type {
   AnalyticsConfig,
   AnalyticsEvent,
-  AuthData,
   BaseProperties,
   DeviceInfo,
   LoginResult,
@@ -32,6 +31,7 @@ import type {
   PartnerEmailInfo,
   RatingState,
   RecentDiagnostics,
+  SignedInAccount,
   SuccessResult,
   TimeDelayInfo,
   TimeDelayResponse,
@@ -117,11 +117,14 @@ export const ipc = {
     progress: push<ModelProgress>('models:progress'),
   },
   auth: {
-    getStatus: invoke<[], AuthData | null>('auth:getStatus'),
+    getStatus: invoke<[], SignedInAccount | null>('auth:getStatus'),
     login: invoke<[distinctId?: string | null], LoginResult>('auth:login'),
-    complete: invoke<[authData: AuthData], SuccessResult>('auth:complete'),
+    /** The page hands back what "auth:success" brought; the main process has completed the sign-in already. */
+    complete: invoke<[account: SignedInAccount], SuccessResult>('auth:complete'),
     logout: invoke<[ignored?: unknown], null>('auth:logout'),
-    success: push<AuthData>('auth:success'),
+    success: push<SignedInAccount>('auth:success'),
+    /** Sent once the page listens for "auth:success", which is held until then. */
+    ready: send<[]>('auth:ready'),
     error: push<string>('auth:error'),
     timeout: push<void>('auth:timeout'),
   },

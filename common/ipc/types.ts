@@ -2,10 +2,15 @@
 import type { TimeDelaySettingsWire } from '../account/serviceContract';
 import type { ErrorRecord } from '../errors/record';
 
-export interface AuthData {
+/** The signed-in account as pages see it: never the sign-in token. */
+export interface SignedInAccount {
   uid: string;
-  token: string;
   email: string;
+}
+
+/** The stored sign-in record. It stays in the main process: pages get `SignedInAccount`. */
+export interface AuthData extends SignedInAccount {
+  token: string;
 }
 
 export interface DeviceInfo {
@@ -56,17 +61,40 @@ export interface ModelProgress {
 
 export interface UpdateResult {
   ok: boolean;
+  /** The failure's message, or the hint shown when the installer could not be started. */
   message?: string;
+  /** A download's result: the installer files now in place. */
+  result?: string[];
 }
 
+/** One file of a release as the update feed lists it. */
+export interface UpdateFileInfo {
+  url: string;
+  /** SHA-512 of the file, base64. */
+  sha512: string;
+  size?: number;
+}
+
+/** A release as the update feed describes it. */
 export interface UpdateInfo {
   version: string;
-  [field: string]: unknown;
+  files: UpdateFileInfo[];
+  path: string;
+  sha512: string;
+  releaseDate: string;
+  releaseName?: string;
+  releaseNotes?: string;
+  /** Only in the downloaded event: where the checked installer lies. */
+  downloadedFile?: string;
 }
 
 export interface UpdateProgress {
   percent: number;
-  [field: string]: unknown;
+  /** Bytes received so far. */
+  transferred: number;
+  /** Bytes expected in all (0 when unknown). */
+  total: number;
+  bytesPerSecond: number;
 }
 
 export interface LoginResult {

@@ -48,6 +48,18 @@ export interface TimeDelayRow {
   codeExpiresAt: number | null;
 }
 
+export interface FeedbackRow {
+  feedback: string;
+  platform: string;
+  createdAt: number;
+}
+
+export interface ReviewRow {
+  rating: number;
+  comment: string;
+  createdAt: number;
+}
+
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS users (
     uid TEXT PRIMARY KEY,
@@ -194,6 +206,12 @@ function prepareStatements(db: Database.Database) {
     ),
     insertReview: db.prepare<[number, string, number]>(
       'INSERT INTO reviews (rating, comment, created_at) VALUES (?, ?, ?)',
+    ),
+    recentFeedback: db.prepare<[number], { feedback: string; platform: string; created_at: number }>(
+      'SELECT feedback, platform, created_at FROM feedback ORDER BY id DESC LIMIT ?',
+    ),
+    recentReviews: db.prepare<[number], { rating: number; comment: string; created_at: number }>(
+      'SELECT rating, comment, created_at FROM reviews ORDER BY id DESC LIMIT ?',
     ),
   };
 }
@@ -378,5 +396,18 @@ export class AccountStore {
 
   addReview(rating: number, comment: string): void {
     this.statements.insertReview.run(rating, comment, this.now());
+  }
+
+  /** The newest feedback and reviews first, without who sent them. */
+  recentFeedback(limit: number): FeedbackRow[] {
+    return this.statements.recentFeedback
+      .all(limit)
+      .map((row) => ({ feedback: row.feedback, platform: row.platform, createdAt: row.created_at }));
+  }
+
+  recentReviews(limit: number): ReviewRow[] {
+    return this.statements.recentReviews
+      .all(limit)
+      .map((row) => ({ rating: row.rating, comment: row.comment, createdAt: row.created_at }));
   }
 }

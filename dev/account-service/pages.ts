@@ -1,5 +1,6 @@
 /** HTML of the local account service's web pages: sign-in and the product review. */
 import { SIGN_IN_QUERY, WEB_PAGES } from '../../common/account/serviceContract';
+import type { FeedbackRow, ReviewRow } from './accountStore';
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -17,6 +18,9 @@ function page(title: string, body: string): string {
   main { max-width: 380px; margin: 12vh auto; background: #fff; padding: 32px; border-radius: 12px;
          box-shadow: 0 2px 12px rgba(0,0,0,.08); }
   h1 { font-size: 22px; margin: 0 0 16px; }
+  h2 { font-size: 17px; margin: 28px 0 8px; }
+  ul { padding-left: 20px; margin: 0; }
+  li { margin: 6px 0; font-size: 14px; }
   label { display: block; margin: 12px 0 4px; font-size: 14px; }
   input, select, textarea { width: 100%; box-sizing: border-box; padding: 10px; font-size: 15px;
                             border: 1px solid #c7cbd1; border-radius: 8px; }
@@ -59,8 +63,25 @@ export function signedInPage(returnLink: string): string {
   );
 }
 
-export function reviewPage(): string {
+function dated(createdAt: number): string {
+  return escapeHtml(new Date(createdAt).toISOString().slice(0, 16).replace('T', ' '));
+}
+
+/** The review form, then the reviews and the feedback sent from the app, newest first. */
+export function reviewPage(reviews: ReviewRow[] = [], feedback: FeedbackRow[] = []): string {
   const stars = [5, 4, 3, 2, 1].map((n) => `<option value="${n}">${'★'.repeat(n)}</option>`).join('');
+  const reviewItems = reviews
+    .map(
+      (row) =>
+        `<li>${'★'.repeat(row.rating)} ${escapeHtml(row.comment)} <small>${dated(row.createdAt)}</small></li>`,
+    )
+    .join('');
+  const feedbackItems = feedback
+    .map(
+      (row) =>
+        `<li>${escapeHtml(row.feedback)} <small>(${escapeHtml(row.platform)}, ${dated(row.createdAt)})</small></li>`,
+    )
+    .join('');
   return page(
     'Review Tavrin',
     `<h1>Review Tavrin</h1>
@@ -70,7 +91,11 @@ export function reviewPage(): string {
   <label for="comment">Your review</label>
   <textarea id="comment" name="comment" rows="4" maxlength="2000"></textarea>
   <button type="submit">Post review</button>
-</form>`,
+</form>
+<h2>Reviews</h2>
+<ul id="reviews">${reviewItems || '<li class="note">No reviews yet.</li>'}</ul>
+<h2>Feedback from the app</h2>
+<ul id="feedback">${feedbackItems || '<li class="note">No feedback yet.</li>'}</ul>`,
   );
 }
 

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   DEVICE_TYPE,
   SERVICE_PATHS,
+  SIGN_IN_RETURN,
   TIME_DELAY_ACTIONS,
   TIME_DELAY_STATUS,
   WAIT_OPTIONS_MINUTES,
@@ -50,6 +51,18 @@ describe('sign-in page', () => {
     expect(second.uid).toBe(first.uid);
     expect(second.token).not.toBe(first.token);
     expect(first.token).toMatch(/^[\w-]{40,}$/);
+  });
+
+  it("sends the app's state back in the return link, as it came", async () => {
+    const reply = await fetch(`${service.url}/signin`, {
+      method: 'POST',
+      body: new URLSearchParams({ email: 'state@example.com', state: 'Zx-9_state' }),
+      redirect: 'manual',
+    });
+    const link = new URL(reply.headers.get('location') ?? '');
+    expect(link.searchParams.get(SIGN_IN_RETURN.params.state)).toBe('Zx-9_state');
+    const page = await (await fetch(`${service.url}/signin?state=abc`)).text();
+    expect(page).toContain('name="state" value="abc"');
   });
 
   it('refuses an address that is not one', async () => {
@@ -190,5 +203,19 @@ describe('review page', () => {
       body: new URLSearchParams({ rating: '4', comment: 'good' }),
     });
     expect(await posted.text()).toContain('Thank you');
+  });
+
+  it('lists the feedback sent from the app, escaped, newest first', async () => {
+    const user = await signInThroughPage(service.url, 'feedback@example.com');
+    for (const feedback of ['first note', 'Love it <b>a lot</b>']) {
+      expect(
+        (await call(SERVICE_PATHS.feedback, { feedback, platform: DEVICE_TYPE }, user.token)).status,
+      ).toBe(200);
+    }
+    const page = await (await fetch(`${service.url}/review`)).text();
+    const listed = page.slice(page.indexOf('id="feedback"'));
+    expect(listed).toContain('Love it &#60;b&#62;a lot&#60;/b&#62;');
+    expect(listed.indexOf('Love it')).toBeLessThan(listed.indexOf('first note'));
+    expect(listed).not.toContain(user.uid);
   });
 });

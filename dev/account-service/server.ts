@@ -5,7 +5,6 @@
  */
 import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { AUTH_SCHEME, SIGN_IN_QUERY, SIGN_IN_RETURN, WEB_PAGES } from '../../common/account/serviceContract';
 import { AccountStore } from './accountStore';
@@ -16,6 +15,7 @@ import { Outbox } from './outbox';
 import { indexPage, reviewPage, signedInPage, signInPage, thanksPage, type SignInQuery } from './pages';
 import { partnerRoutes } from './partnerRoutes';
 import { timeDelayRoutes } from './timeDelayRoutes';
+import { listenOnLoopback } from '../loopback';
 
 export interface AccountServiceOptions {
   /** Folder of the database and the outbox; created when missing. */
@@ -37,6 +37,8 @@ export interface AccountService {
 }
 
 const BODY_LIMIT = 1024 * 1024;
+/** How many reviews and feedback texts the review page lists. */
+const REVIEWS_SHOWN = 50;
 
 class TooLarge extends Error {}
 
@@ -133,12 +135,20 @@ export async function startAccountService(options: AccountServiceOptions): Promi
     link.searchParams.set(SIGN_IN_RETURN.params.token, token);
     link.searchParams.set(SIGN_IN_RETURN.params.uid, user.uid);
     link.searchParams.set(SIGN_IN_RETURN.params.email, user.email);
+    // The app's state goes back as it came: the app takes only the link it asked for.
+    if (query.state) link.searchParams.set(SIGN_IN_RETURN.params.state, query.state);
     log(`[account-service] signed in ${user.email} (device ${query.device || 'unknown'})`);
     sendHtml(response, 303, signedInPage(link.href), { Location: link.href });
   }
 
   async function handleReview(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    if (request.method === 'GET') return sendHtml(response, 200, reviewPage());
+    if (request.method === 'GET') {
+      return sendHtml(
+        response,
+        200,
+        reviewPage(store.recentReviews(REVIEWS_SHOWN), store.recentFeedback(REVIEWS_SHOWN)),
+      );
+    }
     const form = new URLSearchParams(await readBody(request));
     const rating = Math.min(5, Math.max(1, Math.round(Number(form.get('rating')) || 5)));
     store.addReview(rating, (form.get('comment') ?? '').slice(0, 2000));
@@ -167,14 +177,7 @@ export async function startAccountService(options: AccountServiceOptions): Promi
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const port = (server.address() as AddressInfo).port;
+  const port = await listenOnLoopback(server, options.port);
 
   return {
     url: `http://127.0.0.1:${port}`,

@@ -131,6 +131,14 @@ describe('start-up', () => {
     expect(register).toHaveBeenCalledWith('tavrin', devLaunchCommand.path, devLaunchCommand.args);
   });
 
+  it('sets the updater up before the main window also in a development run', async () => {
+    const setupAutoUpdater = vi.fn(() => expect(context.main.mainWindow.current).toBeNull());
+    const context = setup({ overrides: { setupAutoUpdater } });
+    await started(context);
+    expect(context.shell.app.isPackaged).toBe(false);
+    expect(setupAutoUpdater).toHaveBeenCalledTimes(1);
+  });
+
   it('quits at once as a second launch', async () => {
     const context = setup({ overrides: {} });
     context.shell.app.requestSingleInstanceLock = async () => false;

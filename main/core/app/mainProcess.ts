@@ -191,7 +191,8 @@ export class MainProcess {
         await this.runShutdown();
         return;
       }
-      if (shell.app.isPackaged && this.deps.setupAutoUpdater) {
+      // The composition root gives an updater only when an update feed is configured.
+      if (this.deps.setupAutoUpdater) {
         step = 'setupAutoUpdater';
         this.deps.setupAutoUpdater();
       }

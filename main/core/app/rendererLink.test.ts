@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ipc } from '../../../common/ipc/contract';
-import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../platform/shell/memory';
-import { RendererLink } from './rendererLink';
+import type { MemoryWindow } from '../../platform/shell/memory';
+import { memoryRendererLink } from './testing/memoryRendererLink';
 
-function setup(): { shell: MemoryShell; link: RendererLink; main: { window: MemoryWindow | null } } {
-  const shell = createMemoryShell();
-  const main = { window: null as MemoryWindow | null };
-  const link = new RendererLink({
-    ipcMain: shell.ipcMain,
-    getMainWindow: () => main.window,
-    getAllWindows: () => shell.getAllWindows(),
-    log: { warn: () => {} },
-  });
-  link.registerRendererReady();
-  return { shell, link, main };
-}
+const setup = memoryRendererLink;
 
 const captured = (window: MemoryWindow) =>
   window.pushes(ipc.analytics.capture.name).map(([record]) => (record as { event: string }).event);
@@ -53,6 +42,24 @@ describe('analytics relay', () => {
     page.sendFromPage(ipc.analytics.ready.name);
     expect(page.webContents.listenerCount('did-start-loading')).toBe(1);
     expect(page.webContents.listenerCount('render-process-gone')).toBe(1);
+  });
+});
+
+describe('sign-in success', () => {
+  it("waits for the main window's page to listen, keeps only the latest, and ignores other pages", () => {
+    const { shell, link, main } = setup();
+    link.queueSignInSuccess({ uid: 'u1', email: 'one@example.test' });
+    link.queueSignInSuccess({ uid: 'u2', email: 'two@example.test' });
+    const overlay = shell.createWindow();
+    main.window = shell.createWindow();
+    overlay.sendFromPage(ipc.auth.ready.name);
+    expect(overlay.pushes(ipc.auth.success.name)).toEqual([]);
+    expect(main.window.pushes(ipc.auth.success.name)).toEqual([]);
+    main.window.sendFromPage(ipc.auth.ready.name);
+    expect(main.window.pushes(ipc.auth.success.name)).toEqual([[{ uid: 'u2', email: 'two@example.test' }]]);
+    main.window.webContents.reload();
+    link.queueSignInSuccess({ uid: 'u3', email: 'three@example.test' });
+    expect(main.window.pushes(ipc.auth.success.name)).toHaveLength(1);
   });
 });
 

@@ -1,10 +1,12 @@
 /**
- * Unsolicited messages to pages: page events for the main window, and the analytics
- * queue that holds events until the main window's page says it can capture them.
+ * Unsolicited messages to pages: page events for the main window, the analytics queue that
+ * holds events until the main window's page says it can capture them, and the sign-in
+ * success, held likewise until the main window's page listens for it.
  */
 import { ipc } from '../../../common/ipc/contract';
-import type { AnalyticsEvent } from '../../../common/ipc/types';
-import type { BrowserWindow, IpcMain, WebContents } from '../../platform/shell/types';
+import type { AnalyticsEvent, SignedInAccount } from '../../../common/ipc/types';
+import type { BrowserWindow, IpcMain } from '../../platform/shell/types';
+import { ReadyQueue } from './readyQueue';
 
 const QUEUE_LIMIT = 200;
 
@@ -17,14 +19,31 @@ export interface RendererLinkDeps {
 }
 
 export class RendererLink {
-  private readonly queue: AnalyticsEvent[] = [];
-  private readyPage: WebContents | null = null;
-  private pageReady = false;
-  private readonly watched = new WeakSet<WebContents>();
+  private readonly analytics: ReadyQueue<AnalyticsEvent>;
+  private readonly signIn: ReadyQueue<SignedInAccount>;
   private readonly log: Pick<Console, 'warn'>;
 
   constructor(private readonly deps: RendererLinkDeps) {
     this.log = deps.log ?? console;
+    this.analytics = new ReadyQueue({
+      readyChannel: ipc.analytics.ready.name,
+      pushChannel: ipc.analytics.capture.name,
+      limit: QUEUE_LIMIT,
+      describe: (record) => `analytics event '${(record as AnalyticsEvent).event}'`,
+      log: this.log,
+    });
+    // Only the latest sign-in matters, and only the main window's page may hear of it.
+    this.signIn = new ReadyQueue({
+      readyChannel: ipc.auth.ready.name,
+      pushChannel: ipc.auth.success.name,
+      limit: 1,
+      accept: (event) => {
+        const main = deps.getMainWindow();
+        return Boolean(main && !main.isDestroyed() && event.sender === main.webContents);
+      },
+      describe: () => 'the sign-in success',
+      log: this.log,
+    });
   }
 
   /** Sends to the main window's page, else the first live window; with none, nothing is sent. */
@@ -42,38 +61,16 @@ export class RendererLink {
   }
 
   registerRendererReady(): void {
-    this.deps.ipcMain.on(ipc.analytics.ready.name, (event) => this.onReady(event.sender));
+    this.analytics.register(this.deps.ipcMain);
+    this.signIn.register(this.deps.ipcMain);
   }
 
   queueAnalyticsEvent(event: string, properties: Record<string, unknown> = {}): void {
-    this.queue.push({ event, properties });
-    if (this.queue.length > QUEUE_LIMIT) this.queue.shift();
-    this.flush();
+    this.analytics.push({ event, properties });
   }
 
-  private onReady(page: WebContents): void {
-    this.readyPage = page;
-    this.pageReady = true;
-    if (!this.watched.has(page)) {
-      this.watched.add(page);
-      // A crashed page cannot capture until it has been reloaded and says it is ready again.
-      const notReady = (): void => {
-        if (this.readyPage === page) this.pageReady = false;
-      };
-      page.on('did-start-loading', notReady);
-      page.on('render-process-gone', notReady);
-    }
-    this.flush();
-  }
-
-  private flush(): void {
-    while (this.queue.length > 0 && this.readyPage && !this.readyPage.isDestroyed() && this.pageReady) {
-      const record = this.queue.shift()!;
-      try {
-        this.readyPage.send(ipc.analytics.capture.name, record);
-      } catch (error) {
-        this.log.warn(`Could not deliver analytics event '${record.event}': ${(error as Error).message}`);
-      }
-    }
+  /** "auth:success" for the main window's page, once it listens. */
+  queueSignInSuccess(account: SignedInAccount): void {
+    this.signIn.push(account);
   }
 }

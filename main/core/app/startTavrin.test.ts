@@ -93,7 +93,7 @@ async function checkChannels(shell: MemoryShell, main: MainProcess): Promise<voi
   const handled = shell.ipcMain.handledChannels();
   expect(handled.filter((name) => contract.get(name) !== 'invoke')).toEqual([]);
   const built =
-    /^(diagnostics|blocklist|history):|^models:getStatus$|^app:(getVersion|getSystemLanguage|getDeviceInfo|isVisible)$|^analytics:getConfig$/;
+    /^(diagnostics|blocklist|history|auth|rating):|^models:getStatus$|^app:(getVersion|getSystemLanguage|getDeviceInfo|isVisible)$|^account:getProfileDetails$|^partner:getEmail$|^analytics:getConfig$/;
   const wanted = [...contract]
     .filter(([name, kind]) => kind === 'invoke' && built.test(name))
     .map(([name]) => name);

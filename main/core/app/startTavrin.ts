@@ -5,7 +5,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startAccountService, type AccountService } from '../../../dev/account-service/server';
-import { createBlockingService } from '../../blocking/coordinator/createBlockingService';
+import {
+  createBlockingService,
+  type BlockingServiceDeps,
+} from '../../blocking/coordinator/createBlockingService';
 import { openDatabase } from '../../blocking/db/openDatabase';
 import { ExecFileRunner } from '../../platform/os/commandRunner';
 import { detectPlatform } from '../../platform/os/platform';
@@ -17,7 +20,6 @@ import { DeviceIdentity } from '../device/deviceIdentity';
 import { registerDiagnosticsIpc } from '../diagnostics/diagnosticsIpc';
 import { ErrorReporter } from '../errors/errorReporter';
 import type { Reporter } from '../errors/reporter';
-import { redactText } from '../errors/redact';
 import { registerAppInfoIpc } from '../ipc/appInfoIpc';
 import { registerBlockListIpc } from '../ipc/blockListIpc';
 import { registerIpcFamilies } from '../ipc/families';
@@ -28,6 +30,7 @@ import { modelDownloaderOptionsFromEnv } from '../models/modelSettings';
 import { openSettingsStore } from '../settings/settingsStore';
 import { StateManager } from '../settings/stateManager';
 import type { AnalyticsConfig } from '../../../common/ipc/types';
+import { createAccountServices } from './accountServices';
 import { analyticsSettings } from './analyticsSettings';
 import { MainProcess, type LaunchCommand } from './mainProcess';
 import { syncAutoLaunch } from './tray';
@@ -78,6 +81,8 @@ export interface StartOptions {
   shell?: Shell;
   /** Where process-level failures and termination signals are heard. */
   processEvents?: Pick<NodeJS.Process, 'on' | 'once'>;
+  /** Tests only: the engine's test control and settings. */
+  engineLaunch?: BlockingServiceDeps['engineLaunch'];
 }
 
 /** Resolves once the process is running (or has handed over to the running instance). */
@@ -125,12 +130,32 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
   let accountService: AccountService | null = null;
   let analytics: AnalyticsConfig | null = null;
   let blocking: ReturnType<typeof createBlockingService> | null = null;
+  let serviceUrl = env.TAVRIN_SERVICE_URL ?? '';
+  const allow = fromWindow(() => main.mainWindow.current);
+  const account = createAccountServices({
+    shell,
+    facts,
+    env,
+    runner,
+    reporter,
+    stateManager,
+    device,
+    serviceUrl: () => serviceUrl,
+    sendToMainWindow: (channel, payload) => main.rendererLink.sendToMainWindow(channel, payload),
+    queueSignInSuccess: (signedIn) => main.rendererLink.queueSignInSuccess(signedIn),
+    showMainWindow: () => main.showMainWindow(),
+    quit: () => {
+      main.isQuitting = true;
+      shell.app.quit();
+    },
+    allow,
+    log,
+  });
   const main: MainProcess = new MainProcess({
     shell,
     reporter,
     createCoordinator: async () => {
       // Without a configured account service, a local one keeps sign-in and sync working.
-      let serviceUrl = env.TAVRIN_SERVICE_URL;
       if (!serviceUrl) {
         const local = await startLocalAccountService({ dataDir, reporter, log });
         accountService = local.service;
@@ -152,12 +177,12 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
         env,
         modelDownloader,
         device,
+        engineLaunch: options.engineLaunch,
       });
       return blocking.coordinator;
     },
     registerIpcFamilies: ({ coordinator }) => {
       const service = blocking!;
-      const allow = fromWindow(() => main.mainWindow.current);
       const registrar = createIpcRegistrar({ ipcMain: shell.ipcMain, reporter, allow });
       registerIpcFamilies({
         diagnostics: () =>
@@ -167,6 +192,7 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
             statusSource: () => coordinator,
             allow,
           }),
+        ...account.families(registrar, service.coordinator),
         blocklist: () =>
           registerBlockListIpc({ registrar, stateManager, blockListManager: service.blockListManager }),
         app: () =>
@@ -180,8 +206,8 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
         stats: () => registerStatsIpc({ registrar, history: service.historyStore }),
       });
     },
-    // Links carry the sign-in token: never log them whole.
-    handleDeepLink: (url) => log.log(`Received link ${redactText(url)}`),
+    handleDeepLink: (link) => account.handleDeepLink(link),
+    setupAutoUpdater: () => account.setupUpdater(),
     models: {
       getStatus: () => modelDownloader.getModelProgress(),
       onProgress: (listener) => modelDownloader.setModelProgressListener(listener),

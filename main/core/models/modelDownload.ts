@@ -4,11 +4,10 @@
  * streamed to a temporary file that takes the real name only after its size and its
  * pinned SHA-256 have been checked. One run at a time; one progress record.
  */
-import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ModelProgress } from '../../../common/ipc/types';
+import { downloadVerified, hashFile } from '../download/verifiedDownload';
 import { AppError, ErrorCodes } from '../errors/appError';
 
 export interface ModelFile {
@@ -33,7 +32,6 @@ export const DEFAULT_MODEL_FILES: readonly ModelFile[] = [
 export const PUBLISH_INTERVAL_MS = 250;
 export const HEAD_TIMEOUT_MS = 15_000;
 export const IDLE_TIMEOUT_MS = 60_000;
-export const TEMP_SUFFIX = '.download';
 
 export interface ModelDownloaderOptions {
   files?: readonly ModelFile[];
@@ -160,7 +158,7 @@ export class ModelDownloader {
     const expected = pinnedHash(file);
     const key = verifiedKey(path, file);
     if (expected === null || this.verified.has(key)) return true;
-    if ((await hashFile(path)) === expected) {
+    if ((await hashFile(path, 'sha256', 'hex')) === expected) {
       this.verified.add(key);
       return true;
     }
@@ -171,78 +169,22 @@ export class ModelDownloader {
 
   /** Streams one file into place; a failure leaves neither the file nor its temporary copy. */
   async downloadFile(file: ModelFile, destination: string, onChunk: (size: number) => void): Promise<void> {
-    const url = file.url;
     const expectedHash = pinnedHash(file);
     if (expectedHash === null) {
-      throw failure(`No pinned SHA-256 for ${file.name}; refusing to download ${url}`, { url });
-    }
-    const temporary = destination + TEMP_SUFFIX;
-    const controller = new AbortController();
-    let timer: NodeJS.Timeout | undefined;
-    let idleError: AppError | undefined;
-    const arm = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        const seconds = this.idleTimeoutMs / 1000;
-        idleError = failure(`No data for ${seconds} seconds from ${url}`, { url });
-        controller.abort(idleError);
-      }, this.idleTimeoutMs);
-    };
-    let handle: Awaited<ReturnType<typeof open>> | undefined;
-    try {
-      arm();
-      const reply = await this.fetchFn(url, {
-        headers: { 'Accept-Encoding': 'identity' },
-        signal: controller.signal,
+      throw failure(`No pinned SHA-256 for ${file.name}; refusing to download ${file.url}`, {
+        url: file.url,
       });
-      if (!reply.ok || !reply.body) {
-        throw failure(`Download of ${url} failed with status ${reply.status}`, { url });
-      }
-      if (/html/i.test(reply.headers.get('content-type') ?? '')) {
-        throw failure(`${url} answered a web page instead of the file`, { url });
-      }
-      // A coded body would be decoded on the way and no longer match the announced length.
-      const encoding = (reply.headers.get('content-encoding') ?? '').trim().toLowerCase();
-      if (encoding !== '' && encoding !== 'identity') {
-        throw failure(`${url} answered with Content-Encoding ${encoding}, not the plain file`, { url });
-      }
-      const announced = Number(reply.headers.get('content-length'));
-      const expected = Number.isFinite(announced) && announced > 0 ? announced : 0;
-      const hash = createHash('sha256');
-      let received = 0;
-      handle = await open(temporary, 'w');
-      const reader = reply.body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        arm();
-        await handle.write(value);
-        hash.update(value);
-        received += value.byteLength;
-        onChunk(value.byteLength);
-      }
-      await handle.close();
-      handle = undefined;
-      if (expected > 0 && received !== expected) {
-        throw failure(`Download of ${url} ended after ${received} of ${expected} bytes`, { url });
-      }
-      const actual = hash.digest('hex');
-      if (actual !== expectedHash) {
-        throw failure(`${file.name} from ${url} does not match its pinned SHA-256`, { url });
-      }
-      await rename(temporary, destination);
-    } catch (error) {
-      // Releases the connection when the failure was ours rather than the transfer's.
-      controller.abort();
-      await handle?.close().catch(() => undefined);
-      await rm(temporary, { force: true }).catch(() => undefined);
-      const reason = idleError ?? error;
-      if (reason instanceof AppError) throw reason;
-      const text = reason instanceof Error ? reason.message : String(reason);
-      throw failure(`Download of ${url} failed: ${text}`, { url }, reason);
-    } finally {
-      clearTimeout(timer);
     }
+    await downloadVerified({
+      url: file.url,
+      destination,
+      name: file.name,
+      hash: { algorithm: 'sha256', encoding: 'hex', value: expectedHash, label: 'pinned SHA-256' },
+      idleTimeoutMs: this.idleTimeoutMs,
+      fetch: this.fetchFn,
+      onChunk,
+      failure,
+    });
   }
 
   /** Sum of the announced sizes, or 0 as soon as one is unknown. */
@@ -288,12 +230,6 @@ function pinnedHash(file: ModelFile): string | null {
 
 function verifiedKey(path: string, file: ModelFile): string {
   return `${path}\n${pinnedHash(file) ?? ''}`;
-}
-
-async function hashFile(path: string): Promise<string> {
-  const hash = createHash('sha256');
-  for await (const chunk of createReadStream(path)) hash.update(chunk as Buffer);
-  return hash.digest('hex');
 }
 
 function failure(message: string, detail: Record<string, unknown>, cause?: unknown): AppError {

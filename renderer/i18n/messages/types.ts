@@ -2,5 +2,4 @@ export interface MessageRecord {
   message: string;
   [variant: `message_${string}`]: string | undefined;
 }
-
 export type MessageTable = Record<string, MessageRecord>;

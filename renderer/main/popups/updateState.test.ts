@@ -1,7 +1,8 @@
 import { INITIAL_UPDATE_STATE, updateReducer } from './updateState';
+import type { UpdateInfo, UpdateProgress } from '../../../common/ipc/types';
 import type { UpdateEvent, UpdateState } from './updateState';
 
-const info = { version: '2.0.0' };
+const info = { version: '2.0.0' } as UpdateInfo;
 const downloading: UpdateState = { status: 'downloading', progress: 30, info, error: null };
 
 describe('updateReducer', () => {
@@ -22,7 +23,7 @@ describe('updateReducer', () => {
     [
       'progress 41.6 rounds to 42',
       { ...downloading, status: 'available' },
-      { type: 'progress', progress: { percent: 41.6 } },
+      { type: 'progress', progress: { percent: 41.6 } as UpdateProgress },
       { ...downloading, progress: 42 },
     ],
     [

@@ -1,0 +1,1166 @@
+// Persian texts, loaded only when Persian is chosen and shown right to left; keys it lacks show in English.
+import type english from './en';
+import type { MessageRecord } from './types';
+
+export const helloWorld: MessageRecord = { message: 'سلام دنیا' };
+export const appName: MessageRecord = { message: 'Tavrin' };
+export const logIn: MessageRecord = { message: 'ورود' };
+export const logOut: MessageRecord = { message: 'خروج' };
+export const theme: MessageRecord = { message: 'پوسته' };
+export const tavrinEnabled: MessageRecord = { message: 'تاورین فعال است' };
+export const tavrinDisabled: MessageRecord = { message: 'تاورین غیرفعال است' };
+export const blockList: MessageRecord = { message: 'فهرست مسدودسازی' };
+export const focusMode: MessageRecord = { message: 'حالت تمرکز' };
+export const features: MessageRecord = { message: 'ویژگی‌ها' };
+export const myStats: MessageRecord = { message: 'آمار من' };
+export const usageLimit: MessageRecord = { message: 'محدودیت‌های استفاده' };
+export const community: MessageRecord = { message: 'انجمن' };
+export const help: MessageRecord = { message: 'راهنما' };
+export const rateUs: MessageRecord = { message: 'به ما امتیاز دهید' };
+export const ourProducts: MessageRecord = { message: 'محصولات ما' };
+export const blockListSubTitle: MessageRecord = {
+  message: 'وب‌سایت‌ها، کلیدواژه‌ها و برنامه‌هایی را که می‌خواهید Tavrin مسدود کند اضافه کنید.',
+};
+export const tavrinOffblockListSubTitle: MessageRecord = {
+  message: 'Tavrin خاموش است. برای مسدود شدن موارد فهرست خود، آن را روشن کنید.',
+};
+export const blockOtherProfilesTitle: MessageRecord = { message: 'مسدود کردن نمایه‌های دیگر' };
+export const blockOtherProfilesSubTitle: MessageRecord = {
+  message: 'از باز کردن نمایه‌های دیگر مرورگر جلوگیری می‌کند',
+};
+export const blockLists: MessageRecord = { message: 'فهرست‌های مسدودسازی' };
+export const whiteLists: MessageRecord = { message: 'فهرست مجاز' };
+export const emptyBlockList: MessageRecord = {
+  message: 'مواردی که به فهرست اضافه می‌کنید اینجا نمایش داده می‌شوند.',
+};
+export const addBlockList: MessageRecord = { message: 'افزودن به فهرست مسدودسازی' };
+export const addBlockItem: MessageRecord = { message: 'افزودن مورد مسدود' };
+export const keyWords: MessageRecord = { message: 'کلیدواژه‌ها' };
+export const websites: MessageRecord = { message: 'وب‌سایت‌ها' };
+export const blockListPopUpPoint1: MessageRecord = {
+  message: 'وب‌سایت را بدون https:// یا www وارد کنید، برای نمونه: example.com',
+};
+export const blockListPopUpPoint2: MessageRecord = {
+  message: 'کلیدواژه می‌تواند یک کلمه یا یک عبارت کامل باشد.',
+};
+export const blockListPopUpPoint3: MessageRecord = {
+  message:
+    'هرچه دقیق‌تر، بهتر: کلیدواژه‌های خیلی کوتاه سایت‌های نامربوطی را هم که آن حروف را دارند مسدود می‌کنند.',
+};
+export const enterKeywordHere: MessageRecord = { message: 'کلیدواژه را اینجا وارد کنید' };
+export const enterWebsiteHere: MessageRecord = { message: 'وب‌سایت را اینجا وارد کنید' };
+export const keywordOrWebsite: MessageRecord = { message: 'کلیدواژه / وب‌سایت' };
+export const enterKeywordOrWebsiteHere: MessageRecord = { message: 'یک کلیدواژه یا وب‌سایت وارد کنید' };
+export const noWebsitesFound: MessageRecord = { message: 'وب‌سایتی پیدا نشد' };
+export const noKeywordsFound: MessageRecord = { message: 'کلیدواژه‌ای پیدا نشد' };
+export const search: MessageRecord = { message: 'جستجو' };
+export const add: MessageRecord = { message: 'افزودن' };
+export const focusModeSubTitle: MessageRecord = {
+  message: 'وب‌سایت‌های حواس‌پرت‌کن را مدتی مسدود کنید و به کارتان برسید.',
+};
+export const blockedWebSites: MessageRecord = { message: 'وب‌سایت‌های مسدود' };
+export const focusModeEmptySubTitle1: MessageRecord = {
+  message: 'برای افزودن وب‌سایت‌هایی که هنگام تمرکز باید مسدود شوند،',
+};
+export const focusModeEmptySubTitle2: MessageRecord = { message: 'را بزنید.' };
+export const enterFocusModes: MessageRecord = { message: 'ورود به حالت تمرکز' };
+export const searchBlockList: MessageRecord = { message: 'جستجو در فهرست مسدودسازی' };
+export const addMore: MessageRecord = { message: 'افزودن موارد بیشتر' };
+export const noMatchingSitesFound: MessageRecord = { message: 'سایت منطبقی پیدا نشد' };
+export const focusModeRunningStateTitle: MessageRecord = { message: 'حالت تمرکز روشن است' };
+export const focusModeRunningStateSubTitle1: MessageRecord = { message: 'وب‌سایت‌های مسدود شما تا' };
+export const focusModeRunningStateSubTitle2: MessageRecord = {
+  message: 'دیگر مسدود می‌مانند. متمرکز بمانید!',
+};
+export const viewBlockList: MessageRecord = { message: 'مشاهده فهرست مسدودسازی' };
+export const setectTime: MessageRecord = { message: 'انتخاب زمان' };
+export const minutes: MessageRecord = { message: 'دقیقه' };
+export const seconds: MessageRecord = { message: 'ثانیه' };
+export const hours: MessageRecord = { message: 'ساعت' };
+export const set: MessageRecord = { message: 'تنظیم' };
+export const focusAddDetail1: MessageRecord = { message: 'وب‌سایت را بدون https:// یا www وارد کنید.' };
+export const focusAddDetail2: MessageRecord = { message: 'برای نمونه: example.com' };
+export const enterWebisteHere: MessageRecord = { message: 'وب‌سایت را اینجا وارد کنید' };
+export const saveWebsite: MessageRecord = { message: 'ذخیره وب‌سایت' };
+export const addWebsite: MessageRecord = { message: 'افزودن وب‌سایت' };
+export const allowInIcognito: MessageRecord = { message: 'مجاز در حالت ناشناس' };
+export const youtubeSetting: MessageRecord = { message: 'تنظیمات YouTube' };
+export const blockingModes: MessageRecord = { message: 'حالت‌های مسدودسازی' };
+export const standardPornBlockerTitle: MessageRecord = { message: 'مسدودکننده استاندارد محتوای بزرگسالان' };
+export const standardPornBlockerSubTitle: MessageRecord = {
+  message: 'سایت‌های بزرگسالان را با کلیدواژه‌ها مسدود می‌کند',
+};
+export const safeSearchTitle: MessageRecord = { message: 'جستجوی امن' };
+export const safeSearchSubTitle: MessageRecord = {
+  message: 'جستجوی امن را در موتورهای جستجو روشن نگه می‌دارد',
+};
+export const aiBlockingTitle: MessageRecord = { message: 'مسدودسازی با هوش مصنوعی' };
+export const aiBlockingSubTitle: MessageRecord = {
+  message: 'محتوای بزرگسالان را با هوش مصنوعی مسدود می‌کند',
+};
+export const aiSemiNudeBlockingTitle: MessageRecord = { message: 'مسدودکننده نیمه‌برهنگی با هوش مصنوعی' };
+export const aiSemiNudeBlockingSubTitle: MessageRecord = {
+  message: 'تصاویر نیمه‌برهنه را با هوش مصنوعی روی دستگاه خودتان فیلتر می‌کند',
+};
+export const aiSemiNudeRequiresAiBlocker: MessageRecord = {
+  message:
+    'برای روشن کردن مسدودکننده نیمه‌برهنگی با هوش مصنوعی، ابتدا باید مسدودسازی با هوش مصنوعی را روشن کنید.',
+};
+export const accountability: MessageRecord = { message: 'پاسخ‌گویی' };
+export const passwordProtectionTitle: MessageRecord = { message: 'محافظت با رمز عبور' };
+export const passwordProtectionSubTitle: MessageRecord = {
+  message: 'هر بار که بخواهید تنظیمی را غیرفعال کنید، شریکی که انتخاب کرده‌اید یک رمز عبور دریافت می‌کند',
+};
+export const longSentencePasswordTitle: MessageRecord = { message: 'رمز جمله طولانی' };
+export const longSentencePasswordSubTitle: MessageRecord = {
+  message: 'برای غیرفعال کردن ویژگی‌ها باید یک جمله طولانی تایپ کنید',
+};
+export const customizeBlockScreen: MessageRecord = { message: 'سفارشی‌سازی صفحه مسدودسازی' };
+export const categories: MessageRecord = { message: 'دسته‌بندی‌ها' };
+export const socialMediaBlockerTitle: MessageRecord = { message: 'مسدودکننده شبکه‌های اجتماعی' };
+export const socialMediaBlockerSubTitle: MessageRecord = {
+  message: 'شبکه‌های اجتماعی پرطرفدار را مسدود می‌کند',
+};
+export const youtubeBlockerTitle: MessageRecord = { message: 'مسدودکننده YouTube' };
+export const youtubeBlockerSubTitle: MessageRecord = { message: 'YouTube را کاملاً مسدود می‌کند' };
+export const gamblingSiteBlockerTitle: MessageRecord = { message: 'مسدودکننده سایت‌های قمار' };
+export const gamblingSiteBlockerSubTitle: MessageRecord = {
+  message: 'سایت‌های شرط‌بندی و قمار را مسدود می‌کند',
+};
+export const shoppingSiteBlockerTitle: MessageRecord = { message: 'مسدودکننده سایت‌های خرید' };
+export const shoppingSiteBlockerSubTitle: MessageRecord = { message: 'فروشگاه‌های اینترنتی را مسدود می‌کند' };
+export const advancedProtection: MessageRecord = { message: 'محافظت پیشرفته' };
+export const preventUninstallTitle: MessageRecord = { message: 'جلوگیری از حذف نصب' };
+export const preventUninstallSubTitle: MessageRecord = { message: 'نمی‌گذارد Tavrin حذف نصب شود' };
+export const preventUninstallAppAndExtSubTitle: MessageRecord = {
+  message: 'از حذف نصب برنامه Windows و افزونه Chrome (در صورت نصب) جلوگیری می‌کند',
+};
+export const blockIncognitoModeTitle: MessageRecord = { message: 'مسدود کردن حالت ناشناس' };
+export const blockIncognitoModeSubTitle: MessageRecord = {
+  message: 'حالت ناشناس را در Chrome غیرفعال می‌کند',
+};
+export const blockOtherBrowsersTitle: MessageRecord = { message: 'مسدود کردن همه مرورگرهای پشتیبانی‌نشده' };
+export const blockOtherBrowsersSubTitle: MessageRecord = {
+  message:
+    'با Tavrin فقط می‌توانید از Chrome، Firefox، Edge، Opera و Brave استفاده کنید. مرورگرهای دیگر مسدود می‌شوند.',
+};
+export const blockGuestModeTitle: MessageRecord = { message: 'مسدود کردن حالت مهمان' };
+export const blockGuestModeSubTitle: MessageRecord = {
+  message: 'از ورود به حالت مهمان در Chrome جلوگیری می‌کند',
+};
+export const crossLimitBlockModeTitle: MessageRecord = { message: 'قفل تلاش‌های تکراری' };
+export const crossLimitBlockModeSubTitle: MessageRecord = {
+  message: 'اگر ۵ بار پشت سر هم بخواهید به یک محتوا دسترسی پیدا کنید، دستگاه‌تان را ۵ دقیقه قفل می‌کند',
+};
+export const hideNotificationTitle: MessageRecord = { message: 'پنهان کردن اعلان‌ها' };
+export const hideNotificationSubTitle: MessageRecord = {
+  message: 'زنگوله اعلان‌های YouTube را پنهان می‌کند',
+};
+export const hideShortsTitle: MessageRecord = { message: 'پنهان کردن Shorts' };
+export const hideShortsSubTitle: MessageRecord = { message: 'Shorts را در سراسر YouTube پنهان می‌کند' };
+export const hideSidebarTitle: MessageRecord = { message: 'پنهان کردن نوار کناری' };
+export const hideSidebarSubTitle: MessageRecord = { message: 'نوار کناری YouTube را پنهان می‌کند' };
+export const hideHeaderTitle: MessageRecord = { message: 'پنهان کردن سرصفحه' };
+export const hideHeaderSubTitle: MessageRecord = { message: 'سرصفحه YouTube را پنهان می‌کند' };
+export const hideMixesTitle: MessageRecord = { message: 'پنهان کردن میکس‌ها' };
+export const hideMixesSubTitle: MessageRecord = {
+  message: 'میکس‌هایی را که YouTube برایتان می‌سازد پنهان می‌کند',
+};
+export const passwordProtectionSetDetail1: MessageRecord = { message: 'شریک پاسخ‌گویی شما تأیید شد!' };
+export const passwordProtectionSetDetail2: MessageRecord = { message: ' محافظت با رمز عبور اکنون فعال است.' };
+export const close: MessageRecord = { message: 'بستن' };
+export const passwordProtectionSetfailed: MessageRecord = { message: 'تأیید شریک پاسخ‌گویی شما انجام نشد.' };
+export const passwordRegisterDetail: MessageRecord = {
+  message:
+    'برای فعال کردن محافظت با رمز عبور، ایمیل شریک پاسخ‌گویی خود را وارد کنید. هر بار که بخواهید ویژگی‌ای را غیرفعال کنید، یک کد تأیید به این ایمیل فرستاده می‌شود.',
+};
+export const enterPartnerEmail: MessageRecord = { message: 'ایمیل شریک را وارد کنید' };
+export const confirmPartnerEmail: MessageRecord = { message: 'ایمیل شریک را تکرار کنید' };
+export const sending: MessageRecord = { message: 'در حال ارسال...' };
+export const sendOtp: MessageRecord = { message: 'ارسال کد' };
+export const enterFullOtp: MessageRecord = { message: 'لطفاً هر ۶ رقم را وارد کنید.' };
+export const inCorrectOtp: MessageRecord = { message: 'کد نادرست است. دوباره تلاش کنید.' };
+export const pleaseVerifyEmail: MessageRecord = { message: 'لطفاً ایمیل شریک خود را تأیید کنید' };
+export const enterOtpSentToYou: MessageRecord = {
+  message: 'یک رمز یک‌بارمصرف به ایمیل شریکتان فرستادیم. لطفاً آن را در زیر وارد کنید.',
+};
+export const resendOtp: MessageRecord = { message: 'ارسال دوباره کد' };
+export const verifying: MessageRecord = { message: 'در حال بررسی...' };
+export const submit: MessageRecord = { message: 'ثبت' };
+export const pleaseEnterPassword: MessageRecord = { message: 'لطفاً رمز عبور را وارد کنید.' };
+export const passwordProtectionEnabled: MessageRecord = { message: 'محافظت با رمز عبور فعال است' };
+export const enterPasswordSentToYourPartener: MessageRecord = {
+  message: 'برای غیرفعال کردن این ویژگی، رمزی را که برای شریک پاسخ‌گویی‌تان فرستاده شد وارد کنید.',
+};
+export const resendPassword: MessageRecord = { message: 'ارسال دوباره رمز' };
+export const thisImageShowInBlockScreen: MessageRecord = {
+  message: 'این تصویر در صفحه مسدودسازی شما نمایش داده می‌شود.',
+};
+export const customeImageSetSuccess: MessageRecord = { message: 'تصویر دلخواه شما تنظیم شد.' };
+export const returnToFeatures: MessageRecord = { message: 'بازگشت به ویژگی‌ها' };
+export const addCustomeImage: MessageRecord = { message: 'افزودن تصویر دلخواه' };
+export const screenTime: MessageRecord = { message: 'زمان استفاده' };
+export const browsed: MessageRecord = { message: 'بازدیدشده' };
+export const sites: MessageRecord = { message: 'سایت‌ها' };
+export const blocked: MessageRecord = { message: 'مسدودشده' };
+export const sitesBrowsed: MessageRecord = { message: 'سایت‌های بازدیدشده' };
+export const setLimit: MessageRecord = { message: 'تعیین محدودیت' };
+export const avgTimeOfWeek: MessageRecord = { message: 'میانگین زمان این هفته' };
+export const usageLimitSubTitle: MessageRecord = {
+  message:
+    'وب‌سایتی را که می‌خواهید زمان استفاده از آن را محدود کنید اضافه کنید. پس از گذشتن از محدودیت، فقط فردا می‌توانید دوباره به آن سر بزنید.',
+};
+export const dailyLimit: MessageRecord = { message: 'محدودیت روزانه' };
+export const status: MessageRecord = { message: 'وضعیت' };
+export const active: MessageRecord = { message: 'فعال' };
+export const addLimits: MessageRecord = { message: 'افزودن محدودیت' };
+export const enterValidWebsite: MessageRecord = { message: 'لطفاً نام وب‌سایت معتبری وارد کنید.' };
+export const min5minutes: MessageRecord = { message: 'حداقل محدودیت روزانه ۵ دقیقه است.' };
+export const editWebsiteLimit: MessageRecord = { message: ' ویرایش محدودیت وب‌سایت' };
+export const addWebsiteLimit: MessageRecord = { message: ' افزودن محدودیت وب‌سایت' };
+export const enterWebsiteUrlEx: MessageRecord = { message: 'وب‌سایت را وارد کنید، مثلاً example.com' };
+export const dailyLimitInmInutes: MessageRecord = { message: 'محدودیت روزانه به دقیقه (۰ = بدون محدودیت)' };
+export const update: MessageRecord = { message: 'به‌روزرسانی' };
+export const save: MessageRecord = { message: 'ذخیره' };
+export const communitySubTitle: MessageRecord = {
+  message: 'با کسانی که همین مسیر را می‌روند آشنا شوید و از تیم Tavrin کمک بگیرید.',
+};
+export const tavrinReddit: MessageRecord = { message: 'Tavrin در Reddit' };
+export const tavrinRedditDetail: MessageRecord = {
+  message: 'پیشرفت و ترفندهایتان را در ساب‌ردیت ما به اشتراک بگذارید',
+};
+export const tavrinDiscord: MessageRecord = { message: 'Discord رسمی Tavrin' };
+export const tavrinDiscordDetail: MessageRecord = { message: 'در سرور Discord ما با اعضای انجمن گفتگو کنید' };
+export const tavrinDiscordDetailAtHelp: MessageRecord = {
+  message: 'برای حل سریع‌تر مشکل، به سرور Discord ما بپیوندید',
+};
+export const freqAskQuestions: MessageRecord = { message: 'پرسش‌های متداول' };
+export const tavrinSupportByMail: MessageRecord = {
+  message: 'برای ما ایمیل بفرستید (پاسخ ممکن است کمی طول بکشد)',
+};
+export const helpCenter: MessageRecord = { message: 'مرکز راهنما' };
+export const emailCopied: MessageRecord = { message: 'ایمیل کپی شد' };
+export const helpFirstQuestion: MessageRecord = {
+  message: 'چرا سایت‌هایی غیر از سایت‌های بزرگسالان هم مسدود می‌شوند؟',
+};
+export const helpFirstQuestionAns: MessageRecord = {
+  message:
+    'کلیدواژه‌های کوتاه فهرست مسدودسازی درون کلمه‌های معمولی هم پیدا می‌شوند، پس سایت‌هایی که آن‌ها را دارند هم مسدود می‌شوند. کلیدواژه‌های کوتاه را از فهرست حذف کنید؛ فهرست داخلی موارد رایج را از قبل پوشش می‌دهد.',
+};
+export const helpSecondQuestion: MessageRecord = { message: 'چه اطلاعاتی را به فهرست مسدودسازی اضافه کنم؟' };
+export const helpSecondQuestionAnsWeb1: MessageRecord = {
+  message:
+    'فقط نام سایت را بدون https:// یا www وارد کنید. برای نمونه example.com را بنویسید، نه https://www.example.com را.',
+};
+export const helpSecondQuestionAnsWeb2: MessageRecord = {
+  message: 'تا جای ممکن دقیق باشید: دقیقاً همان سایتی را که می‌خواهید مسدود شود اضافه کنید.',
+};
+export const helpSecondQuestionAnsKey1: MessageRecord = {
+  message: 'کلمه‌های رایج بزرگسالان را اضافه نکنید؛ Tavrin به‌طور پیش‌فرض آن‌ها را مسدود می‌کند.',
+};
+export const helpSecondQuestionAnsKey2: MessageRecord = {
+  message: 'از کلیدواژه‌های کوتاه پرهیز کنید؛ سایت‌های معمولی را هم که آن حروف را دارند مسدود می‌کنند.',
+};
+export const helpThirdQuestion: MessageRecord = { message: 'چرا برنامه ناگهان از کار افتاد؟' };
+export const helpThirdQuestionAns: MessageRecord = {
+  message:
+    'برخی سازندگان گوشی برای صرفه‌جویی در باتری، برنامه‌های پس‌زمینه را می‌بندند. Tavrin را در برنامه‌های اخیر سنجاق کنید تا همچنان اجرا شود و از شما محافظت کند.',
+};
+export const helpFourthQuestion: MessageRecord = { message: 'چطور رمز عبورم را عوض کنم؟' };
+export const helpFourthQuestionAns: MessageRecord = {
+  message:
+    'محافظت با رمز عبور را خاموش و دوباره روشن کنید، سپس رمز تازه را با شریک پاسخ‌گویی‌تان تنظیم کنید.',
+};
+export const one: MessageRecord = { message: '1' };
+export const checkForUpdate: MessageRecord = { message: 'در حال بررسی به‌روزرسانی‌ها…' };
+export const updateAvailabel: MessageRecord = { message: 'به‌روزرسانی موجود است' };
+export const cancel: MessageRecord = { message: 'لغو' };
+export const download: MessageRecord = { message: 'دانلود' };
+export const downloading: MessageRecord = { message: 'در حال دانلود…' };
+export const downloadedToReStart: MessageRecord = {
+  message: 'دانلود شد — برای نصب، برنامه را دوباره راه بیندازید',
+};
+export const restart: MessageRecord = { message: 'راه‌اندازی دوباره' };
+export const welcomeToTavrin: MessageRecord = { message: 'به Tavrin خوش آمدید!' };
+export const welcomeMessage: MessageRecord = {
+  message: 'محتوای بزرگسالان و عوامل حواس‌پرتی را مسدود کنید و کنترل زمانتان را پس بگیرید.',
+};
+export const getStarted: MessageRecord = { message: 'شروع کنید' };
+export const pleaseOnTavrin: MessageRecord = { message: 'لطفاً Tavrin را روشن کنید' };
+export const passProtEnabled: MessageRecord = { message: 'محافظت با رمز عبور روشن است' };
+export const passProtMessage: MessageRecord = {
+  message: 'یک کد یک‌بارمصرف به ایمیل شریکتان می‌فرستیم. برای ادامه و دریافت کد، تأیید کنید.',
+};
+export const confirm: MessageRecord = { message: 'تأیید' };
+export const alreadyExist: MessageRecord = { message: 'از قبل در این فهرست هست:' };
+export const blockListEnabled: MessageRecord = { message: 'فهرست مسدودسازی فعال است' };
+export const blockListDisabled: MessageRecord = { message: 'فهرست مسدودسازی غیرفعال است' };
+export const addWhiteList: MessageRecord = { message: 'افزودن به فهرست مجاز' };
+export const keywordsNeedMoreThan4: MessageRecord = { message: 'کلیدواژه باید دست‌کم ۳ حرف داشته باشد.' };
+export const two: MessageRecord = { message: '2' };
+export const somethingWentWrong: MessageRecord = {
+  message: 'مشکلی پیش آمد. برای اعمال تغییرات دوباره تلاش کنید.',
+};
+export const error: MessageRecord = { message: 'خطا' };
+export const ok: MessageRecord = { message: 'باشه' };
+export const retry: MessageRecord = { message: 'تلاش دوباره' };
+export const change: MessageRecord = { message: 'تغییر' };
+export const copy: MessageRecord = { message: 'کپی' };
+export const clear: MessageRecord = { message: 'پاک کردن' };
+export const preview: MessageRecord = { message: 'پیش‌نمایش' };
+export const saving: MessageRecord = { message: 'در حال ذخیره...' };
+export const starting: MessageRecord = { message: 'در حال شروع...' };
+export const cancelling: MessageRecord = { message: 'در حال لغو...' };
+export const noResultsFound: MessageRecord = { message: 'نتیجه‌ای پیدا نشد' };
+export const somethingWentWrongTryLater: MessageRecord = {
+  message: 'مشکلی پیش آمد. لطفاً بعداً دوباره تلاش کنید.',
+};
+export const pleaseWait: MessageRecord = { message: 'لطفاً صبر کنید...' };
+export const notSet: MessageRecord = { message: 'تنظیم نشده' };
+export const dashboard: MessageRecord = { message: 'داشبورد' };
+export const apps: MessageRecord = { message: 'برنامه‌ها' };
+export const continueText: MessageRecord = { message: 'ادامه' };
+export const confirmationTitle: MessageRecord = { message: 'تأیید!' };
+export const confirmTurnOffTavrin: MessageRecord = { message: 'مطمئنید می‌خواهید Tavrin را خاموش کنید؟' };
+export const confirmTurnOffFeature: MessageRecord = {
+  message: 'مطمئنید می‌خواهید {{feature}} را خاموش کنید؟',
+};
+export const confirmRemoveBrowsers: MessageRecord = {
+  message: 'مطمئنید می‌خواهید {{browsers}} را از {{feature}} حذف کنید؟',
+};
+export const confirmAddWhiteListItem: MessageRecord = {
+  message: 'مطمئنید می‌خواهید {{name}} را به فهرست مجاز اضافه کنید؟ دیگر مسدود نخواهد شد.',
+};
+export const confirmDeleteWhiteListItem: MessageRecord = {
+  message: 'مطمئنید می‌خواهید {{name}} را از فهرست مجاز حذف کنید؟ دوباره مسدود خواهد شد.',
+};
+export const confirmDeleteBlockItem: MessageRecord = {
+  message: 'مطمئنید می‌خواهید {{name}} را از فهرست مسدودسازی حذف کنید؟',
+};
+export const confirmEditBlockItem: MessageRecord = { message: 'مطمئنید می‌خواهید {{name}} را ویرایش کنید؟' };
+export const noKeepOn: MessageRecord = { message: 'نه، روشن بماند' };
+export const yesContinue: MessageRecord = { message: 'بله، ادامه بده' };
+export const confirmLogout: MessageRecord = { message: 'مطمئنید می‌خواهید خارج شوید؟' };
+export const noKeepSignIn: MessageRecord = { message: 'نه، وارد بمانم' };
+export const yesSignOut: MessageRecord = { message: 'بله، خارج شو' };
+export const addApp: MessageRecord = { message: 'افزودن برنامه' };
+export const blockedApps: MessageRecord = { message: 'برنامه‌های مسدود' };
+export const noAppsFound: MessageRecord = { message: 'برنامه‌ای پیدا نشد' };
+export const searchApps: MessageRecord = { message: 'جستجوی برنامه‌ها' };
+export const scanningForApps: MessageRecord = { message: 'در حال جستجوی برنامه‌ها...' };
+export const couldNotScanApps: MessageRecord = { message: 'جستجوی برنامه‌ها ممکن نشد' };
+export const turnOnTavrinToScanApps: MessageRecord = {
+  message: 'برای جستجوی برنامه‌ها، لطفاً Tavrin را روشن کنید.',
+};
+export const editBlockItem: MessageRecord = { message: 'ویرایش مورد مسدود' };
+export const alwaysBlock: MessageRecord = { message: 'همیشه مسدود' };
+export const blockDuringWindows: MessageRecord = { message: 'مسدود در بازه‌های زمانی' };
+export const allowDuringWindows: MessageRecord = { message: 'مجاز در بازه‌های زمانی' };
+export const screenTimeLimit: MessageRecord = { message: 'محدودیت زمان استفاده' };
+export const addMinOneWindow: MessageRecord = {
+  message: 'برای افزودن این وب‌سایت، دست‌کم یک بازه زمانی اضافه کنید.',
+};
+export const minScreenTimeFiveMinutes: MessageRecord = {
+  message: 'محدودیت زمان استفاده باید دست‌کم ۵ دقیقه باشد.',
+};
+export const hourLabel: MessageRecord = { message: 'ساعت' };
+export const minuteLabel: MessageRecord = { message: 'دقیقه' };
+export const fromLabel: MessageRecord = { message: 'از' };
+export const toLabel: MessageRecord = { message: 'تا' };
+export const everyday: MessageRecord = { message: 'هر روز' };
+export const endTimeAfterStartTime: MessageRecord = { message: 'زمان پایان باید بعد از زمان شروع باشد' };
+export const tryOut: MessageRecord = { message: 'امتحان کنید' };
+export const yesEnable: MessageRecord = { message: 'بله، فعال کن' };
+export const longSentenceEnableDetail: MessageRecord = {
+  message:
+    'با فعال کردن این ویژگی، هر بار که بخواهید ویژگی‌ای را غیرفعال کنید باید در زمانی مشخص یک جمله طولانی را وارد کنید.',
+};
+export const longSentenceEnableConfirm: MessageRecord = {
+  message: 'مطمئنید می‌خواهید «رمز جمله طولانی» را فعال کنید؟',
+};
+export const enterBelowTextToUnlock: MessageRecord = { message: 'برای باز کردن قفل، متن زیر را وارد کنید' };
+export const enterSentence: MessageRecord = { message: 'جمله را وارد کنید' };
+export const incorrectCharacter: MessageRecord = { message: 'نویسه نادرست' };
+export const charactersRemaining: MessageRecord = { message: 'نویسه باقی مانده' };
+export const characterLimit: MessageRecord = { message: 'محدودیت نویسه' };
+export const setCharacterCount: MessageRecord = {
+  message: 'تعداد نویسه‌های جمله طولانی را تعیین کنید ({{min}} - {{max}}).',
+};
+export const limitCanOnlyBeRaised: MessageRecord = {
+  message: 'محافظت روشن است، پس محدودیت را فقط می‌توان بالا برد.',
+};
+export const moreCharsMoreFriction: MessageRecord = {
+  message: 'نویسه‌های بیشتر یعنی دردسر بیشتر برای خاموش کردن.',
+};
+export const currentSelection: MessageRecord = { message: 'انتخاب فعلی:' };
+export const charactersWithCount: MessageRecord = { message: '{{count}} نویسه' };
+export const charsWithCount: MessageRecord = { message: '{{count}} نویسه' };
+export const rateUsTitle: MessageRecord = { message: 'مامانم گفته با ۵ ستاره برگردم خونه، شما دارید؟' };
+export const feedbackPlaceholder: MessageRecord = { message: 'بگویید چطور می‌توانیم بهتر شویم...' };
+export const enterFeedbackFirst: MessageRecord = { message: 'لطفاً پیش از ارسال، نظرتان را بنویسید.' };
+export const couldNotOpenReviewPage: MessageRecord = {
+  message: 'صفحه نقد و بررسی باز نشد. دوباره تلاش کنید.',
+};
+export const couldNotSendFeedback: MessageRecord = { message: 'نظرتان ارسال نشد. دوباره تلاش کنید.' };
+export const signingIn: MessageRecord = { message: 'در حال ورود...' };
+export const authFailed: MessageRecord = { message: 'احراز هویت ناموفق بود. دوباره تلاش کنید.' };
+export const authTimedOut: MessageRecord = { message: 'مهلت احراز هویت تمام شد. دوباره تلاش کنید.' };
+export const failedToStartAuth: MessageRecord = { message: 'شروع احراز هویت ممکن نشد.' };
+export const failedToOpenBrowser: MessageRecord = { message: 'مرورگر باز نشد. دوباره تلاش کنید.' };
+export const fillBothEmails: MessageRecord = { message: 'لطفاً هر دو کادر ایمیل را پر کنید.' };
+export const enterValidEmail: MessageRecord = { message: 'لطفاً یک نشانی ایمیل معتبر وارد کنید.' };
+export const emailsDoNotMatch: MessageRecord = { message: 'نشانی‌های ایمیل یکسان نیستند.' };
+export const partnerEmailSameAsAccount: MessageRecord = {
+  message: 'نشانی ایمیل همین حساب را نمی‌توان استفاده کرد. لطفاً نشانی دیگری وارد کنید.',
+};
+export const failedToSendOtp: MessageRecord = { message: 'ارسال کد ناموفق بود.' };
+export const invalidOtpFormat: MessageRecord = { message: 'کد معتبری دریافت نشد. دوباره تلاش کنید.' };
+export const failedToSendPassword: MessageRecord = { message: 'ارسال رمز ناموفق بود.' };
+export const invalidPasswordFormat: MessageRecord = { message: 'رمز معتبری دریافت نشد. دوباره تلاش کنید.' };
+export const syncPartnerTitle: MessageRecord = { message: 'شریک پاسخ‌گویی همگام شود؟' };
+export const syncPartnerDetail: MessageRecord = {
+  message:
+    'شما <0>{{email}}</0> را در <1>برنامه {{device}}</1> به‌عنوان شریک پاسخ‌گویی انتخاب کرده‌اید. می‌خواهید اینجا هم از همین ایمیل استفاده کنید؟',
+};
+export const syncPartnerNote: MessageRecord = {
+  message: 'اگر شریک پاسخ‌گویی‌تان را عوض کنید، <0>این تغییر در همه پلتفرم‌ها اعمال می‌شود.</0>',
+};
+export const setNewId: MessageRecord = { message: 'تعیین ایمیل تازه' };
+export const useSameId: MessageRecord = { message: 'استفاده از همین ایمیل' };
+export const yourAccountabilityPartner: MessageRecord = { message: 'شریک پاسخ‌گویی شما' };
+export const partnerInfoPoint1: MessageRecord = {
+  message: 'شریکتان یک <0>کد ۶ رقمی</0> به شما می‌دهد تا بتوانید هر ویژگی‌ای را غیرفعال کنید.',
+};
+export const partnerInfoPoint2: MessageRecord = {
+  message: 'برای عوض کردن شریک، محافظت با رمز عبور را غیرفعال و دوباره فعال کنید.',
+};
+export const partnerInfoPoint3: MessageRecord = {
+  message:
+    'لطفاً نشانی‌های Outlook یا Hotmail وارد نکنید؛ به دلایل نامعلوم، این سرویس‌ها ایمیل‌های ما را برمی‌گردانند.',
+};
+export const partnerInfoPoint4: MessageRecord = {
+  message: 'اگر ایمیلی از ما دریافت نکردید، پوشه هرزنامه را بررسی کنید.',
+};
+export const checkingWith: MessageRecord = { message: 'در حال پرسیدن از {{name}}...' };
+export const otpFromEnabled: MessageRecord = { message: 'کد یک‌بارمصرف از {{name}} فعال است' };
+export const timeDelayStarterDetail: MessageRecord = {
+  message:
+    'چون کد یک‌بارمصرف از {{name}} فعال است، پس از گذشت زمانی که انتخاب کرده‌اید، رمز باز کردن این ویژگی را برایتان می‌فرستیم.',
+};
+export const startTimer: MessageRecord = { message: 'شروع زمان‌سنج' };
+export const youHaveRemaining: MessageRecord = { message: '<0>{{time}}</0> باقی مانده است' };
+export const anyMomentNow: MessageRecord = { message: 'هر لحظه ممکن است برسد...' };
+export const timeDelayRunningDetail: MessageRecord = {
+  message:
+    'چون <0>کد یک‌بارمصرف از {{name}} فعال است،</0> پس از گذشت زمانی که انتخاب کرده‌اید، رمز باز کردن این ویژگی را برایتان می‌فرستیم.',
+};
+export const cancelTimer: MessageRecord = { message: 'لغو زمان‌سنج' };
+export const cancelTimerTitle: MessageRecord = { message: 'زمان‌سنج کد {{name}} لغو شود؟' };
+export const cancelTimerDetail: MessageRecord = {
+  message:
+    'مطمئنید می‌خواهید زمان‌سنج فعلی را لغو کنید؟ برای غیرفعال کردن این ویژگی در آینده، باید یک زمان‌سنج تازه را از اول شروع کنید.',
+};
+export const noKeepTimer: MessageRecord = { message: 'نه، زمان‌سنج بماند' };
+export const yesResetTimer: MessageRecord = { message: 'بله، زمان‌سنج را از نو کن' };
+export const pleaseEnterOtp: MessageRecord = { message: 'لطفاً کد را وارد کنید' };
+export const timeDelayEndedDetail: MessageRecord = {
+  message:
+    'چون <0>کد یک‌بارمصرف از {{name}} فعال است،</0> رمز باز کردن این ویژگی را به ایمیل ثبت‌شده شما فرستادیم',
+};
+export const switchOnFirst: MessageRecord = { message: 'اول {{name}} را روشن کنید، بعد کد بخواهید.' };
+export const unableToFetchTryLater: MessageRecord = {
+  message: 'متأسفیم، فعلاً نمی‌توانیم اطلاعات را دریافت کنیم. لطفاً کمی بعد دوباره تلاش کنید.',
+};
+export const couldNotStartTimer: MessageRecord = { message: 'زمان‌سنج شروع نشد. دوباره تلاش کنید.' };
+export const couldNotResendCode: MessageRecord = { message: 'ارسال دوباره کد ممکن نشد.' };
+export const couldNotCancelTimer: MessageRecord = { message: 'لغو زمان‌سنج ممکن نشد. دوباره تلاش کنید.' };
+export const couldNotCheckCode: MessageRecord = { message: 'بررسی آن کد ممکن نشد. دوباره تلاش کنید.' };
+export const unableToTurnOffTimeDelay: MessageRecord = {
+  message: 'خاموش کردن حالت تأخیر زمانی ممکن نشد. دوباره تلاش کنید.',
+};
+export const hii: MessageRecord = { message: 'سلااام!' };
+export const illBeYourPartner: MessageRecord = { message: 'من شریک پاسخ‌گویی‌ات<0/>می‌شوم!' };
+export const whatWillYouCallMe: MessageRecord = { message: 'اسمم را چی می‌گذاری؟' };
+export const enterHere: MessageRecord = { message: 'اینجا بنویسید' };
+export const pleaseGiveMeName: MessageRecord = { message: 'لطفاً یک اسم برایم بگذار!' };
+export const whyDoesThatSound: MessageRecord = { message: 'چرا این‌قدر خوب به نظر می‌رسد؟' };
+export const amazing: MessageRecord = { message: 'عاااالیه!!' };
+export const whenShouldISendPassword: MessageRecord = { message: 'رمز را کی برایت بفرستم؟' };
+export const timeValueLater: MessageRecord = { message: '{{value}} {{unit}} بعد' };
+export const unitMinutes: MessageRecord = { message: 'دقیقه' };
+export const unitHour: MessageRecord = { message: 'ساعت' };
+export const unitHours: MessageRecord = { message: 'ساعت' };
+export const unitDay: MessageRecord = { message: 'روز' };
+export const unitDays: MessageRecord = { message: 'روز' };
+export const timerBeginsOnDisable: MessageRecord = {
+  message: 'زمان‌سنج فقط وقتی شروع می‌شود که بخواهید ویژگی‌ای را در Tavrin غیرفعال کنید.',
+};
+export const successExclaim: MessageRecord = { message: 'موفق شدیم!' };
+export const bestFriendsNowCake: MessageRecord = { message: 'حالا دیگه<0/>بهترین دوستیم، کیک بخور!' };
+export const couldNotSwitchItOn: MessageRecord = { message: 'روشن نشد' };
+export const timeDelayFeatureTitle: MessageRecord = { message: 'رمز با تأخیر زمانی از {{name}}' };
+export const timeDelayFeatureSubTitle: MessageRecord = {
+  message: 'پس از گذشت تأخیر زمانی تعیین‌شده، کدی برای غیرفعال کردن ویژگی دریافت کنید.',
+};
+export const timeDelayActiveBeforePassword: MessageRecord = {
+  message: 'محافظت با تأخیر زمانی از قبل فعال است؛ لطفاً پیش از ثبت محافظت با رمز عبور، آن را غیرفعال کنید.',
+};
+export const longSentenceActiveBeforePassword: MessageRecord = {
+  message: 'محافظت با جمله طولانی از قبل فعال است؛ لطفاً پیش از ثبت محافظت با رمز عبور، آن را غیرفعال کنید.',
+};
+export const timeDelayActiveBeforeLongSentence: MessageRecord = {
+  message:
+    'محافظت با تأخیر زمانی از قبل فعال است؛ لطفاً پیش از ثبت محافظت با جمله طولانی، آن را غیرفعال کنید.',
+};
+export const passwordActiveBeforeLongSentence: MessageRecord = {
+  message: 'محافظت با رمز عبور از قبل فعال است؛ لطفاً پیش از ثبت محافظت با جمله طولانی، آن را غیرفعال کنید.',
+};
+export const passwordActiveBeforeTimeDelay: MessageRecord = {
+  message: 'محافظت با رمز عبور از قبل فعال است؛ لطفاً پیش از ثبت محافظت با تأخیر زمانی، آن را غیرفعال کنید.',
+};
+export const longSentenceActiveBeforeTimeDelay: MessageRecord = {
+  message:
+    'محافظت با جمله طولانی از قبل فعال است؛ لطفاً پیش از ثبت محافظت با تأخیر زمانی، آن را غیرفعال کنید.',
+};
+export const pleaseLoginForDetails: MessageRecord = { message: 'برای دیدن جزئیات، لطفاً وارد شوید.' };
+export const keepingYouOnTrack: MessageRecord = { message: 'کمکتان می‌کنیم در مسیر بمانید' };
+export const thisContent: MessageRecord = { message: 'این محتوا' };
+export const blockerStandard: MessageRecord = {
+  message: '<0>{{subject}}</0> مسدود شد<1/>چون <2>مسدودکننده استاندارد روشن است.</2>',
+};
+export const blockerBlockList: MessageRecord = {
+  message: '<0>{{subject}}</0> مسدود شد<1/>چون به <2>فهرست مسدودسازی</2> شما اضافه شده است.',
+};
+export const blockerSocial: MessageRecord = {
+  message: '<0>{{subject}}</0> مسدود شد<1/>چون <2>مسدودسازی شبکه‌های اجتماعی روشن است.</2>',
+};
+export const blockerGambling: MessageRecord = {
+  message: '<0>{{subject}}</0> مسدود شد<1/>چون در دسته <2>قمار</2> قرار دارد.',
+};
+export const blockerShopping: MessageRecord = {
+  message: '<0>{{subject}}</0> مسدود شد<1/>چون در دسته <2>خرید</2> قرار دارد.',
+};
+export const blockerAi: MessageRecord = {
+  message: '<0>{{subject}}</0> مسدود شد<1/>چون <2>مسدودکننده هوش مصنوعی روشن است.</2>',
+};
+export const blockerMaxTime: MessageRecord = {
+  message: '<0>{{subject}}</0> مسدود شد<1/>چون <2>محدودیت استفاده</2> امروزش تمام شده است.',
+};
+export const blockerWindow: MessageRecord = {
+  message:
+    '<0>{{subject}}</0> مسدود شد<1/>چون خارج از بازه مجاز خود است. می‌توانید <2/> دیگر دوباره از آن استفاده کنید.',
+};
+export const blockerDefault: MessageRecord = {
+  message: '<2>Tavrin</2> جلوی <0>{{subject}}</0> را گرفت<1/>و آن را مسدود کرد.',
+};
+export const numberOfTimesToday: MessageRecord = { message: 'دفعات امروز:' };
+export const systemLocked: MessageRecord = { message: 'سیستم قفل شد' };
+export const systemLockedNote: MessageRecord = {
+  message: 'سیستم شما تا پایان زمان‌سنج قفل می‌ماند. این صفحه خودش بسته می‌شود.',
+};
+export const alert: MessageRecord = { message: 'هشدار!' };
+export const blockerKillLock: MessageRecord = {
+  message: 'شما ۳ بار پشت سر هم خواستید <0>Tavrin</0> را ببندید،<1/>پس سیستمتان <2>قفل شد.</2>',
+};
+export const deviceLockedNote: MessageRecord = {
+  message: 'چون چند بار پشت سر هم خواستید به یک محتوا دسترسی پیدا کنید، دستگاه‌تان قفل شده است.',
+};
+export const killLockNote: MessageRecord = {
+  message: 'سیستم شما ۱۵ دقیقه قفل می‌ماند. این صفحه با پایان زمان‌سنج خودش بسته می‌شود.',
+};
+export const killLockWarningBody: MessageRecord = {
+  message:
+    'Tavrin متوجه شد که ۲ بار خواستید برنامه را ببندید. اگر بار سوم هم تلاش کنید، دستگاه‌تان تا ۱۵ دقیقه آینده قفل می‌شود.',
+};
+export const lockWarningBody: MessageRecord = {
+  message:
+    'Tavrin متوجه شد که ۴ بار پشت سر هم خواستید به محتوای محدودشده دسترسی پیدا کنید. اگر دوباره تلاش کنید، دستگاه‌تان تا ۵ دقیقه آینده قفل می‌شود.',
+};
+export const iUnderstood: MessageRecord = { message: 'متوجه شدم' };
+export const tavrinForMobile: MessageRecord = { message: 'Tavrin را روی گوشی هم داشته باشید' };
+export const shareTavrin: MessageRecord = { message: 'اشتراک‌گذاری Tavrin' };
+export const shareThisItem: MessageRecord = {
+  message: 'کسی را می‌شناسید که به کمی کمک نیاز دارد؟ Tavrin را با او به اشتراک بگذارید.',
+};
+export const linkCopied: MessageRecord = { message: 'پیوند در بریده‌دان کپی شد!' };
+export const couldNotCopyLink: MessageRecord = { message: 'کپی پیوند ممکن نشد' };
+export const shareOn: MessageRecord = { message: 'اشتراک‌گذاری در {{network}}' };
+export const mascot: MessageRecord = { message: 'شخصیت Tavrin' };
+export const qrCode: MessageRecord = { message: 'کد QR' };
+export const nudity: MessageRecord = { message: 'برهنگی' };
+export const suggestiveContent: MessageRecord = { message: 'محتوای تحریک‌آمیز' };
+export const diagnostics: MessageRecord = { message: 'عیب‌یابی' };
+export const errorsOnly: MessageRecord = { message: 'فقط خطاها' };
+export const showWarnings: MessageRecord = { message: 'نمایش هشدارها' };
+export const detail: MessageRecord = { message: 'جزئیات' };
+export const stackTrace: MessageRecord = { message: 'ردپای پشته' };
+export const source: MessageRecord = { message: 'منبع' };
+export const showWhatFailed: MessageRecord = { message: 'نمایش آنچه ناموفق بود' };
+export const noEntriesForFilter: MessageRecord = { message: 'موردی برای این فیلتر نیست.' };
+export const causedBy: MessageRecord = { message: 'به علت' };
+export const causedByNested: MessageRecord = { message: '↳ به علت' };
+export const pipeLabel: MessageRecord = { message: 'پایپ' };
+export const serviceLabel: MessageRecord = { message: 'سرویس' };
+export const connected: MessageRecord = { message: 'متصل' };
+export const disconnected: MessageRecord = { message: 'قطع' };
+export const running: MessageRecord = { message: 'در حال اجرا' };
+export const stopped: MessageRecord = { message: 'متوقف' };
+export const nonFatal: MessageRecord = { message: 'غیربحرانی' };
+export const errorsCount: MessageRecord = { message: 'خطاها: {{count}}' };
+export const warningsCount: MessageRecord = { message: 'هشدارها: {{count}}' };
+export const tavrinWhatsApp: MessageRecord = { message: 'با ما گفتگو کنید' };
+export const tavrinWhatsAppDetail: MessageRecord = {
+  message: 'در WhatsApp به‌طور خصوصی با تیم پشتیبانی ما صحبت کنید',
+};
+export const keywordWebApps: MessageRecord = { message: 'کلیدواژه / وب / برنامه‌ها' };
+export const blockTypeKeyword: MessageRecord = { message: 'کلیدواژه' };
+export const blockTypeWebsite: MessageRecord = { message: 'وب‌سایت' };
+export const blockTypeApp: MessageRecord = { message: 'برنامه' };
+export const welcomeBackUser: MessageRecord = { message: 'خوش برگشتید، {{name}}!' };
+export const activeDevices: MessageRecord = { message: 'دستگاه‌های فعال' };
+export const screenTimeDuringDay: MessageRecord = { message: 'زمان استفاده در طول روز.' };
+export const totalScreenTimeToday: MessageRecord = { message: 'کل زمان استفاده امروز' };
+export const onApps: MessageRecord = { message: 'در برنامه‌ها' };
+export const onWebsites: MessageRecord = { message: 'در وب‌سایت‌ها' };
+export const noAppsUsedYetToday: MessageRecord = { message: 'امروز هنوز از هیچ برنامه‌ای استفاده نشده است.' };
+export const noWebsitesUsedYetToday: MessageRecord = {
+  message: 'امروز هنوز از هیچ وب‌سایتی استفاده نشده است.',
+};
+export const seeAllApps: MessageRecord = { message: 'دیدن همه برنامه‌ها' };
+export const seeAllWebsites: MessageRecord = { message: 'دیدن همه وب‌سایت‌ها' };
+export const otherLabel: MessageRecord = { message: 'سایر' };
+export const noUsageYet: MessageRecord = { message: 'هنوز استفاده‌ای نشده' };
+export const noUsage: MessageRecord = { message: 'بدون استفاده' };
+export const screenTimeWithDuration: MessageRecord = { message: '{{duration}} زمان استفاده' };
+export const avgWithDuration: MessageRecord = { message: 'میانگین {{duration}}' };
+export const hourAxisEnd: MessageRecord = { message: '۲۴ (ساعت)' };
+export const daily: MessageRecord = { message: 'روزانه' };
+export const weekly: MessageRecord = { message: 'هفتگی' };
+export const dayToday: MessageRecord = { message: 'امروز' };
+export const dayYesterday: MessageRecord = { message: 'دیروز' };
+export const dayOnDate: MessageRecord = { message: 'در {{date}}' };
+export const screenTimeOnDay: MessageRecord = { message: 'زمان استفاده {{day}}.' };
+export const avgScreenTimeThisWeek: MessageRecord = { message: 'میانگین زمان استفاده این هفته' };
+export const totalScreenTimeOnDay: MessageRecord = { message: 'در برنامه‌ها {{day}}' };
+export const totalWebsiteUsageOnDay: MessageRecord = { message: 'در وب‌سایت‌ها {{day}}' };
+export const noAppsUsedOnDay: MessageRecord = { message: '{{day}} از هیچ برنامه‌ای استفاده نشد.' };
+export const noSitesVisitedOnDay: MessageRecord = { message: '{{day}} از هیچ سایتی بازدید نشد.' };
+export const addUsageLimit: MessageRecord = { message: 'افزودن محدودیت استفاده' };
+export const durationOnApps: MessageRecord = { message: '{{duration}} در برنامه‌ها' };
+export const durationOnWebsites: MessageRecord = { message: '{{duration}} در وب‌سایت‌ها' };
+export const thisWeekTopFiveShown: MessageRecord = { message: 'این هفته' };
+export const thatWeekTopFiveShown: MessageRecord = { message: 'آن هفته' };
+export const noAppsUsedThisWeek: MessageRecord = { message: 'این هفته از هیچ برنامه‌ای استفاده نشد.' };
+export const noSitesVisitedThisWeek: MessageRecord = { message: 'این هفته از هیچ سایتی بازدید نشد.' };
+export const acrossTopFive: MessageRecord = { message: '{{duration}} در ۵ مورد نخست' };
+export const nothingUsedYet: MessageRecord = { message: 'هنوز چیزی استفاده نشده است.' };
+export const previousDay: MessageRecord = { message: 'روز قبل' };
+export const nextDay: MessageRecord = { message: 'روز بعد' };
+export const selectADay: MessageRecord = { message: 'یک روز انتخاب کنید' };
+export const durationSeconds: MessageRecord = { message: '{{value}} ثانیه' };
+export const durationMinutes: MessageRecord = { message: '{{value}} دقیقه' };
+export const durationHours: MessageRecord = { message: '{{value}} ساعت' };
+export const durationHoursMinutes: MessageRecord = { message: '{{hours}} ساعت و {{minutes}} دقیقه' };
+export const weekdayShortSun: MessageRecord = { message: 'ی' };
+export const weekdayShortMon: MessageRecord = { message: 'د' };
+export const weekdayShortTue: MessageRecord = { message: 'س' };
+export const weekdayShortWed: MessageRecord = { message: 'چ' };
+export const weekdayShortThu: MessageRecord = { message: 'پ' };
+export const weekdayShortFri: MessageRecord = { message: 'ج' };
+export const weekdayShortSat: MessageRecord = { message: 'ش' };
+export const otherCategory: MessageRecord = { message: 'سایر' };
+export const blockScreensCount: MessageRecord = {
+  message: '{{count}} صفحه مسدودسازی',
+  message_one: '{{count}} صفحه مسدودسازی',
+  message_other: '{{count}} صفحه مسدودسازی',
+};
+export const blockScreensLabel: MessageRecord = { message: 'صفحه‌های مسدودسازی' };
+export const noBlockScreens: MessageRecord = { message: 'بدون صفحه مسدودسازی' };
+export const noBlockScreensOnDay: MessageRecord = { message: '{{day}} هیچ صفحه مسدودسازی نمایش داده نشد.' };
+export const noBlockScreensThisWeek: MessageRecord = {
+  message: 'این هفته هیچ صفحه مسدودسازی نمایش داده نشد.',
+};
+export const noBlockScreensThatWeek: MessageRecord = {
+  message: 'آن هفته هیچ صفحه مسدودسازی نمایش داده نشد.',
+};
+export const periodThisWeek: MessageRecord = { message: 'این هفته' };
+export const periodThatWeek: MessageRecord = { message: 'آن هفته' };
+export const blockScreenAtTime: MessageRecord = { message: '{{index}}. ساعت {{time}}' };
+export const blockScreenAtTimeAria: MessageRecord = { message: '{{feature}} در ساعت {{time}}' };
+export const enjoyingTavrin: MessageRecord = {
+  message: 'از Tavrin راضی هستید؟ <0/>بگویید چه چیزش را دوست دارید!',
+};
+export const enabledFeatures: MessageRecord = { message: 'ویژگی‌های فعال' };
+export const noDataAvailable: MessageRecord = { message: 'داده‌ای موجود نیست' };
+export const userFallbackName: MessageRecord = { message: 'کاربر' };
+export const modelDownloading: MessageRecord = { message: 'در حال دانلود مدل‌های محافظت هوش مصنوعی…' };
+export const modelDownloadDone: MessageRecord = { message: 'محافظت هوش مصنوعی آماده است' };
+export const modelDownloadFailed: MessageRecord = { message: 'دانلود مدل ناموفق بود' };
+export const modelDownloadRetry: MessageRecord = {
+  message: 'اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
+};
+
+export default {
+  helloWorld,
+  appName,
+  logIn,
+  logOut,
+  theme,
+  tavrinEnabled,
+  tavrinDisabled,
+  blockList,
+  focusMode,
+  features,
+  myStats,
+  usageLimit,
+  community,
+  help,
+  rateUs,
+  ourProducts,
+  blockListSubTitle,
+  tavrinOffblockListSubTitle,
+  blockOtherProfilesTitle,
+  blockOtherProfilesSubTitle,
+  blockLists,
+  whiteLists,
+  emptyBlockList,
+  addBlockList,
+  addBlockItem,
+  keyWords,
+  websites,
+  blockListPopUpPoint1,
+  blockListPopUpPoint2,
+  blockListPopUpPoint3,
+  enterKeywordHere,
+  enterWebsiteHere,
+  keywordOrWebsite,
+  enterKeywordOrWebsiteHere,
+  noWebsitesFound,
+  noKeywordsFound,
+  search,
+  add,
+  focusModeSubTitle,
+  blockedWebSites,
+  focusModeEmptySubTitle1,
+  focusModeEmptySubTitle2,
+  enterFocusModes,
+  searchBlockList,
+  addMore,
+  noMatchingSitesFound,
+  focusModeRunningStateTitle,
+  focusModeRunningStateSubTitle1,
+  focusModeRunningStateSubTitle2,
+  viewBlockList,
+  setectTime,
+  minutes,
+  seconds,
+  hours,
+  set,
+  focusAddDetail1,
+  focusAddDetail2,
+  enterWebisteHere,
+  saveWebsite,
+  addWebsite,
+  allowInIcognito,
+  youtubeSetting,
+  blockingModes,
+  standardPornBlockerTitle,
+  standardPornBlockerSubTitle,
+  safeSearchTitle,
+  safeSearchSubTitle,
+  aiBlockingTitle,
+  aiBlockingSubTitle,
+  aiSemiNudeBlockingTitle,
+  aiSemiNudeBlockingSubTitle,
+  aiSemiNudeRequiresAiBlocker,
+  accountability,
+  passwordProtectionTitle,
+  passwordProtectionSubTitle,
+  longSentencePasswordTitle,
+  longSentencePasswordSubTitle,
+  customizeBlockScreen,
+  categories,
+  socialMediaBlockerTitle,
+  socialMediaBlockerSubTitle,
+  youtubeBlockerTitle,
+  youtubeBlockerSubTitle,
+  gamblingSiteBlockerTitle,
+  gamblingSiteBlockerSubTitle,
+  shoppingSiteBlockerTitle,
+  shoppingSiteBlockerSubTitle,
+  advancedProtection,
+  preventUninstallTitle,
+  preventUninstallSubTitle,
+  preventUninstallAppAndExtSubTitle,
+  blockIncognitoModeTitle,
+  blockIncognitoModeSubTitle,
+  blockOtherBrowsersTitle,
+  blockOtherBrowsersSubTitle,
+  blockGuestModeTitle,
+  blockGuestModeSubTitle,
+  crossLimitBlockModeTitle,
+  crossLimitBlockModeSubTitle,
+  hideNotificationTitle,
+  hideNotificationSubTitle,
+  hideShortsTitle,
+  hideShortsSubTitle,
+  hideSidebarTitle,
+  hideSidebarSubTitle,
+  hideHeaderTitle,
+  hideHeaderSubTitle,
+  hideMixesTitle,
+  hideMixesSubTitle,
+  passwordProtectionSetDetail1,
+  passwordProtectionSetDetail2,
+  close,
+  passwordProtectionSetfailed,
+  passwordRegisterDetail,
+  enterPartnerEmail,
+  confirmPartnerEmail,
+  sending,
+  sendOtp,
+  enterFullOtp,
+  inCorrectOtp,
+  pleaseVerifyEmail,
+  enterOtpSentToYou,
+  resendOtp,
+  verifying,
+  submit,
+  pleaseEnterPassword,
+  passwordProtectionEnabled,
+  enterPasswordSentToYourPartener,
+  resendPassword,
+  thisImageShowInBlockScreen,
+  customeImageSetSuccess,
+  returnToFeatures,
+  addCustomeImage,
+  screenTime,
+  browsed,
+  sites,
+  blocked,
+  sitesBrowsed,
+  setLimit,
+  avgTimeOfWeek,
+  usageLimitSubTitle,
+  dailyLimit,
+  status,
+  active,
+  addLimits,
+  enterValidWebsite,
+  min5minutes,
+  editWebsiteLimit,
+  addWebsiteLimit,
+  enterWebsiteUrlEx,
+  dailyLimitInmInutes,
+  update,
+  save,
+  communitySubTitle,
+  tavrinReddit,
+  tavrinRedditDetail,
+  tavrinDiscord,
+  tavrinDiscordDetail,
+  tavrinDiscordDetailAtHelp,
+  freqAskQuestions,
+  tavrinSupportByMail,
+  helpCenter,
+  emailCopied,
+  helpFirstQuestion,
+  helpFirstQuestionAns,
+  helpSecondQuestion,
+  helpSecondQuestionAnsWeb1,
+  helpSecondQuestionAnsWeb2,
+  helpSecondQuestionAnsKey1,
+  helpSecondQuestionAnsKey2,
+  helpThirdQuestion,
+  helpThirdQuestionAns,
+  helpFourthQuestion,
+  helpFourthQuestionAns,
+  one,
+  checkForUpdate,
+  updateAvailabel,
+  cancel,
+  download,
+  downloading,
+  downloadedToReStart,
+  restart,
+  welcomeToTavrin,
+  welcomeMessage,
+  getStarted,
+  pleaseOnTavrin,
+  passProtEnabled,
+  passProtMessage,
+  confirm,
+  alreadyExist,
+  blockListEnabled,
+  blockListDisabled,
+  addWhiteList,
+  keywordsNeedMoreThan4,
+  two,
+  somethingWentWrong,
+  error,
+  ok,
+  retry,
+  change,
+  copy,
+  clear,
+  preview,
+  saving,
+  starting,
+  cancelling,
+  noResultsFound,
+  somethingWentWrongTryLater,
+  pleaseWait,
+  notSet,
+  dashboard,
+  apps,
+  continueText,
+  confirmationTitle,
+  confirmTurnOffTavrin,
+  confirmTurnOffFeature,
+  confirmRemoveBrowsers,
+  confirmAddWhiteListItem,
+  confirmDeleteWhiteListItem,
+  confirmDeleteBlockItem,
+  confirmEditBlockItem,
+  noKeepOn,
+  yesContinue,
+  confirmLogout,
+  noKeepSignIn,
+  yesSignOut,
+  addApp,
+  blockedApps,
+  noAppsFound,
+  searchApps,
+  scanningForApps,
+  couldNotScanApps,
+  turnOnTavrinToScanApps,
+  editBlockItem,
+  alwaysBlock,
+  blockDuringWindows,
+  allowDuringWindows,
+  screenTimeLimit,
+  addMinOneWindow,
+  minScreenTimeFiveMinutes,
+  hourLabel,
+  minuteLabel,
+  fromLabel,
+  toLabel,
+  everyday,
+  endTimeAfterStartTime,
+  tryOut,
+  yesEnable,
+  longSentenceEnableDetail,
+  longSentenceEnableConfirm,
+  enterBelowTextToUnlock,
+  enterSentence,
+  incorrectCharacter,
+  charactersRemaining,
+  characterLimit,
+  setCharacterCount,
+  limitCanOnlyBeRaised,
+  moreCharsMoreFriction,
+  currentSelection,
+  charactersWithCount,
+  charsWithCount,
+  rateUsTitle,
+  feedbackPlaceholder,
+  enterFeedbackFirst,
+  couldNotOpenReviewPage,
+  couldNotSendFeedback,
+  signingIn,
+  authFailed,
+  authTimedOut,
+  failedToStartAuth,
+  failedToOpenBrowser,
+  fillBothEmails,
+  enterValidEmail,
+  emailsDoNotMatch,
+  partnerEmailSameAsAccount,
+  failedToSendOtp,
+  invalidOtpFormat,
+  failedToSendPassword,
+  invalidPasswordFormat,
+  syncPartnerTitle,
+  syncPartnerDetail,
+  syncPartnerNote,
+  setNewId,
+  useSameId,
+  yourAccountabilityPartner,
+  partnerInfoPoint1,
+  partnerInfoPoint2,
+  partnerInfoPoint3,
+  partnerInfoPoint4,
+  checkingWith,
+  otpFromEnabled,
+  timeDelayStarterDetail,
+  startTimer,
+  youHaveRemaining,
+  anyMomentNow,
+  timeDelayRunningDetail,
+  cancelTimer,
+  cancelTimerTitle,
+  cancelTimerDetail,
+  noKeepTimer,
+  yesResetTimer,
+  pleaseEnterOtp,
+  timeDelayEndedDetail,
+  switchOnFirst,
+  unableToFetchTryLater,
+  couldNotStartTimer,
+  couldNotResendCode,
+  couldNotCancelTimer,
+  couldNotCheckCode,
+  unableToTurnOffTimeDelay,
+  hii,
+  illBeYourPartner,
+  whatWillYouCallMe,
+  enterHere,
+  pleaseGiveMeName,
+  whyDoesThatSound,
+  amazing,
+  whenShouldISendPassword,
+  timeValueLater,
+  unitMinutes,
+  unitHour,
+  unitHours,
+  unitDay,
+  unitDays,
+  timerBeginsOnDisable,
+  successExclaim,
+  bestFriendsNowCake,
+  couldNotSwitchItOn,
+  timeDelayFeatureTitle,
+  timeDelayFeatureSubTitle,
+  timeDelayActiveBeforePassword,
+  longSentenceActiveBeforePassword,
+  timeDelayActiveBeforeLongSentence,
+  passwordActiveBeforeLongSentence,
+  passwordActiveBeforeTimeDelay,
+  longSentenceActiveBeforeTimeDelay,
+  pleaseLoginForDetails,
+  keepingYouOnTrack,
+  thisContent,
+  blockerStandard,
+  blockerBlockList,
+  blockerSocial,
+  blockerGambling,
+  blockerShopping,
+  blockerAi,
+  blockerMaxTime,
+  blockerWindow,
+  blockerDefault,
+  numberOfTimesToday,
+  systemLocked,
+  systemLockedNote,
+  alert,
+  blockerKillLock,
+  deviceLockedNote,
+  killLockNote,
+  killLockWarningBody,
+  lockWarningBody,
+  iUnderstood,
+  tavrinForMobile,
+  shareTavrin,
+  shareThisItem,
+  linkCopied,
+  couldNotCopyLink,
+  shareOn,
+  mascot,
+  qrCode,
+  nudity,
+  suggestiveContent,
+  diagnostics,
+  errorsOnly,
+  showWarnings,
+  detail,
+  stackTrace,
+  source,
+  showWhatFailed,
+  noEntriesForFilter,
+  causedBy,
+  causedByNested,
+  pipeLabel,
+  serviceLabel,
+  connected,
+  disconnected,
+  running,
+  stopped,
+  nonFatal,
+  errorsCount,
+  warningsCount,
+  tavrinWhatsApp,
+  tavrinWhatsAppDetail,
+  keywordWebApps,
+  blockTypeKeyword,
+  blockTypeWebsite,
+  blockTypeApp,
+  welcomeBackUser,
+  activeDevices,
+  screenTimeDuringDay,
+  totalScreenTimeToday,
+  onApps,
+  onWebsites,
+  noAppsUsedYetToday,
+  noWebsitesUsedYetToday,
+  seeAllApps,
+  seeAllWebsites,
+  otherLabel,
+  noUsageYet,
+  noUsage,
+  screenTimeWithDuration,
+  avgWithDuration,
+  hourAxisEnd,
+  daily,
+  weekly,
+  dayToday,
+  dayYesterday,
+  dayOnDate,
+  screenTimeOnDay,
+  avgScreenTimeThisWeek,
+  totalScreenTimeOnDay,
+  totalWebsiteUsageOnDay,
+  noAppsUsedOnDay,
+  noSitesVisitedOnDay,
+  addUsageLimit,
+  durationOnApps,
+  durationOnWebsites,
+  thisWeekTopFiveShown,
+  thatWeekTopFiveShown,
+  noAppsUsedThisWeek,
+  noSitesVisitedThisWeek,
+  acrossTopFive,
+  nothingUsedYet,
+  previousDay,
+  nextDay,
+  selectADay,
+  durationSeconds,
+  durationMinutes,
+  durationHours,
+  durationHoursMinutes,
+  weekdayShortSun,
+  weekdayShortMon,
+  weekdayShortTue,
+  weekdayShortWed,
+  weekdayShortThu,
+  weekdayShortFri,
+  weekdayShortSat,
+  otherCategory,
+  blockScreensCount,
+  blockScreensLabel,
+  noBlockScreens,
+  noBlockScreensOnDay,
+  noBlockScreensThisWeek,
+  noBlockScreensThatWeek,
+  periodThisWeek,
+  periodThatWeek,
+  blockScreenAtTime,
+  blockScreenAtTimeAria,
+  enjoyingTavrin,
+  enabledFeatures,
+  noDataAvailable,
+  userFallbackName,
+  modelDownloading,
+  modelDownloadDone,
+  modelDownloadFailed,
+  modelDownloadRetry,
+} satisfies Partial<Record<keyof typeof english, MessageRecord>>;
