@@ -724,6 +724,33 @@ export const modelDownloadRetry: MessageRecord = {
   message: 'Comprueba tu conexión a internet y vuelve a intentarlo.',
 };
 
+export const removeLabel: MessageRecord = { message: 'Quitar' };
+export const selectBrowsers: MessageRecord = { message: 'Seleccionar navegadores' };
+export const preventUninstallBrowsersTitle: MessageRecord = {
+  message: 'Selecciona los navegadores para impedir la desinstalación',
+};
+export const preventUninstallBrowsersDetail: MessageRecord = {
+  message: 'La extensión de Tavrin no se podrá quitar de los navegadores que selecciones.',
+};
+export const incognitoBrowsersTitle: MessageRecord = {
+  message: 'Selecciona los navegadores para bloquear el modo incógnito',
+};
+export const incognitoBrowsersDetail: MessageRecord = {
+  message: 'No se podrán abrir ventanas privadas en los navegadores que selecciones.',
+};
+export const minAppScreenTimeThirtyMinutes: MessageRecord = {
+  message: 'El límite de tiempo de pantalla de una app debe ser de al menos 30 minutos.',
+};
+export const waitTime: MessageRecord = { message: 'Tiempo de espera' };
+export const whitelistAppInfo: MessageRecord = {
+  message:
+    'El bloqueador de IA no analizará {{name}} mientras su ventana esté al frente. Sus demás reglas de bloqueo siguen vigentes.',
+};
+export const confirmAddWhiteListApp: MessageRecord = {
+  message:
+    '¿Seguro que quieres añadir {{name}} a tu lista de permitidos? El bloqueador de IA dejará de analizar su ventana.',
+};
+
 export default {
   helloWorld,
   appName,
@@ -1187,4 +1214,14 @@ export default {
   modelDownloadDone,
   modelDownloadFailed,
   modelDownloadRetry,
+  removeLabel,
+  selectBrowsers,
+  preventUninstallBrowsersTitle,
+  preventUninstallBrowsersDetail,
+  incognitoBrowsersTitle,
+  incognitoBrowsersDetail,
+  minAppScreenTimeThirtyMinutes,
+  waitTime,
+  whitelistAppInfo,
+  confirmAddWhiteListApp,
 } satisfies Partial<Record<keyof typeof english, MessageRecord>>;

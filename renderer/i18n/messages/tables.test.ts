@@ -115,7 +115,7 @@ describe('English table', () => {
 });
 
 // Texts the translations leave out: they show in English.
-const englishOnly = ['recentlyAdded', 'whitelistAppInfo', 'confirmAddWhiteListApp'];
+const englishOnly = ['recentlyAdded'];
 
 interface Translation {
   language: string;
@@ -298,11 +298,11 @@ describe('texts as the translation component resolves them', () => {
   });
 
   it.each(translations.map(({ language }) => language))(
-    '%s: the English-only texts show in English',
+    '%s: the English-only texts show in English, the others in the language',
     (language) => {
       const t = resolver.getFixedT(language);
       expect(t('whitelistAppInfo.message', { name: 'Notepad' })).toBe(
-        'The AI blocker will not scan Notepad while its window is in front. Its other blocking rules still apply.',
+        tableOf(language).whitelistAppInfo!.message.replace('{{name}}', 'Notepad'),
       );
       expect(englishOnly.map((key) => t(`${key}.message`, { name: 'x' }))).toEqual(
         englishOnly.map((key) => resolver.getFixedT('en')(`${key}.message`, { name: 'x' })),

@@ -3,7 +3,6 @@
  * is built it shows its title in an empty card.
  */
 import BarChartIcon from '@mui/icons-material/BarChart';
-import BlockIcon from '@mui/icons-material/Block';
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import HelpOutlinedIcon from '@mui/icons-material/HelpOutlineOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
@@ -47,9 +46,7 @@ export function FeaturesScreen() {
   return <ScreenPlaceholder titleKey="features.message" Icon={TuneIcon} />;
 }
 
-export function BlockListScreen() {
-  return <ScreenPlaceholder titleKey="blockList.message" Icon={BlockIcon} />;
-}
+export { BlockListScreen } from '../blockList/BlockListScreen';
 
 export function StatsScreen(_props: StatsScreenProps) {
   return <ScreenPlaceholder titleKey="myStats.message" Icon={BarChartIcon} />;
