@@ -4,7 +4,7 @@
  * The runtime itself is loaded only when a file is there to play.
  */
 
-export type AnimationName = 'ratings' | 'referral';
+export type AnimationName = 'ratings' | 'referral' | 'partner' | 'timeDelay';
 
 export interface AnimationHandle {
   /** Fires a trigger of the file's view model; false when it has no such trigger. */
