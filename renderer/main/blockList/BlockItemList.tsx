@@ -75,7 +75,11 @@ export function BlockItemList({ items, canEdit, onEdit, onDelete }: BlockItemLis
             {t('noResultsFound.message')}
           </Typography>
         ) : (
-          <Box component="ul" aria-label={t('keywordWebApps.message')} sx={{ m: 0, p: 0, listStyle: 'none', overflow: 'auto' }}>
+          <Box
+            component="ul"
+            aria-label={t('keywordWebApps.message')}
+            sx={{ m: 0, p: 0, listStyle: 'none', overflow: 'auto' }}
+          >
             {shown.map((item) => {
               const editable = canEdit(item);
               const { Icon: ModeIcon, labelKey } = modeOf(item.category);
@@ -84,14 +88,26 @@ export function BlockItemList({ items, canEdit, onEdit, onDelete }: BlockItemLis
                   component="li"
                   key={item.id}
                   data-item={item.name}
-                  sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1, borderBottom: 1, borderColor: 'divider' }}
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 1.5,
+                    px: 2,
+                    py: 1,
+                    borderBottom: 1,
+                    borderColor: 'divider',
+                  }}
                 >
                   <KindIcon item={item} />
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography noWrap>
                       {highlightParts(String(item.name), search).map((part, index) =>
                         part.match ? (
-                          <Box component="mark" key={index} sx={{ bgcolor: 'secondary.light', color: 'inherit', borderRadius: 0.5 }}>
+                          <Box
+                            component="mark"
+                            key={index}
+                            sx={{ bgcolor: 'secondary.light', color: 'inherit', borderRadius: 0.5 }}
+                          >
                             {part.text}
                           </Box>
                         ) : (
@@ -107,11 +123,17 @@ export function BlockItemList({ items, canEdit, onEdit, onDelete }: BlockItemLis
                     <ModeIcon fontSize="small" color="action" titleAccess={t(labelKey)} />
                   )}
                   {editable && (
-                    <IconButton aria-label={`${t('editBlockItem.message')}: ${item.name}`} onClick={() => onEdit(item)}>
+                    <IconButton
+                      aria-label={`${t('editBlockItem.message')}: ${item.name}`}
+                      onClick={() => onEdit(item)}
+                    >
                       <EditOutlinedIcon fontSize="small" />
                     </IconButton>
                   )}
-                  <IconButton aria-label={`${t('removeLabel.message')}: ${item.name}`} onClick={() => onDelete(item)}>
+                  <IconButton
+                    aria-label={`${t('removeLabel.message')}: ${item.name}`}
+                    onClick={() => onDelete(item)}
+                  >
                     <DeleteOutlineIcon fontSize="small" />
                   </IconButton>
                 </Box>

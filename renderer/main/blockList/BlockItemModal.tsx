@@ -69,10 +69,7 @@ function modeDataOf(item: BlockItem | null | undefined): ModeData {
 }
 
 /** The mode's fields of a record, or the message key of the refusal. */
-function modeFields(
-  data: ModeData,
-  minLimit: number,
-): { fields: Partial<BlockItem> } | { refusal: string } {
+function modeFields(data: ModeData, minLimit: number): { fields: Partial<BlockItem> } | { refusal: string } {
   if (data.mode === 'BLOCK_WINDOW' || data.mode === 'ALLOW_WINDOW') {
     const windows = normaliseWindows(data.mode === 'BLOCK_WINDOW' ? data.blockWindows : data.allowWindows);
     if (windows.length === 0) return { refusal: 'addMinOneWindow.message' };
@@ -88,7 +85,11 @@ function modeFields(
             : 'minAppScreenTimeThirtyMinutes.message',
       };
     return {
-      fields: { category: 'SCREEN_TIME', usageLimitDuration: { dailyLimit: limit, usageTime: 0 }, windowsJson: null },
+      fields: {
+        category: 'SCREEN_TIME',
+        usageLimitDuration: { dailyLimit: limit, usageTime: 0 },
+        windowsJson: null,
+      },
     };
   }
   return { fields: { category: 'ALWAYS', windowsJson: null, usageLimitDuration: null } };
@@ -229,7 +230,9 @@ export function BlockItemModal({
     </Box>
   );
 
-  const shownApps = apps.filter((app) => appSearch.trim() === '' || matchesSearch(app.name, appSearch.trim()));
+  const shownApps = apps.filter(
+    (app) => appSearch.trim() === '' || matchesSearch(app.name, appSearch.trim()),
+  );
   let heading = (
     <Typography component="span" variant="h6">
       {t(editing ? 'editBlockItem.message' : 'addBlockItem.message')}
@@ -335,7 +338,11 @@ export function BlockItemModal({
       content = (
         <List ref={listTop} dense sx={{ maxHeight: 260, overflow: 'auto' }}>
           {shownApps.map((app) => (
-            <ListItemButton key={`${app.name}-${app.exeFileName}`} disabled={submitting} onClick={() => selectApp(app)}>
+            <ListItemButton
+              key={`${app.name}-${app.exeFileName}`}
+              disabled={submitting}
+              onClick={() => selectApp(app)}
+            >
               <ListItemIcon sx={{ minWidth: 40 }}>
                 <AppIcon app={app} />
               </ListItemIcon>

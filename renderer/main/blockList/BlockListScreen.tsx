@@ -20,7 +20,6 @@ import type { ShownLists } from './entries';
 
 const list = (value: unknown): BlockItem[] => (Array.isArray(value) ? (value as BlockItem[]) : []);
 
-
 interface EditorSlot {
   entry: BlockItem | null;
 }
@@ -32,7 +31,11 @@ export function BlockListScreen() {
   const analytics = useAnalytics();
   const { checkProtection, onShowMessageInformer, onSetLoading } = useAppState();
   const [onBlockList, setOnBlockList] = useState(true);
-  const [lists, setLists] = useState<ShownLists>({ blockListItems: [], whiteListItems: [], appsListItems: [] });
+  const [lists, setLists] = useState<ShownLists>({
+    blockListItems: [],
+    whiteListItems: [],
+    appsListItems: [],
+  });
   const [addedOrder, setAddedOrder] = useState<string[]>([]);
   const [editor, setEditor] = useState<EditorSlot | null>(null);
   const [saving, setSaving] = useState(false);
@@ -64,12 +67,7 @@ export function BlockListScreen() {
   );
   const busy = saving || addingApp;
 
-  const ask = (
-    item: BlockItem,
-    text: string,
-    channel: string,
-    action: () => unknown,
-  ) =>
+  const ask = (item: BlockItem, text: string, channel: string, action: () => unknown) =>
     checkProtection(
       item.id,
       t('confirmationTitle.message'),
@@ -84,12 +82,18 @@ export function BlockListScreen() {
     async (record: BlockItem, isBlockList: boolean) => {
       const existing = findById(lists, record.id);
       const previousWord = existing ? String(existing.name) : '';
-      const detail = { item: { id: record.id, name: record.name, blockType: record.blockType }, isBlockListTab: isBlockList, previousWord };
+      const detail = {
+        item: { id: record.id, name: record.name, blockType: record.blockType },
+        isBlockListTab: isBlockList,
+        previousWord,
+      };
       onSetLoading(true);
       setSaving(true);
       try {
         const result = existing
-          ? await run('blocklist.editItem', () => blocklist.editItem(record, previousWord, isBlockList), { detail })
+          ? await run('blocklist.editItem', () => blocklist.editItem(record, previousWord, isBlockList), {
+              detail,
+            })
           : await run('blocklist.addItem', () => blocklist.addItem(record, isBlockList), { detail });
         if (!result.ok) return alertWith(t('somethingWentWrong.message'), result.error);
         if (!result.data?.success) return alertWith(t('somethingWentWrong.message'));
@@ -101,13 +105,20 @@ export function BlockListScreen() {
         );
         const key = isBlockList ? 'blockListItems' : 'whiteListItems';
         setLists((old) => {
-          if (existing && existing.blockType === 'windows' && old.appsListItems.some((item) => item.id === existing.id)) {
+          if (
+            existing &&
+            existing.blockType === 'windows' &&
+            old.appsListItems.some((item) => item.id === existing.id)
+          ) {
             return {
               ...old,
-              appsListItems: old.appsListItems.map((item) => (item.id === existing.id ? { ...item, ...saved } : item)),
+              appsListItems: old.appsListItems.map((item) =>
+                item.id === existing.id ? { ...item, ...saved } : item,
+              ),
             };
           }
-          if (existing) return { ...old, [key]: old[key].map((item) => (item.id === existing.id ? saved : item)) };
+          if (existing)
+            return { ...old, [key]: old[key].map((item) => (item.id === existing.id ? saved : item)) };
           return { ...old, [key]: [...old[key], saved] };
         });
         setEditor(null);
@@ -146,9 +157,13 @@ export function BlockListScreen() {
     onSetLoading(true);
     try {
       const result = await run('blocklist.addItem(app)', () => blocklist.addItem(app, isBlockList), {
-        detail: { app: { id: app.id, name: app.name, exeFileName: app.exeFileName, category: app.category }, isBlockListTab: isBlockList },
+        detail: {
+          app: { id: app.id, name: app.name, exeFileName: app.exeFileName, category: app.category },
+          isBlockListTab: isBlockList,
+        },
       });
-      if (!result.ok || !result.data?.success) return alertWith(t('somethingWentWrong.message'), result.error);
+      if (!result.ok || !result.data?.success)
+        return alertWith(t('somethingWentWrong.message'), result.error);
       const saved = result.data.addedItem ?? app;
       analytics.capture(EVENTS.listItemAdded, itemEventProperties(saved, isBlockList));
       const key = isBlockList ? 'appsListItems' : 'whiteListItems';
@@ -164,11 +179,8 @@ export function BlockListScreen() {
     const isBlockList = onBlockList;
     if (isBlockList) return void saveApp(app, isBlockList);
     setEditor(null);
-    void ask(
-      app,
-      t('confirmAddWhiteListApp.message', { name: app.name }),
-      ipc.blocklist.add.name,
-      () => saveApp(app, isBlockList),
+    void ask(app, t('confirmAddWhiteListApp.message', { name: app.name }), ipc.blocklist.add.name, () =>
+      saveApp(app, isBlockList),
     );
   };
 
@@ -187,11 +199,17 @@ export function BlockListScreen() {
         });
         if (!result.ok) return alertWith(t('somethingWentWrong.message'), result.error);
         analytics.capture(EVENTS.appRemoved, itemEventProperties(item, true));
-        setLists((old) => ({ ...old, appsListItems: old.appsListItems.filter((entry) => entry.name !== item.name) }));
+        setLists((old) => ({
+          ...old,
+          appsListItems: old.appsListItems.filter((entry) => entry.name !== item.name),
+        }));
         return;
       }
       const result = await run('blocklist.deleteItem', () => blocklist.deleteItem(item, isBlockList), {
-        detail: { item: { id: item.id, name: item.name, blockType: item.blockType }, isBlockListTab: isBlockList },
+        detail: {
+          item: { id: item.id, name: item.name, blockType: item.blockType },
+          isBlockListTab: isBlockList,
+        },
       });
       if (!result.ok) return alertWith(t('somethingWentWrong.message'), result.error);
       analytics.capture(EVENTS.listItemRemoved, itemEventProperties(item, isBlockList));
@@ -206,7 +224,9 @@ export function BlockListScreen() {
     const isBlockList = onBlockList;
     void ask(
       item,
-      t(isBlockList ? 'confirmDeleteBlockItem.message' : 'confirmDeleteWhiteListItem.message', { name: item.name }),
+      t(isBlockList ? 'confirmDeleteBlockItem.message' : 'confirmDeleteWhiteListItem.message', {
+        name: item.name,
+      }),
       ipc.blocklist.delete.name,
       () => remove(item, isBlockList),
     );
@@ -217,7 +237,10 @@ export function BlockListScreen() {
     : lists.whiteListItems.filter((item) => item.blockType === 'windows');
 
   return (
-    <Box data-screen="blockList" sx={{ p: 3, height: '100%', display: 'flex', flexDirection: 'column', gap: 2, boxSizing: 'border-box' }}>
+    <Box
+      data-screen="blockList"
+      sx={{ p: 3, height: '100%', display: 'flex', flexDirection: 'column', gap: 2, boxSizing: 'border-box' }}
+    >
       <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
         {t('blockList.message')}
       </Typography>
@@ -239,7 +262,11 @@ export function BlockListScreen() {
         onEdit={onEdit}
         onDelete={onDelete}
       />
-      <Button variant="contained" onClick={() => setEditor({ entry: null })} sx={{ alignSelf: 'center', minWidth: 240 }}>
+      <Button
+        variant="contained"
+        onClick={() => setEditor({ entry: null })}
+        sx={{ alignSelf: 'center', minWidth: 240 }}
+      >
         {t(onBlockList ? 'addBlockList.message' : 'addWhiteList.message')}
       </Button>
       {editor && (

@@ -97,7 +97,10 @@ export interface ShownLists {
 }
 
 /** Where a new entry's name already stands, any case: the allow list wins over the block lists. */
-export function duplicateOf(lists: ShownLists, entry: Pick<BlockItem, 'id' | 'name'>): 'allow' | 'block' | null {
+export function duplicateOf(
+  lists: ShownLists,
+  entry: Pick<BlockItem, 'id' | 'name'>,
+): 'allow' | 'block' | null {
   const same = (item: BlockItem) =>
     item.id !== entry.id && String(item.name).toLowerCase() === entry.name.toLowerCase();
   if (lists.whiteListItems.some(same)) return 'allow';

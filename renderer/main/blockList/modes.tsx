@@ -70,20 +70,27 @@ export function ModeChooser({ data, onChange, disabled = false }: ModeChooserPro
                 {value === 'BLOCK_WINDOW' && (
                   <TimeWindowsEditor
                     values={data.blockWindows}
-                    valueSetter={(update) => onChange((old) => ({ ...old, blockWindows: update(old.blockWindows) }))}
+                    valueSetter={(update) =>
+                      onChange((old) => ({ ...old, blockWindows: update(old.blockWindows) }))
+                    }
                   />
                 )}
                 {value === 'ALLOW_WINDOW' && (
                   <TimeWindowsEditor
                     values={data.allowWindows}
-                    valueSetter={(update) => onChange((old) => ({ ...old, allowWindows: update(old.allowWindows) }))}
+                    valueSetter={(update) =>
+                      onChange((old) => ({ ...old, allowWindows: update(old.allowWindows) }))
+                    }
                   />
                 )}
                 {value === 'SCREEN_TIME' && (
                   <DailyLimitEditor
                     value={{ dailyLimit: data.dailyLimit }}
                     valueSetter={(update) =>
-                      onChange((old) => ({ ...old, dailyLimit: update({ dailyLimit: old.dailyLimit }).dailyLimit }))
+                      onChange((old) => ({
+                        ...old,
+                        dailyLimit: update({ dailyLimit: old.dailyLimit }).dailyLimit,
+                      }))
                     }
                   />
                 )}

@@ -29,9 +29,13 @@ export interface WheelSpinnerProps {
 
 export function WheelSpinner({ count, value, onChange, format = String, label }: WheelSpinnerProps) {
   const box = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startY: number; startValue: number; lastY: number; lastTime: number; velocity: number } | null>(
-    null,
-  );
+  const drag = useRef<{
+    startY: number;
+    startValue: number;
+    lastY: number;
+    lastTime: number;
+    velocity: number;
+  } | null>(null);
   const latest = useRef({ value, onChange, count });
   useEffect(() => {
     latest.current = { value, onChange, count };
@@ -126,7 +130,12 @@ export function WheelSpinner({ count, value, onChange, format = String, label }:
           <Box
             key={index}
             aria-hidden
-            sx={{ height: ROW_HEIGHT, lineHeight: `${ROW_HEIGHT}px`, textAlign: 'center', opacity: opacity(row) }}
+            sx={{
+              height: ROW_HEIGHT,
+              lineHeight: `${ROW_HEIGHT}px`,
+              textAlign: 'center',
+              opacity: opacity(row),
+            }}
           >
             {format(row)}
           </Box>

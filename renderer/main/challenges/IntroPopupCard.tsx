@@ -13,7 +13,15 @@ export interface IntroPopupCardProps {
   onSubmit: () => void;
 }
 
-export function IntroPopupCard({ title, message, secondMessage, submitText, onClose, onTryOut, onSubmit }: IntroPopupCardProps) {
+export function IntroPopupCard({
+  title,
+  message,
+  secondMessage,
+  submitText,
+  onClose,
+  onTryOut,
+  onSubmit,
+}: IntroPopupCardProps) {
   const { t } = useTranslation();
   return (
     <ChallengeCard title={title} onClose={onClose}>

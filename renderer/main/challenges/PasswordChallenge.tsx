@@ -29,7 +29,13 @@ export interface PasswordChallengeProps {
   onCancel: () => void;
 }
 
-export function PasswordProtectionNotice({ onProceed, onClose }: { onProceed: () => void; onClose: () => void }) {
+export function PasswordProtectionNotice({
+  onProceed,
+  onClose,
+}: {
+  onProceed: () => void;
+  onClose: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <ChallengeCard title={t('passProtEnabled.message')} onClose={onClose}>
@@ -67,7 +73,8 @@ export function PartnerPasswordPrompt({ onSubmit, onCancel }: PasswordChallengeP
       { detail: { hasPartnerEmail: Boolean(address) } },
     );
     setBusy(false);
-    if (!result.ok) return setError(`${t('failedToSendPassword.message')} ${errorMessage(result.error)}`.trim());
+    if (!result.ok)
+      return setError(`${t('failedToSendPassword.message')} ${errorMessage(result.error)}`.trim());
     if (result.data === true) setCoolDown(RESEND_COOL_DOWN_S);
     else setError(t('invalidPasswordFormat.message'));
   }, [busy, coolDown, mainApi, run, t]);

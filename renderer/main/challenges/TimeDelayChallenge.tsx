@@ -9,8 +9,18 @@ export interface TimeDelayChallengeProps {
   onClose: () => void;
 }
 
-export function TimeDelayChallenge({ featureName, operationKey, onSubmit, onClose }: TimeDelayChallengeProps) {
+export function TimeDelayChallenge({
+  featureName,
+  operationKey,
+  onSubmit,
+  onClose,
+}: TimeDelayChallengeProps) {
   return (
-    <TimeDelayRequestDialog featureName={featureName} featureKey={operationKey} onSubmit={onSubmit} onClose={onClose} />
+    <TimeDelayRequestDialog
+      featureName={featureName}
+      featureKey={operationKey}
+      onSubmit={onSubmit}
+      onClose={onClose}
+    />
   );
 }

@@ -5,7 +5,16 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, CircularProgress, Dialog, Divider, IconButton, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  Divider,
+  IconButton,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { Trans, useTranslation } from 'react-i18next';
 import partnerPicture from '../../assets/pictures/partner.svg';
 import { AnimatedPicture } from '../../shared/animation/AnimatedPicture';
@@ -16,7 +25,8 @@ import { useActionRunner } from '../errors/ErrorReportProvider';
 import { errorMessage } from '../screenKit/alerts';
 import { CodeBoxes, DIGITS, emptyCode } from '../screenKit/CodeBoxes';
 
-export type PartnerState = 'Loading' | 'Existing' | 'Informer' | 'EnterEmail' | 'EnterOtp' | 'Verified' | 'NotVerified';
+export type PartnerState =
+  'Loading' | 'Existing' | 'Informer' | 'EnterEmail' | 'EnterOtp' | 'Verified' | 'NotVerified';
 
 const TRIGGERS: Partial<Record<PartnerState, string>> = {
   EnterEmail: 'email',
@@ -41,7 +51,8 @@ export function partnerEmailFault(address: string, confirmation: string, account
   if (address === '' || confirmation === '') return 'fillBothEmails.message';
   if (!EMAIL_PATTERN.test(address)) return 'enterValidEmail.message';
   if (address !== confirmation) return 'emailsDoNotMatch.message';
-  if (accountName !== '' && accountName.toLowerCase() === address.toLowerCase()) return 'partnerEmailSameAsAccount.message';
+  if (accountName !== '' && accountName.toLowerCase() === address.toLowerCase())
+    return 'partnerEmailSameAsAccount.message';
   return null;
 }
 
@@ -95,7 +106,17 @@ function PartnerEmailForm({ sent, userEmail }: { sent: (address: string) => void
   );
 }
 
-function PartnerCodeEntry({ address, submit, resend, busy }: { address: string; submit: () => void; resend: () => void; busy: boolean }) {
+function PartnerCodeEntry({
+  address,
+  submit,
+  resend,
+  busy,
+}: {
+  address: string;
+  submit: () => void;
+  resend: () => void;
+  busy: boolean;
+}) {
   const { t } = useTranslation();
   const { mainApi } = useBridge();
   const { run } = useActionRunner();
@@ -126,7 +147,13 @@ function PartnerCodeEntry({ address, submit, resend, busy }: { address: string; 
       <Typography variant="h6">{t('pleaseVerifyEmail.message')}</Typography>
       <Divider />
       <Typography variant="body2">{t('enterOtpSentToYou.message')}</Typography>
-      <CodeBoxes values={digits} onChange={setDigits} allowed={DIGITS} label={t('sendOtp.message')} onSubmit={() => void check()} />
+      <CodeBoxes
+        values={digits}
+        onChange={setDigits}
+        allowed={DIGITS}
+        label={t('sendOtp.message')}
+        onSubmit={() => void check()}
+      />
       {error && (
         <Typography role="alert" color="error" variant="body2">
           {error}
@@ -245,7 +272,10 @@ export function PartnerSetupFlow({ cancel, submit }: PartnerSetupFlowProps) {
       body = (
         <>
           <Typography variant="h6">{t('yourAccountabilityPartner.message')}</Typography>
-          <Box component="ul" sx={{ m: 0, paddingInlineStart: 2.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <Box
+            component="ul"
+            sx={{ m: 0, paddingInlineStart: 2.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}
+          >
             <li>
               <Trans i18nKey="partnerInfoPoint1.message" components={[<strong key="code" />]} />
             </li>
@@ -307,11 +337,24 @@ export function PartnerSetupFlow({ cancel, submit }: PartnerSetupFlowProps) {
   }
 
   return (
-    <Dialog open maxWidth="xs" fullWidth onClose={() => undefined} aria-label={t('passwordProtectionTitle.message')}>
-      <IconButton aria-label={t('close.message')} onClick={close} sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, zIndex: 1 }}>
+    <Dialog
+      open
+      maxWidth="xs"
+      fullWidth
+      onClose={() => undefined}
+      aria-label={t('passwordProtectionTitle.message')}
+    >
+      <IconButton
+        aria-label={t('close.message')}
+        onClick={close}
+        sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, zIndex: 1 }}
+      >
         <CloseIcon />
       </IconButton>
-      <Box data-partner-state={state} sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1.5, textAlign: 'center' }}>
+      <Box
+        data-partner-state={state}
+        sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1.5, textAlign: 'center' }}
+      >
         {ANIMATED(state) && (
           <AnimatedPicture
             name="partner"

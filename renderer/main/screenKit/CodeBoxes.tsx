@@ -26,7 +26,16 @@ export interface CodeBoxesProps {
   firstRef?: Ref<HTMLInputElement>;
 }
 
-export function CodeBoxes({ values, onChange, allowed, label, masked = false, disabled, onSubmit, firstRef }: CodeBoxesProps) {
+export function CodeBoxes({
+  values,
+  onChange,
+  allowed,
+  label,
+  masked = false,
+  disabled,
+  onSubmit,
+  firstRef,
+}: CodeBoxesProps) {
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   return (
     <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center', direction: 'ltr' }}>
@@ -55,7 +64,8 @@ export function CodeBoxes({ values, onChange, allowed, label, masked = false, di
             if (taken && index < values.length - 1) boxes.current[index + 1]?.focus();
           }}
           onKeyDown={(event: React.KeyboardEvent<HTMLInputElement>) => {
-            if (event.key === 'Backspace' && values[index] === '' && index > 0) boxes.current[index - 1]?.focus();
+            if (event.key === 'Backspace' && values[index] === '' && index > 0)
+              boxes.current[index - 1]?.focus();
             if (event.key === 'Enter') onSubmit?.();
           }}
           sx={{

@@ -5,7 +5,6 @@
 import BarChartIcon from '@mui/icons-material/BarChart';
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import HelpOutlinedIcon from '@mui/icons-material/HelpOutlineOutlined';
-import TuneIcon from '@mui/icons-material/Tune';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Paper, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
@@ -42,9 +41,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
   return <ScreenPlaceholder titleKey="dashboard.message" Icon={DashboardIcon} />;
 }
 
-export function FeaturesScreen() {
-  return <ScreenPlaceholder titleKey="features.message" Icon={TuneIcon} />;
-}
+export { FeaturesScreen } from '../features/FeaturesScreen';
 
 export { BlockListScreen } from '../blockList/BlockListScreen';
 

@@ -62,7 +62,12 @@ export interface TimeDelayRequestDialogProps {
   onClose: () => void;
 }
 
-export function TimeDelayRequestDialog({ featureName, featureKey, onSubmit, onClose }: TimeDelayRequestDialogProps) {
+export function TimeDelayRequestDialog({
+  featureName,
+  featureKey,
+  onSubmit,
+  onClose,
+}: TimeDelayRequestDialogProps) {
   const { t } = useTranslation();
   const { mainApi } = useBridge();
   const { run } = useActionRunner();
@@ -90,12 +95,17 @@ export function TimeDelayRequestDialog({ featureName, featureKey, onSubmit, onCl
 
   const ask = useCallback(
     async (action: string, options: Record<string, unknown> = {}) => {
-      const result = await run(`mainApi.requestTimeDelayDetails(${action})`, () =>
-        mainApi.requestTimeDelayDetails(key, action, options),
+      const result = await run(
+        `mainApi.requestTimeDelayDetails(${action})`,
+        () => mainApi.requestTimeDelayDetails(key, action, options),
         { detail: { key, action } },
       );
       return result.ok
-        ? { ok: true as const, answer: result.data as TimeDelayResponse, message: (result.data as TimeDelayResponse | null)?.message ?? '' }
+        ? {
+            ok: true as const,
+            answer: result.data as TimeDelayResponse,
+            message: (result.data as TimeDelayResponse | null)?.message ?? '',
+          }
         : { ok: false as const, answer: null, message: errorMessage(result.error) };
     },
     [key, mainApi, run],
@@ -290,7 +300,11 @@ export function TimeDelayRequestDialog({ featureName, featureKey, onSubmit, onCl
               {t('close.message', { defaultValue: 'Close' })}
             </Button>,
             <Button key="start" variant="contained" disabled={busy} onClick={() => void start()}>
-              {busy ? t('starting.message') : waitLabel ? `${t('startTimer.message')} (${waitLabel})` : t('startTimer.message')}
+              {busy
+                ? t('starting.message')
+                : waitLabel
+                  ? `${t('startTimer.message')} (${waitLabel})`
+                  : t('startTimer.message')}
             </Button>,
           )}
         </>
@@ -301,14 +315,22 @@ export function TimeDelayRequestDialog({ featureName, featureKey, onSubmit, onCl
         <>
           <Typography role="timer" variant="h6">
             {secondsLeft > 0 ? (
-              <Trans i18nKey="youHaveRemaining.message" values={{ time: countdownText(secondsLeft) }} components={[<strong key="time" />]} />
+              <Trans
+                i18nKey="youHaveRemaining.message"
+                values={{ time: countdownText(secondsLeft) }}
+                components={[<strong key="time" />]}
+              />
             ) : (
               t('anyMomentNow.message')
             )}
           </Typography>
           <Divider />
           <Typography>
-            <Trans i18nKey="timeDelayRunningDetail.message" values={{ name }} components={[<strong key="lead" />]} />
+            <Trans
+              i18nKey="timeDelayRunningDetail.message"
+              values={{ name }}
+              components={[<strong key="lead" />]}
+            />
           </Typography>
           {buttons(
             <Button
@@ -349,7 +371,13 @@ export function TimeDelayRequestDialog({ featureName, featureKey, onSubmit, onCl
             >
               {t('noKeepTimer.message')}
             </Button>,
-            <Button key="yes" variant="contained" color="warning" disabled={busy} onClick={() => void cancelTimer()}>
+            <Button
+              key="yes"
+              variant="contained"
+              color="warning"
+              disabled={busy}
+              onClick={() => void cancelTimer()}
+            >
               {busy ? t('cancelling.message') : t('yesResetTimer.message')}
             </Button>,
           )}
@@ -361,7 +389,11 @@ export function TimeDelayRequestDialog({ featureName, featureKey, onSubmit, onCl
         <>
           <Divider />
           <Typography>
-            <Trans i18nKey="timeDelayEndedDetail.message" values={{ name }} components={[<strong key="lead" />]} />
+            <Trans
+              i18nKey="timeDelayEndedDetail.message"
+              values={{ name }}
+              components={[<strong key="lead" />]}
+            />
             {email ? `, ${email}` : ''}
           </Typography>
           <CodeBoxes

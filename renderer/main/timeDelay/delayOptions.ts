@@ -24,12 +24,14 @@ export const STORED_DELAY_LABEL_KEY = 'timeDelayLabel';
 
 export function optionIndex(minutes: unknown): number {
   const value = Number(minutes);
-  if (minutes === null || minutes === undefined || minutes === '' || !Number.isFinite(value)) return DEFAULT_OPTION_INDEX;
+  if (minutes === null || minutes === undefined || minutes === '' || !Number.isFinite(value))
+    return DEFAULT_OPTION_INDEX;
   const index = DELAY_OPTIONS.findIndex((option) => option.timeInMinutes === value);
   return index < 0 ? DEFAULT_OPTION_INDEX : index;
 }
 
-export const normalizeDelay = (minutes: unknown): number => DELAY_OPTIONS[optionIndex(minutes)]!.timeInMinutes;
+export const normalizeDelay = (minutes: unknown): number =>
+  DELAY_OPTIONS[optionIndex(minutes)]!.timeInMinutes;
 
 function readItem(key: string): string | null {
   try {
