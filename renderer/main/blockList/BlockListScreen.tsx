@@ -252,7 +252,7 @@ export function BlockListScreen() {
         onChange={(_event, value: string | null) => value && setOnBlockList(value === 'block')}
         sx={{ alignSelf: 'flex-start' }}
       >
-        <ToggleButton value="block">{t('blockList.message')}</ToggleButton>
+        <ToggleButton value="block">{t('blockLists.message')}</ToggleButton>
         <ToggleButton value="allow">{t('whiteLists.message')}</ToggleButton>
       </ToggleButtonGroup>
       <BlockItemList

@@ -4,7 +4,7 @@
  * the main process, which then grants the action) has accepted the code.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Button, Divider, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
 import { Trans, useTranslation } from 'react-i18next';
 import type { TimeDelayResponse } from '../../../common/ipc/types';
 import {
@@ -251,11 +251,13 @@ export function TimeDelayRequestDialog({
   );
   const name = mascot;
 
-  let title = t('otpFromEnabled.message', { name });
+  // The card keeps the mascot's title; each view leads with its own heading where it has one.
+  let title = '';
   let body: React.ReactNode = null;
   switch (view) {
     case 'checkingStatus':
       title = t('checkingWith.message', { name });
+      body = <CircularProgress size={28} sx={{ alignSelf: 'center' }} />;
       break;
     case 'statusUnavailable':
       title = t('unableToFetchTryLater.message');
@@ -422,8 +424,13 @@ export function TimeDelayRequestDialog({
   }
 
   return (
-    <ChallengeCard title={title} onClose={onClose}>
+    <ChallengeCard title={t('otpFromEnabled.message', { name })} onClose={onClose}>
       <Box data-view={view} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {title && (
+          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700 }}>
+            {title}
+          </Typography>
+        )}
         {body}
       </Box>
     </ChallengeCard>
