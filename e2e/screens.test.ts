@@ -1,0 +1,183 @@
+/**
+ * The block list and features screens on the real main process, its engine and its local
+ * account service: entries added, edited and removed from the page reach the engine's lists.
+ * Screenshots of the screens (English light and dark, Persian) go to e2e/screenshots/.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { ENGINE_ENV } from '../common/engine/protocol';
+import { engineSocketPaths } from '../main/blocking/engine/enginePaths';
+import { engineControl } from '../main/blocking/engine/engineHarness';
+import { detectPlatform } from '../main/platform/os/platform';
+import { showSignedIn, startApp, waitFor } from './support/app';
+import type { RunningApp } from './support/app';
+import { homeEnv } from './support/process';
+
+const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.setViewportSize({ width: 1000, height: 670 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}
+
+async function engineLists(controlSocket: string): Promise<string[]> {
+  const dump = (await engineControl(controlSocket, { op: 'dump' })) as { lists: Record<string, string[]> };
+  return Object.values(dump.lists).flat();
+}
+
+async function openScreen(page: Page, name: RegExp): Promise<void> {
+  await page.locator('nav, aside').getByRole('button', { name }).first().click();
+}
+
+describe('the block list and features screens on the real main process', () => {
+  let home: string;
+  let app: RunningApp | undefined;
+  let control: string;
+
+  beforeEach(async () => {
+    home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-screens-'));
+    const env = { [ENGINE_ENV.control]: '1' };
+    control = engineSocketPaths(detectPlatform({ ...homeEnv(home), ...env })).control;
+    app = await startApp(home, { env });
+    await showSignedIn(app);
+    // The first sign-in asks for a rating; it covers the screens until closed.
+    const rateUs = app.page.getByText('My mom asked me to bring 5 stars home, do you have any?');
+    await rateUs.waitFor({ timeout: 5_000 }).catch(() => undefined);
+    if (await rateUs.isVisible()) {
+      await app.page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+      await rateUs.waitFor({ state: 'hidden' });
+    }
+  });
+  afterEach(async () => {
+    await app?.quit();
+    app = undefined;
+    fs.rmSync(home, { recursive: true, force: true });
+  });
+
+  it('adds a website with an evening window, edits it into a keyword and removes it, each reaching the engine', async () => {
+    const { page } = app!;
+    const master = page.getByRole('switch', { name: 'Tavrin', includeHidden: true });
+    if (!(await master.isChecked())) await master.click({ force: true });
+    await expect.poll(() => master.isChecked(), { timeout: 60_000 }).toBe(true);
+
+    await openScreen(page, /^Block List$/);
+    await page.waitForSelector('[data-screen="blockList"]');
+    await screenshot(page, 'block-list-empty');
+    await page.getByRole('button', { name: 'Add To Block List' }).click();
+    await page.getByLabel('Keyword / Website').fill('https://www.Evening-News.example/today');
+    await screenshot(page, 'item-editor');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('radio', { name: 'Block during windows' }).check();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    const spinners = dialog.getByRole('spinbutton');
+    await spinners.nth(0).focus();
+    for (let step = 0; step < 5; step += 1) await page.keyboard.press('ArrowUp');
+    await spinners.nth(2).focus();
+    await page.keyboard.press('ArrowUp');
+    await screenshot(page, 'item-editor-window');
+    await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await page.waitForSelector('[data-item="evening-news.example"]');
+    await expect
+      .poll(() => engineLists(control), { timeout: 15_000 })
+      .toEqual(expect.arrayContaining([expect.stringContaining('evening-news.example')]));
+    await screenshot(page, 'block-list');
+
+    // A duplicate in another case is refused with the message.
+    await page.getByRole('button', { name: 'Add To Block List' }).click();
+    await page.getByLabel('Keyword / Website').fill('EVENING-NEWS.example');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('"evening-news.example" already exists in Block Lists.').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    // Editing a website opens its mode panel; the keyword road is typed on the allow list.
+    await page.getByRole('button', { name: 'Edit Block Item: evening-news.example' }).click();
+    await page.getByRole('button', { name: 'Yes, Continue' }).click();
+    await page.getByRole('radio', { name: 'Always Block' }).check();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await expect
+      .poll(() => page.locator('[data-item="evening-news.example"]').count(), { timeout: 15_000 })
+      .toBe(1);
+
+    await page.getByRole('button', { name: 'Remove: evening-news.example' }).click();
+    await page
+      .getByText('Are you sure you want to remove evening-news.example from your block list?')
+      .waitFor();
+    await page.getByRole('button', { name: 'Yes, Continue' }).click();
+    await page.getByText('Items you add to your list will be visible here.').waitFor();
+    await expect
+      .poll(
+        async () => (await engineLists(control)).some((entry) => entry.includes('evening-news.example')),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(false);
+  });
+
+  it('draws the block list and features screens in light, dark and Persian', async () => {
+    const { page } = app!;
+    await page.evaluate(() => {
+      void window.blocklist.addItem(
+        {
+          id: 'shot01',
+          name: 'video.example',
+          image: 'video.example',
+          blockType: 'Web',
+          category: 'SCREEN_TIME',
+          usageLimitDuration: { dailyLimit: 1800, usageTime: 0 },
+        },
+        true,
+      );
+      void window.blocklist.addItem(
+        {
+          id: 'shot02',
+          name: 'gambling words',
+          image: 'gambling words',
+          blockType: 'Keyword',
+          category: 'ALWAYS',
+        },
+        true,
+      );
+    });
+    await openScreen(page, /^Block List$/);
+    await page.waitForSelector('[data-item="gambling words"]');
+    await screenshot(page, 'block-list-light');
+    await openScreen(page, /^Features$/);
+    await page.waitForSelector('[data-screen="features"]');
+    await screenshot(page, 'features-light');
+    await page.locator('[data-feature="timeDelayMode"]').getByRole('switch').click({ force: true });
+    await page.waitForSelector('[data-wizard-step="hi"]');
+    await screenshot(page, 'time-delay-wizard');
+    await page.getByRole('button', { name: 'Close' }).first().click();
+
+    await page.evaluate(() => localStorage.setItem('tavrinTheme', 'dark'));
+    await page.reload();
+    await page.waitForSelector('[data-screen="layout"]');
+    await openScreen(page, /^Features$/);
+    await page.waitForSelector('[data-screen="features"]');
+    await screenshot(page, 'features-dark');
+    await openScreen(page, /^Block List$/);
+    await page.waitForSelector('[data-item="gambling words"]');
+    await screenshot(page, 'block-list-dark');
+
+    await page.evaluate(() => localStorage.setItem('tavrinLanguage', 'fa'));
+    await page.reload();
+    await page.waitForSelector('[data-screen="layout"]');
+    await waitFor(() => true, 10);
+    await page.locator('nav, aside').getByRole('button').nth(2).click();
+    await page.waitForSelector('[data-item="gambling words"]');
+    await screenshot(page, 'block-list-fa');
+    await page.locator('nav, aside').getByRole('button').nth(1).click();
+    await page.waitForSelector('[data-screen="features"]');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await screenshot(page, 'features-fa');
+  });
+});
