@@ -105,7 +105,9 @@ describe('the main window page on the real main process', () => {
     await again.page.reload();
     await again.page.waitForSelector('[data-screen]');
     await expect.poll(() => documentLanguage(again.page)).toEqual({ lang: 'fa', dir: 'rtl' });
-    const directions = await again.page.evaluate(() => (window as unknown as { directions: string[] }).directions);
+    const directions = await again.page.evaluate(
+      () => (window as unknown as { directions: string[] }).directions,
+    );
     expect(directions[0]).toBe('rtl');
     expect(directions).not.toContain('ltr');
   });

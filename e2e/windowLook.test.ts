@@ -14,7 +14,8 @@ const XVFB = ['/usr/bin/Xvfb', '/usr/local/bin/Xvfb'].find((file) => fs.existsSy
 
 function freeDisplay(): number {
   for (let display = 90; display < 200; display += 1) {
-    if (!fs.existsSync(`/tmp/.X11-unix/X${display}`) && !fs.existsSync(`/tmp/.X${display}-lock`)) return display;
+    if (!fs.existsSync(`/tmp/.X11-unix/X${display}`) && !fs.existsSync(`/tmp/.X${display}-lock`))
+      return display;
   }
   throw new Error('No free X display number');
 }
@@ -27,8 +28,12 @@ describe.skipIf(!XVFB)('our windows on a display', () => {
 
   beforeAll(async () => {
     const display = freeDisplay();
-    xvfb = spawn(XVFB!, [`:${display}`, '-screen', '0', '1280x800x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
-    await vi.waitFor(() => expect(fs.existsSync(`/tmp/.X11-unix/X${display}`)).toBe(true), { timeout: 10_000 });
+    xvfb = spawn(XVFB!, [`:${display}`, '-screen', '0', '1280x800x24', '-nolisten', 'tcp'], {
+      stdio: 'ignore',
+    });
+    await vi.waitFor(() => expect(fs.existsSync(`/tmp/.X11-unix/X${display}`)).toBe(true), {
+      timeout: 10_000,
+    });
     home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-look-'));
     // The browser takes its display from this process's environment.
     previousDisplay = process.env.DISPLAY;
@@ -52,7 +57,9 @@ describe.skipIf(!XVFB)('our windows on a display', () => {
     await window.loadFile('block.html');
     const page = await window.currentPage();
     await expect
-      .poll(() => page.evaluate(() => [innerWidth, innerHeight, outerWidth, outerHeight]), { timeout: 10_000 })
+      .poll(() => page.evaluate(() => [innerWidth, innerHeight, outerWidth, outerHeight]), {
+        timeout: 10_000,
+      })
       .toEqual([1000, 670, 1000, 670]);
   });
 });

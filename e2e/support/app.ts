@@ -97,7 +97,10 @@ export function serviceUrlOf(app: RunningApp): string {
  * address and follow the page's return link, which the desktop hands to the running app.
  */
 export async function completeSignInInBrowser(app: RunningApp, email: string): Promise<void> {
-  const opened = await waitFor(() => app.opened.opened.find((address) => address.includes(`/${WEB_PAGES.signIn}`)), 15_000);
+  const opened = await waitFor(
+    () => app.opened.opened.find((address) => address.includes(`/${WEB_PAGES.signIn}`)),
+    15_000,
+  );
   const page = new URL(opened);
   const form = new URLSearchParams(page.searchParams);
   form.set('email', email);

@@ -103,7 +103,7 @@ describe('BlockListScreen', () => {
     fireEvent.click(within(panel).getByRole('button', { name: 'Add' }));
     fireEvent.click(within(panel).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(rows()).toEqual(['example.com']));
-    const [[item, isBlockList]] = main.calls(ipc.blocklist.add.name) as [BlockItem, boolean][];
+    const [item, isBlockList] = main.calls(ipc.blocklist.add.name)[0] as [BlockItem, boolean];
     expect(isBlockList).toBe(true);
     expect(item).toMatchObject({
       name: 'example.com',
