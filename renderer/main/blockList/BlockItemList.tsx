@@ -1,5 +1,5 @@
 /** The shown entries of one list: a search over their names, each row with its kind, mode and actions. */
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
@@ -37,9 +37,30 @@ const KIND_LABEL: Record<string, string> = {
   Keyword: 'blockTypeKeyword.message',
 };
 
+/** Rows have one height, so a long list draws only the rows in view (and a few around them). */
+export const ROW_HEIGHT = 64;
+const OVERSCAN = 6;
+const DEFAULT_VIEW_HEIGHT = 640;
+
+export function visibleRange(count: number, scrollTop: number, viewHeight: number): [number, number] {
+  const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN);
+  const last = Math.min(count, Math.ceil((scrollTop + viewHeight) / ROW_HEIGHT) + OVERSCAN);
+  return [first, last];
+}
+
 export function BlockItemList({ items, canEdit, onEdit, onDelete }: BlockItemListProps) {
   const { t } = useTranslation();
   const [search, setSearch] = useState('');
+  const viewport = useRef<HTMLUListElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [viewHeight, setViewHeight] = useState(DEFAULT_VIEW_HEIGHT);
+  useEffect(() => {
+    const element = viewport.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setViewHeight(element.clientHeight || DEFAULT_VIEW_HEIGHT));
+    observer.observe(element);
+    return () => observer.disconnect();
+  });
   if (items.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -77,10 +98,22 @@ export function BlockItemList({ items, canEdit, onEdit, onDelete }: BlockItemLis
         ) : (
           <Box
             component="ul"
+            ref={viewport}
             aria-label={t('keywordWebApps.message')}
-            sx={{ m: 0, p: 0, listStyle: 'none', overflow: 'auto' }}
+            onScroll={(event: React.UIEvent<HTMLUListElement>) => setScrollTop(event.currentTarget.scrollTop)}
+            sx={{
+              m: 0,
+              p: 0,
+              listStyle: 'none',
+              overflow: 'auto',
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+            }}
           >
-            {shown.map((item) => {
+            <Box aria-hidden sx={{ height: shown.length * ROW_HEIGHT }} />
+            {shown.slice(...visibleRange(shown.length, scrollTop, viewHeight)).map((item, offset) => {
+              const index = visibleRange(shown.length, scrollTop, viewHeight)[0] + offset;
               const editable = canEdit(item);
               const { Icon: ModeIcon, labelKey } = modeOf(item.category);
               return (
@@ -89,6 +122,11 @@ export function BlockItemList({ items, canEdit, onEdit, onDelete }: BlockItemLis
                   key={item.id}
                   data-item={item.name}
                   sx={{
+                    position: 'absolute',
+                    top: index * ROW_HEIGHT,
+                    insetInline: 0,
+                    height: ROW_HEIGHT,
+                    boxSizing: 'border-box',
                     display: 'flex',
                     alignItems: 'center',
                     gap: 1.5,

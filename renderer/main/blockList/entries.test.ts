@@ -93,3 +93,14 @@ describe('normalising windows and applications', () => {
     expect(offeredApps(answer[2], []).map((app) => app.name)).toEqual(['Paint']);
   });
 });
+
+describe('drawing a long list', () => {
+  it.each([
+    [5000, 0, 640, [0, 16]],
+    [5000, 64 * 1000, 640, [994, 1016]],
+    [5000, 64 * 4995, 640, [4989, 5000]],
+    [3, 0, 640, [0, 3]],
+  ])('%i entries scrolled to %i in a %i px view draw rows %j', (count, scrollTop, height, range) => {
+    expect(visibleRange(count, scrollTop, height)).toEqual(range);
+  });
+});
