@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { visibleRange } from './BlockItemList';
 import type { BlockItem } from '../../../common/blocking/items';
 import {
   classifyEntry,
