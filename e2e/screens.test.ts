@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { ENGINE_ENV } from '../common/engine/protocol';
 import { engineSocketPaths } from '../main/blocking/engine/enginePaths';
-import { engineControl } from '../main/blocking/engine/engineHarness';
+import { engineControl, engineTestEnv } from '../main/blocking/engine/engineHarness';
 import { detectPlatform } from '../main/platform/os/platform';
 import { showSignedIn, startApp } from './support/app';
 import type { RunningApp } from './support/app';
@@ -43,7 +43,10 @@ describe('the block list and features screens on the real main process', () => {
     home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-screens-'));
     const env = { [ENGINE_ENV.control]: '1' };
     control = engineSocketPaths(detectPlatform({ ...homeEnv(home), ...env })).control;
-    app = await startApp(home, { env });
+    app = await startApp(home, {
+      env,
+      engineLaunch: { enableTestControl: true, extraEnv: engineTestEnv(home), mainPid: 0 },
+    });
     await showSignedIn(app);
     // The first sign-in asks for a rating; it covers the screens until closed.
     const rateUs = app.page.getByText('My mom asked me to bring 5 stars home, do you have any?');
@@ -62,8 +65,12 @@ describe('the block list and features screens on the real main process', () => {
   it('adds a website with an evening window, edits it into a keyword and removes it, each reaching the engine', async () => {
     const { page } = app!;
     // The sidebar's switch has no main-side handler yet on this branch: the service is started as
-    // a stored protection would start it, and the page then works against the running engine.
-    expect(await app!.main.coordinator!.startBlockingService()).toBe(true);
+    // a stored protection would start it (a no-op when the sign-in started it), and the page then works against the running engine.
+    const coordinator = app!.main.coordinator!;
+    await coordinator.startBlockingService();
+    await expect
+      .poll(() => coordinator.stateManager.getState('backgroundProcessStarted'), { timeout: 60_000 })
+      .toBe(true);
     await openScreen(page, /^Block List$/);
     await page.waitForSelector('[data-screen="blockList"]');
     await screenshot(page, 'block-list-empty');

@@ -32,6 +32,8 @@ export interface AppOptions {
   /** The system's locale as the main process reads it. */
   locale?: string;
   env?: NodeJS.ProcessEnv;
+  /** How the engine is launched (its test control socket, its settings for a test run). */
+  engineLaunch?: NonNullable<Parameters<typeof startTavrin>[0]>['engineLaunch'];
 }
 
 export async function startApp(home: string, options: AppOptions = {}): Promise<RunningApp> {
@@ -56,6 +58,7 @@ export async function startApp(home: string, options: AppOptions = {}): Promise<
     shell,
     log,
     processEvents: new EventEmitter() as unknown as NodeJS.Process,
+    ...(options.engineLaunch ? { engineLaunch: options.engineLaunch } : {}),
   });
   if (!main) throw new Error('The app handed over to another instance');
   const window = await waitFor(() => main.mainWindow.current as ChromiumWindow | null, 30_000);
