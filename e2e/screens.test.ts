@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { ENGINE_ENV } from '../common/engine/protocol';
+import { ipc } from '../common/ipc/contract';
 import { engineSocketPaths } from '../main/blocking/engine/enginePaths';
 import { engineControl, engineTestEnv } from '../main/blocking/engine/engineHarness';
 import { detectPlatform } from '../main/platform/os/platform';
@@ -62,11 +63,21 @@ describe('the block list and features screens on the real main process', () => {
     fs.rmSync(home, { recursive: true, force: true });
   });
 
-  it('adds a website with an evening window, edits it into a keyword and removes it, each reaching the engine', async () => {
+  it('adds a website with an evening window, changes its mode and removes it, each reaching the engine', async () => {
     const { page } = app!;
     // The sidebar's switch has no main-side handler yet on this branch: the service is started as
     // a stored protection would start it (a no-op when the sign-in started it), and the page then works against the running engine.
     const coordinator = app!.main.coordinator!;
+    // Until the guard handlers land on this branch, the challenge states are answered as the main
+    // process will answer them: the stored switches, read from the running settings.
+    const ipcMain = app!.shell.ipcMain;
+    if (!ipcMain.handledChannels().includes(ipc.protection.getChallengeStates.name)) {
+      ipcMain.handle(ipc.protection.getChallengeStates.name, () => ({
+        passwordProtState: coordinator.stateManager.getState('passProtectionMode') === true,
+        longSentState: coordinator.stateManager.getState('longSentenceMode') === true,
+        timeDelayProtState: coordinator.stateManager.getState('timeDelayMode') === true,
+      }));
+    }
     await coordinator.startBlockingService();
     await expect
       .poll(() => coordinator.stateManager.getState('backgroundProcessStarted'), { timeout: 60_000 })
@@ -103,7 +114,7 @@ describe('the block list and features screens on the real main process', () => {
     await page.getByText('"evening-news.example" already exists in Block Lists.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
 
-    // Editing a website opens its mode panel; the keyword road is typed on the allow list.
+    // Editing a website opens its mode panel.
     await page.getByRole('button', { name: 'Edit Block Item: evening-news.example' }).click();
     await page.getByRole('button', { name: 'Yes, Continue' }).click();
     await page.getByRole('radio', { name: 'Always Block' }).check();
