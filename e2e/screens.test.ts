@@ -49,13 +49,6 @@ describe('the block list and features screens on the real main process', () => {
       engineLaunch: { enableTestControl: true, extraEnv: engineTestEnv(home), mainPid: 0 },
     });
     await showSignedIn(app);
-    // The first sign-in asks for a rating; it covers the screens until closed.
-    const rateUs = app.page.getByText('My mom asked me to bring 5 stars home, do you have any?');
-    await rateUs.waitFor({ timeout: 5_000 }).catch(() => undefined);
-    if (await rateUs.isVisible()) {
-      await app.page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
-      await rateUs.waitFor({ state: 'hidden' });
-    }
   });
   afterEach(async () => {
     await app?.quit();
