@@ -14,7 +14,14 @@ import { createShell } from '../../main/platform/shell';
 import type { ChromiumShell } from '../../main/platform/shell/chromium';
 import type { ChromiumWindow } from '../../main/platform/shell/chromium/chromiumWindow';
 import { RecordingSystemShell } from '../../main/platform/shell/memory';
+import english from '../../renderer/i18n/messages/en';
+import spanish from '../../renderer/i18n/messages/es';
+import persian from '../../renderer/i18n/messages/fa';
+import korean from '../../renderer/i18n/messages/ko';
+import type { MessageTable } from '../../renderer/i18n/messages/types';
 import { homeEnv } from './process';
+
+const SIGN_IN_TABLES: Record<string, MessageTable> = { en: english, es: spanish, fa: persian, ko: korean };
 import { QUIET_LOG } from './shell';
 
 export interface RunningApp {
@@ -121,9 +128,12 @@ export async function completeSignInInBrowser(app: RunningApp, email: string): P
 /** Through the sign-in screen: welcome, an answer, Continue, and the browser's part. */
 export async function signInThroughScreen(app: RunningApp, email: string): Promise<void> {
   const { page } = app;
-  await page.getByRole('button', { name: 'Get Started' }).click();
+  // The screen speaks the page's language; its buttons are found by their texts in that language.
+  const language = await page.evaluate(() => document.documentElement.lang);
+  const texts = SIGN_IN_TABLES[language as keyof typeof SIGN_IN_TABLES] ?? english;
+  await page.getByRole('button', { name: texts.getStarted!.message }).click();
   await page.getByRole('button', { name: 'Google search' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: texts.continueText!.message }).click();
   await completeSignInInBrowser(app, email);
   await page.waitForSelector('[data-screen="layout"]', { timeout: 30_000 });
 }
