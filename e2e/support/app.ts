@@ -179,6 +179,7 @@ export async function showSignedIn(app: RunningApp): Promise<void> {
   if (await app.page.$('[data-screen="layout"]')) return;
   if (app.shell.ipcMain.handledChannels().includes(ipc.auth.login.name)) {
     await signInThroughScreen(app, E2E_USER.email);
+    await closeFirstRating(app.page);
     return;
   }
   if (!app.shell.ipcMain.handledChannels().includes(ipc.auth.getStatus.name)) {
@@ -186,4 +187,13 @@ export async function showSignedIn(app: RunningApp): Promise<void> {
   }
   await app.page.reload();
   await app.page.waitForSelector('[data-screen="layout"]', { timeout: 30_000 });
+}
+
+/** The first sign-in asks for a rating; the popup covers the window until it is closed. */
+export async function closeFirstRating(page: Page): Promise<void> {
+  const card = page.getByRole('dialog', { name: 'My mom asked me to bring 5 stars home, do you have any?' });
+  await card.waitFor({ timeout: 5_000 }).catch(() => undefined);
+  if (!(await card.isVisible())) return;
+  await card.getByRole('button', { name: 'Close' }).click();
+  await card.waitFor({ state: 'hidden' });
 }

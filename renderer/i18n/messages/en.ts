@@ -706,6 +706,23 @@ export const confirmAddWhiteListApp: MessageRecord = {
     'Are you sure you want to add {{name}} to your Allow List? The AI blocker will stop scanning its window.',
 };
 
+export const removeLabel: MessageRecord = { message: 'Remove' };
+export const selectBrowsers: MessageRecord = { message: 'Select browsers' };
+export const preventUninstallBrowsersTitle: MessageRecord = {
+  message: 'Select browsers for prevent uninstall',
+};
+export const preventUninstallBrowsersDetail: MessageRecord = {
+  message: "Tavrin's extension cannot be removed from the browsers you select.",
+};
+export const incognitoBrowsersTitle: MessageRecord = { message: 'Select browsers for block Incognito mode' };
+export const incognitoBrowsersDetail: MessageRecord = {
+  message: 'Private windows cannot be opened in the browsers you select.',
+};
+export const minAppScreenTimeThirtyMinutes: MessageRecord = {
+  message: 'The screen time limit of an app must be at least 30 minutes.',
+};
+export const waitTime: MessageRecord = { message: 'Wait time' };
+
 const table: MessageTable = {
   helloWorld,
   appName,
@@ -1179,6 +1196,14 @@ const table: MessageTable = {
   modelDownloadRetry,
   whitelistAppInfo,
   confirmAddWhiteListApp,
+  removeLabel,
+  selectBrowsers,
+  preventUninstallBrowsersTitle,
+  preventUninstallBrowsersDetail,
+  incognitoBrowsersTitle,
+  incognitoBrowsersDetail,
+  minAppScreenTimeThirtyMinutes,
+  waitTime,
 };
 
 export default table;

@@ -743,6 +743,33 @@ export const modelDownloadRetry: MessageRecord = {
   message: 'Comprueba tu conexión a internet e inténtalo de nuevo.',
 };
 
+export const removeLabel: MessageRecord = { message: 'Quitar' };
+export const selectBrowsers: MessageRecord = { message: 'Seleccionar navegadores' };
+export const preventUninstallBrowsersTitle: MessageRecord = {
+  message: 'Selecciona los navegadores para impedir la desinstalación',
+};
+export const preventUninstallBrowsersDetail: MessageRecord = {
+  message: 'La extensión de Tavrin no se podrá quitar de los navegadores que selecciones.',
+};
+export const incognitoBrowsersTitle: MessageRecord = {
+  message: 'Selecciona los navegadores para bloquear el modo incógnito',
+};
+export const incognitoBrowsersDetail: MessageRecord = {
+  message: 'No se podrán abrir ventanas privadas en los navegadores que selecciones.',
+};
+export const minAppScreenTimeThirtyMinutes: MessageRecord = {
+  message: 'El límite de tiempo de pantalla de una app debe ser de al menos 30 minutos.',
+};
+export const waitTime: MessageRecord = { message: 'Tiempo de espera' };
+export const whitelistAppInfo: MessageRecord = {
+  message:
+    'El bloqueador de IA no analizará {{name}} mientras su ventana esté al frente. Sus demás reglas de bloqueo siguen vigentes.',
+};
+export const confirmAddWhiteListApp: MessageRecord = {
+  message:
+    '¿Seguro que quieres añadir {{name}} a tu lista de permitidos? El bloqueador de IA dejará de analizar su ventana.',
+};
+
 const table: MessageTable = {
   helloWorld,
   appName,
@@ -1213,6 +1240,16 @@ const table: MessageTable = {
   modelDownloadDone,
   modelDownloadFailed,
   modelDownloadRetry,
+  removeLabel,
+  selectBrowsers,
+  preventUninstallBrowsersTitle,
+  preventUninstallBrowsersDetail,
+  incognitoBrowsersTitle,
+  incognitoBrowsersDetail,
+  minAppScreenTimeThirtyMinutes,
+  waitTime,
+  whitelistAppInfo,
+  confirmAddWhiteListApp,
 };
 
 export default table;

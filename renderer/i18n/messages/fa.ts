@@ -693,6 +693,33 @@ export const modelDownloadRetry: MessageRecord = {
   message: 'اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
 };
 
+export const removeLabel: MessageRecord = { message: 'حذف' };
+export const selectBrowsers: MessageRecord = { message: 'انتخاب مرورگرها' };
+export const preventUninstallBrowsersTitle: MessageRecord = {
+  message: 'انتخاب مرورگرها برای جلوگیری از حذف نصب',
+};
+export const preventUninstallBrowsersDetail: MessageRecord = {
+  message: 'افزونهٔ Tavrin از مرورگرهایی که انتخاب می‌کنید حذف نمی‌شود.',
+};
+export const incognitoBrowsersTitle: MessageRecord = {
+  message: 'انتخاب مرورگرها برای مسدود کردن حالت ناشناس',
+};
+export const incognitoBrowsersDetail: MessageRecord = {
+  message: 'در مرورگرهایی که انتخاب می‌کنید نمی‌توان پنجرهٔ خصوصی باز کرد.',
+};
+export const minAppScreenTimeThirtyMinutes: MessageRecord = {
+  message: 'محدودیت زمان استفادهٔ یک برنامه باید دست‌کم ۳۰ دقیقه باشد.',
+};
+export const waitTime: MessageRecord = { message: 'زمان انتظار' };
+export const whitelistAppInfo: MessageRecord = {
+  message:
+    'تا وقتی پنجرهٔ {{name}} جلو است، مسدودکنندهٔ هوش مصنوعی آن را بررسی نمی‌کند. دیگر قانون‌های مسدودسازی آن همچنان اعمال می‌شوند.',
+};
+export const confirmAddWhiteListApp: MessageRecord = {
+  message:
+    'آیا مطمئن هستید که می‌خواهید {{name}} را به فهرست مجاز اضافه کنید؟ مسدودکنندهٔ هوش مصنوعی دیگر پنجرهٔ آن را بررسی نمی‌کند.',
+};
+
 const table: MessageTable = {
   helloWorld,
   appName,
@@ -1163,6 +1190,16 @@ const table: MessageTable = {
   modelDownloadDone,
   modelDownloadFailed,
   modelDownloadRetry,
+  removeLabel,
+  selectBrowsers,
+  preventUninstallBrowsersTitle,
+  preventUninstallBrowsersDetail,
+  incognitoBrowsersTitle,
+  incognitoBrowsersDetail,
+  minAppScreenTimeThirtyMinutes,
+  waitTime,
+  whitelistAppInfo,
+  confirmAddWhiteListApp,
 };
 
 export default table;

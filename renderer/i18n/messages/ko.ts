@@ -653,6 +653,28 @@ export const modelDownloadDone: MessageRecord = { message: 'AI 보호 준비 완
 export const modelDownloadFailed: MessageRecord = { message: '모델 다운로드 실패' };
 export const modelDownloadRetry: MessageRecord = { message: '인터넷 연결을 확인하고 다시 시도하세요.' };
 
+export const removeLabel: MessageRecord = { message: '삭제' };
+export const selectBrowsers: MessageRecord = { message: '브라우저 선택' };
+export const preventUninstallBrowsersTitle: MessageRecord = { message: '제거 방지를 적용할 브라우저 선택' };
+export const preventUninstallBrowsersDetail: MessageRecord = {
+  message: '선택한 브라우저에서는 Tavrin 확장 프로그램을 제거할 수 없습니다.',
+};
+export const incognitoBrowsersTitle: MessageRecord = { message: '시크릿 모드를 차단할 브라우저 선택' };
+export const incognitoBrowsersDetail: MessageRecord = {
+  message: '선택한 브라우저에서는 시크릿 창을 열 수 없습니다.',
+};
+export const minAppScreenTimeThirtyMinutes: MessageRecord = {
+  message: '앱의 사용 시간 제한은 최소 30분이어야 합니다.',
+};
+export const waitTime: MessageRecord = { message: '대기 시간' };
+export const whitelistAppInfo: MessageRecord = {
+  message:
+    '{{name}} 창이 앞에 있는 동안에는 AI 차단기가 검사하지 않습니다. 다른 차단 규칙은 계속 적용됩니다.',
+};
+export const confirmAddWhiteListApp: MessageRecord = {
+  message: '{{name}}을(를) 허용 목록에 추가하시겠습니까? AI 차단기가 이 앱의 창 검사를 중단합니다.',
+};
+
 const table: MessageTable = {
   helloWorld,
   appName,
@@ -1123,6 +1145,16 @@ const table: MessageTable = {
   modelDownloadDone,
   modelDownloadFailed,
   modelDownloadRetry,
+  removeLabel,
+  selectBrowsers,
+  preventUninstallBrowsersTitle,
+  preventUninstallBrowsersDetail,
+  incognitoBrowsersTitle,
+  incognitoBrowsersDetail,
+  minAppScreenTimeThirtyMinutes,
+  waitTime,
+  whitelistAppInfo,
+  confirmAddWhiteListApp,
 };
 
 export default table;

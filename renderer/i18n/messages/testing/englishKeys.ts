@@ -474,6 +474,14 @@ export const englishKeys = [
   'modelDownloadRetry',
   'whitelistAppInfo',
   'confirmAddWhiteListApp',
+  'removeLabel',
+  'selectBrowsers',
+  'preventUninstallBrowsersTitle',
+  'preventUninstallBrowsersDetail',
+  'incognitoBrowsersTitle',
+  'incognitoBrowsersDetail',
+  'minAppScreenTimeThirtyMinutes',
+  'waitTime',
 ];
 
 export const englishPlaceholders: Record<string, string[]> = {
