@@ -17,6 +17,7 @@ describe('CommandServer', () => {
       store: new ListStore(),
       isLoading: () => false,
       refreshApps: () => new Promise<number>((resolve) => (finishRefresh = resolve)),
+      setOwner: () => undefined,
     });
     server = new CommandServer({
       socketPath: path.join(dir, 'c.sock'),

@@ -8,6 +8,7 @@ import { ControlServer } from './controlServer';
 import type { ControlRequest } from './controlServer';
 import { parseEntry } from './entryRule';
 import { EventServer } from './eventServer';
+import { OwnerWatch } from './ownerWatch';
 import { ListStore } from './listStore';
 import { defaultProcessLister } from './processList';
 import type { ProcessLister } from './processList';
@@ -30,6 +31,8 @@ export interface EngineOptions {
   listsDir: string;
   /** The main process: never ended, nor anything it started. */
   mainProcess?: ProtectedProcess;
+  /** How often the owner's pid is looked at (default 250 ms). */
+  ownerPollMs?: number;
   lister?: ProcessLister;
   log?: (message: string) => void;
   /** Ends the program; tests replace it. */
@@ -46,6 +49,7 @@ export class Engine {
   private readonly control: ControlServer | null;
   private readonly visits: VisitServer;
   private readonly watcher: ProcessWatcher;
+  private readonly owner: OwnerWatch;
   private sites: SiteRules;
   private loadingUntil = 0;
   private loaded = false;
@@ -59,6 +63,7 @@ export class Engine {
       store: this.store,
       isLoading: () => !this.loaded || Date.now() < this.loadingUntil,
       refreshApps: () => this.refreshApps(),
+      setOwner: (owner) => this.owner.setOwner(owner),
     });
     this.commands = new CommandServer({
       socketPath: options.sockets.command,
@@ -87,6 +92,12 @@ export class Engine {
       protectedProcesses: options.mainProcess ? [options.mainProcess] : [],
       onError: (error) => this.log(`process poll failed: ${String(error)}`),
     });
+    this.owner = new OwnerWatch({
+      events: this.events,
+      protect: (owner) => this.watcher.setProtectedProcesses(owner ? [owner] : []),
+      pollMs: options.ownerPollMs ?? 250,
+      log: (message) => this.log(message),
+    });
   }
 
   /** Serves the pipes at once (answering LOADING) and loads in the background. Throws AlreadyRunningError. */
@@ -97,12 +108,16 @@ export class Engine {
     await this.visits.start();
     await this.control?.start();
     this.watcher.start();
+    // Until the main process registers with its start command, it is only spared.
+    if (this.options.mainProcess) this.owner.setOwner(this.options.mainProcess);
+    this.owner.start();
     void this.load();
   }
 
   async shutdown(code: number): Promise<void> {
     if (this.closing) return;
     this.closing = true;
+    this.owner.stop();
     this.watcher.stop();
     // Visits first: ending the open site sessions writes their usage while listeners are still there.
     await this.visits.stop();
@@ -150,7 +165,7 @@ export class Engine {
         setImmediate(() => (this.options.exit ?? process.exit)(Number(request.code) | 0));
         return {};
       case 'dump':
-        return this.store.snapshot();
+        return { ...this.store.snapshot(), owner: this.owner.current };
       default:
         throw new Error('unknown control request');
     }

@@ -70,12 +70,17 @@ export class ProcessWatcher {
   private readonly sessions = new Map<string, Session>();
   private readonly kill: (pid: number) => void;
   private readonly now: () => Date;
-  private readonly protectedRoots: readonly ProtectedProcess[];
+  private protectedRoots: readonly ProtectedProcess[];
 
   constructor(private readonly deps: ProcessWatcherDeps) {
     this.kill = deps.kill ?? defaultKill;
     this.now = deps.now ?? (() => new Date());
     this.protectedRoots = [{ pid: process.pid }, ...(deps.protectedProcesses ?? [])];
+  }
+
+  /** Replaces the protected processes (the main process started again); the engine stays spared. */
+  setProtectedProcesses(processes: readonly ProtectedProcess[]): void {
+    this.protectedRoots = [{ pid: process.pid }, ...processes];
   }
 
   /** The protected pids still held by their programs: once a process has ended, its pid may be reused. */
