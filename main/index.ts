@@ -1,7 +1,8 @@
 /** Entry of the main process. */
-import { startTavrin } from './startTavrin';
+import { hiddenRelaunchCommand, startTavrin } from './startTavrin';
 
-startTavrin().catch((error: unknown) => {
+// Only the program's own entry hands the engine a way to start it again.
+startTavrin({ relaunch: hiddenRelaunchCommand() }).catch((error: unknown) => {
   console.error('Tavrin could not start:', error);
   process.exit(1);
 });
