@@ -86,7 +86,11 @@ describe('CommandHandler', () => {
     const owner: EngineOwner = {
       pid: 4242,
       executable: '/usr/bin/node',
-      relaunch: { path: '/usr/bin/node', args: ['--import', 'tsx', '/app/main/index.ts', '--hidden'], cwd: '/app' },
+      relaunch: {
+        path: '/usr/bin/node',
+        args: ['--import', 'tsx', '/app/main/index.ts', '--hidden'],
+        cwd: '/app',
+      },
     };
     expect(await reply(h, formatOwner(owner))).toBe('OK:OWNER:4242');
     expect(owners).toEqual([owner]);

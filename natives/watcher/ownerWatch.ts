@@ -135,7 +135,9 @@ export class OwnerWatch {
     if (!owner || this.isAlive(owner.pid)) return;
     this.owner = null;
     if (!owner.relaunch) {
-      this.deps.log(`the main process ${owner.pid} ended without closing the engine; it left no start command`);
+      this.deps.log(
+        `the main process ${owner.pid} ended without closing the engine; it left no start command`,
+      );
       this.deps.protect(null);
       return;
     }
