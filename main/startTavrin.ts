@@ -39,7 +39,7 @@ import { SettingsSeal } from './core/settings/settingsSeal';
 import { createAccountServices } from './core/app/accountServices';
 import type { AnalyticsConfig } from '../common/ipc/types';
 import { analyticsSettings } from './core/app/analyticsSettings';
-import { MainProcess, type LaunchCommand } from './core/app/mainProcess';
+import { HIDDEN_START_FLAG, MainProcess, type LaunchCommand } from './core/app/mainProcess';
 import { syncAutoLaunch } from './core/app/tray';
 
 const SOURCE_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -81,6 +81,16 @@ function devLaunchCommand(): LaunchCommand | undefined {
   return { path: process.execPath, args: [...process.execArgv, path.resolve(script)] };
 }
 
+/**
+ * How the engine starts this program again after an end from outside: as it was started, hidden in
+ * the tray, from the same folder (loader options resolve from there).
+ */
+export function hiddenRelaunchCommand(): LaunchCommand | undefined {
+  const command = devLaunchCommand();
+  if (!command) return undefined;
+  return { ...command, args: [...command.args, HIDDEN_START_FLAG], cwd: process.cwd() };
+}
+
 export interface StartOptions {
   env?: NodeJS.ProcessEnv;
   log?: Pick<Console, 'log' | 'warn' | 'error'>;
@@ -90,6 +100,10 @@ export interface StartOptions {
   processEvents?: Pick<NodeJS.Process, 'on' | 'once'>;
   /** Tests only: the engine's test control and settings. */
   engineLaunch?: BlockingServiceDeps['engineLaunch'];
+  /** Tests only: every block overlay lock lasts at most this many seconds. */
+  maxLockSeconds?: number;
+  /** How this program is started again, hidden, by the engine after an end from outside (the entry's). */
+  relaunch?: LaunchCommand;
 }
 
 /** Resolves once the process is running (or has handed over to the running instance). */
@@ -191,6 +205,8 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
         modelDownloader,
         device,
         engineLaunch: options.engineLaunch,
+        maxLockSeconds: options.maxLockSeconds,
+        relaunch: options.relaunch,
       });
       return blocking.coordinator;
     },
@@ -269,10 +285,15 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
   });
 
   if (!(await main.load())) return null;
-  // A termination request quits in order (the service shuts down); a second one ends at once.
+  // A termination request quits; a second one ends at once. With protection off the service shuts down
+  // in order. With it on the request is an attempt to switch protection off from outside (the app
+  // quits by itself only with protection off): the engine is left blocking, and it starts the app again.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     processEvents.once(signal, () => {
       processEvents.once(signal, () => process.exit(1));
+      if (stateManager.getState('tavrinMode') === true) {
+        (blocking as ReturnType<typeof createBlockingService> | null)?.coordinator.keepEngineAtShutdown();
+      }
       shell.app.quit();
     });
   }

@@ -8,6 +8,7 @@ import { ControlServer } from './controlServer';
 import type { ControlRequest } from './controlServer';
 import { EventServer } from './eventServer';
 import { ExecEvents } from './execEvents';
+import { OwnerWatch } from './ownerWatch';
 import { ListStore } from './listStore';
 import { defaultProcessLister } from './processList';
 import type { ProcessLister } from './processList';
@@ -34,6 +35,8 @@ export interface EngineOptions {
   listsDir: string;
   /** The main process: never ended, nor anything it started. */
   mainProcess?: ProtectedProcess;
+  /** How often the owner's pid is looked at (default 250 ms). */
+  ownerPollMs?: number;
   lister?: ProcessLister;
   /** The exec-event helper program (Linux); without it the engine polls only. */
   execHelper?: string;
@@ -54,6 +57,7 @@ export class Engine {
   private readonly watcher: ProcessWatcher;
   private readonly execEvents: ExecEvents;
   private readonly sites: SiteRules;
+  private readonly owner: OwnerWatch;
   private loadingUntil = 0;
   private loaded = false;
   private muted = false;
@@ -66,6 +70,7 @@ export class Engine {
       store: this.store,
       isLoading: () => !this.loaded || Date.now() < this.loadingUntil,
       refreshApps: () => this.refreshApps(),
+      setOwner: (owner) => this.owner.setOwner(owner),
     });
     this.commands = new CommandServer({
       socketPath: options.sockets.command,
@@ -103,6 +108,12 @@ export class Engine {
       onLost: () => this.watcher.setPeriod(options.pollMs),
       log: (message) => this.log(message),
     });
+    this.owner = new OwnerWatch({
+      events: this.events,
+      protect: (owner) => this.watcher.setProtectedProcesses(owner ? [owner] : []),
+      pollMs: options.ownerPollMs ?? 250,
+      log: (message) => this.log(message),
+    });
   }
 
   /** Serves the pipes at once (answering LOADING) and loads in the background. Throws AlreadyRunningError. */
@@ -117,12 +128,16 @@ export class Engine {
     void this.execEvents.start().then((ok) => {
       if (ok && !this.closing) this.watcher.setPeriod(Math.max(this.options.pollMs, EVENT_POLL_MS));
     });
+    // Until the main process registers with its start command, it is only spared.
+    if (this.options.mainProcess) this.owner.setOwner(this.options.mainProcess);
+    this.owner.start();
     void this.load();
   }
 
   async shutdown(code: number): Promise<void> {
     if (this.closing) return;
     this.closing = true;
+    this.owner.stop();
     this.watcher.stop();
     this.execEvents.stop();
     // Visits first: ending the open site sessions writes their usage while listeners are still there.
@@ -171,7 +186,7 @@ export class Engine {
         setImmediate(() => (this.options.exit ?? process.exit)(Number(request.code) | 0));
         return {};
       case 'dump':
-        return this.store.snapshot();
+        return { ...this.store.snapshot(), owner: this.owner.current };
       default:
         throw new Error('unknown control request');
     }

@@ -22,6 +22,7 @@ export interface EventSink {
 
 export const BLOCK_REPEAT_MS = 3_000;
 const MAX_HELD = 1_000;
+const MAX_FOR_NEXT = 10;
 const KEPT_WHILE_ALONE: ReadonlySet<string> = new Set([
   ENGINE_EVENTS.appUsage,
   ENGINE_EVENTS.siteUsage,
@@ -33,6 +34,8 @@ export class EventServer implements EventSink {
   private server: net.Server | null = null;
   private readonly clients = new Set<net.Socket>();
   private readonly held: string[] = [];
+  /** Lines for the next listener that connects, not for those already there. */
+  private readonly forNext: string[] = [];
   private readonly lastBlock = new Map<string, number>();
 
   constructor(
@@ -71,6 +74,12 @@ export class EventServer implements EventSink {
     this.write(line.replace(/[\r\n]+/g, ' '), false);
   }
 
+  /** A notification for a listener that is yet to come (the main process being started again). */
+  holdForNextListener(name: EngineEventName, ...args: (string | number)[]): void {
+    this.forNext.push(formatEvent(name, ...args));
+    if (this.forNext.length > MAX_FOR_NEXT) this.forNext.shift();
+  }
+
   /** Answers whether a listener got the line. */
   private write(line: string, keepWhileAlone: boolean): boolean {
     if (this.clients.size === 0) {
@@ -90,13 +99,8 @@ export class EventServer implements EventSink {
     socket.on('close', () => this.clients.delete(socket));
     // The listener writes nothing; whatever arrives is ignored.
     socket.on('data', () => undefined);
-    if (this.held.length > 0)
-      socket.write(
-        this.held
-          .splice(0)
-          .map((line) => `${line}\n`)
-          .join(''),
-      );
+    const waiting = [...this.held.splice(0), ...this.forNext.splice(0)];
+    if (waiting.length > 0) socket.write(waiting.map((line) => `${line}\n`).join(''));
   }
 
   private pruneBlocks(now: number): void {

@@ -99,7 +99,7 @@ export class ProcessWatcher {
   private readonly sessions = new Map<string, Session>();
   private readonly kill: (pid: number) => void;
   private readonly now: () => Date;
-  private readonly protectedRoots: readonly ProtectedProcess[];
+  private protectedRoots: readonly ProtectedProcess[];
 
   constructor(private readonly deps: ProcessWatcherDeps) {
     this.period = deps.pollMs;
@@ -125,6 +125,11 @@ export class ProcessWatcher {
       if (key && (this.allowed.has(key) || (blockList && this.blockedIndex.has(key)))) return key;
     }
     return null;
+  }
+
+  /** Replaces the protected processes (the main process started again); the engine stays spared. */
+  setProtectedProcesses(processes: readonly ProtectedProcess[]): void {
+    this.protectedRoots = [{ pid: process.pid }, ...processes];
   }
 
   /** The protected pids still held by their programs: once a process has ended, its pid may be reused. */

@@ -4,7 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BlockItem } from '../../../common/blocking/items';
 import { LIST_CODES } from '../../../common/engine/protocol';
-import type { ListCode } from '../../../common/engine/protocol';
+import type { EngineOwner, ListCode } from '../../../common/engine/protocol';
 import type { AppError } from '../../../common/errors/appError';
 import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
 import { StateManager } from '../../core/settings/stateManager';
@@ -88,6 +88,7 @@ function fakeEngine() {
     removeKeyword: vi.fn(),
     editKeyword: vi.fn(),
     refreshApps: vi.fn(),
+    registerOwner: vi.fn(async () => ({ success: true, message: '', data: '' })),
   };
   return engine;
 }
@@ -109,7 +110,12 @@ const APP: BlockItem = {
 };
 
 async function setup(
-  options: { stored?: Record<string, unknown>; exists?: boolean; newDatabase?: boolean } = {},
+  options: {
+    stored?: Record<string, unknown>;
+    exists?: boolean;
+    newDatabase?: boolean;
+    owner?: EngineOwner;
+  } = {},
 ) {
   const reporter = new RecordingReporter();
   const store = new MemoryKeyValueStore();
@@ -199,6 +205,7 @@ async function setup(
     device: { countryFromTimeZone: () => 'DE', windowsVersionTag: () => 'windows_11' },
     appVersion: () => '1.0.0',
     options: { isPackaged: true, modelsDir: '/opt/tavrin/natives/models', newDatabase: options.newDatabase },
+    owner: options.owner,
     log: { log: () => undefined },
   });
   const running = () => coordinator.getStatus().blockingServiceRunning;
@@ -746,6 +753,39 @@ describe('stopping and restarting', () => {
     await shutdown;
     expect(s.launcher.spawn).not.toHaveBeenCalled();
     expect(s.coordinator.getStatus()).toMatchObject({ blockingServiceRunning: false, retryPending: false });
+  });
+
+  it('tells the engine its owner before listening, and a shutdown kept for the engine leaves it blocking', async () => {
+    const owner: EngineOwner = {
+      pid: 4242,
+      executable: '/usr/bin/node',
+      relaunch: { path: '/usr/bin/node', args: ['/app/main/index.ts', '--hidden'], cwd: '/app' },
+    };
+    const s = await started({ owner });
+    expect(s.engine.registerOwner).toHaveBeenCalledWith(owner);
+    expect(s.engine.registerOwner.mock.invocationCallOrder[0]).toBeLessThan(
+      s.events.start.mock.invocationCallOrder[0]!,
+    );
+    const child = s.children[0]!;
+    s.coordinator.keepEngineAtShutdown();
+    await s.coordinator.shutdown();
+    expect(s.engine.shutdownEngine).not.toHaveBeenCalled();
+    expect(child.kill).not.toHaveBeenCalled();
+    expect(s.events.stop).toHaveBeenCalled();
+    expect(s.coordinator.watcherProcess).toBeNull();
+    // Its later exit is no crash of ours to restart.
+    child.exit(0);
+    await Promise.resolve();
+    expect(s.engine.reconnect).not.toHaveBeenCalled();
+    expect(s.launcher.spawn).toHaveBeenCalledTimes(1);
+  });
+
+  it('still starts when the engine refuses the owner', async () => {
+    const s = await setup({ owner: { pid: 4242 } });
+    s.engine.registerOwner.mockRejectedValueOnce(new Error('ERR:OWNER:unknown command'));
+    await s.coordinator.initialize();
+    await vi.waitFor(() => expect(s.running()).toBe(true));
+    expect(s.reporter.warnings.map((w) => w.context.operation)).toContain('registerOwner');
   });
 
   it('shutdown stops everything and never fails', async () => {

@@ -15,6 +15,7 @@ export type CoordinatorEngine = Pick<
   | 'setFeatureState'
   | 'reconnect'
   | 'shutdownEngine'
+  | 'registerOwner'
 >;
 
 export interface CoordinatorEventSource {

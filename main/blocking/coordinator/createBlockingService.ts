@@ -27,6 +27,8 @@ import { EngineEventListener } from '../engine/engineEventListener';
 import { EngineLauncher } from '../engine/engineLauncher';
 import type { EngineLauncherDeps } from '../engine/engineLauncher';
 import { engineSocketPaths } from '../../../common/engine/socketPaths';
+import type { EngineOwner } from '../../../common/engine/protocol';
+import type { LaunchCommand } from '../../../common/platform/launchCommand';
 import { StaleEngineKiller } from '../engine/staleEngineKiller';
 import { BlockListManager } from '../lists/blockListManager';
 import { createBrowserPolicyManager } from '../policies/browserPolicyManager';
@@ -101,6 +103,11 @@ export interface BlockingServiceDeps {
   proxy?: Pick<ProxyServiceDeps, 'ports' | 'launch'>;
   /** Tests only: every block overlay lock lasts at most this many seconds. */
   maxLockSeconds?: number;
+  /**
+   * How the engine starts this process again, hidden, when it is ended from outside while protection
+   * is on. Only the program's own entry knows it; without it the engine starts nothing again.
+   */
+  relaunch?: LaunchCommand;
 }
 
 export interface ClosableBlockWindow {
@@ -144,6 +151,8 @@ export interface BlockingCoordinatorDeps {
   device: AnalyticsDevice;
   appVersion: () => string;
   options: BlockingCoordinatorOptions;
+  /** This process as the engine's owner; without it the engine starts nothing again. */
+  owner?: EngineOwner | null;
   log?: Pick<Console, 'log'>;
 }
 
@@ -202,6 +211,7 @@ export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordi
     reporter,
     timers,
     engineWaitMs: options.engineWaitMs ?? ENGINE_WAIT_MS,
+    owner: deps.owner ?? null,
     log: deps.log ?? console,
   });
   const analytics = new CoordinatorAnalytics({
@@ -255,6 +265,15 @@ export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordi
       reporter,
     }),
   });
+}
+
+/** The same process the engine's two arguments name; a pid of 0 (tests) names none. */
+function engineOwner(deps: BlockingServiceDeps): EngineOwner | null {
+  const pid = deps.engineLaunch?.mainPid ?? process.pid;
+  if (!pid) return null;
+  const owner: EngineOwner = { pid, executable: process.execPath };
+  if (deps.relaunch) owner.relaunch = deps.relaunch;
+  return owner;
 }
 
 /** The stored account when the service can be asked on its behalf: it has a token. */
@@ -366,6 +385,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     device,
     appVersion: () => shell.app.getVersion(),
     options: { isPackaged, modelsDir, newDatabase: deps.newDatabase === true },
+    owner: engineOwner(deps),
   });
 
   return {

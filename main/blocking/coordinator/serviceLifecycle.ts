@@ -4,6 +4,7 @@
  * restarts after a stop. The stored `backgroundProcessStarted` says whether the service runs.
  */
 import type { ChildProcess } from 'node:child_process';
+import type { EngineOwner } from '../../../common/engine/protocol';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
 import type { EngineState } from '../engine/engineCommandClient';
@@ -30,6 +31,8 @@ export interface ServiceLifecycleDeps {
   timers: ServiceTimers;
   /** How long a start waits for the engine to answer. */
   engineWaitMs: number;
+  /** This process as the engine's owner, with how to start it again; null: the engine is not told. */
+  owner?: EngineOwner | null;
   log: Pick<Console, 'log'>;
 }
 
@@ -160,6 +163,23 @@ export class ServiceLifecycle {
     return true;
   }
 
+  /**
+   * The quit of a process ended from outside while protection is on: the engine goes on blocking and
+   * starts this process again, so it is neither closed nor killed; this process only lets go of it.
+   */
+  async detach(): Promise<void> {
+    const { retry, health, watcher } = this.deps;
+    this.shutdownBegun = true;
+    // A start under way stops at its next step and leaves the engine as it is.
+    this.stopGeneration += 1;
+    retry.clear();
+    health.stop();
+    this.closeCapsule();
+    await this.startInFlight?.catch(() => false);
+    watcher.release();
+    await this.stopStep(() => this.deps.eventListener.stop());
+  }
+
   /** A crash of the engine this process started, while protection runs, restarts the service. */
   onWatcherExit({ wasCurrent, code, signal }: WatcherExit): void {
     // A stopped or replaced engine is never restarted.
@@ -234,6 +254,8 @@ export class ServiceLifecycle {
       this.engineTouched = true;
       await this.waitForEngine(cancelled, launched);
       check();
+      await this.registerOwner();
+      check();
       this.deps.eventListener.start();
       stage = 'feature flags';
       const sentFlags = await sync.sendFlags();
@@ -297,6 +319,21 @@ export class ServiceLifecycle {
     if (child) await endChild(child, this.deps.timers, this.onKillError);
     if (endedEarly) await endChild(endedEarly, this.deps.timers, this.onKillError);
     return ok;
+  }
+
+  /** An engine that does not take the owner still blocks; it only cannot start this process again. */
+  private async registerOwner(): Promise<void> {
+    const { owner } = this.deps;
+    if (!owner) return;
+    try {
+      await this.deps.engineClient.registerOwner(owner);
+    } catch (error) {
+      this.deps.reporter.reportWarning(error, {
+        scope: COORDINATOR_SCOPE,
+        operation: 'registerOwner',
+        detail: { note: 'The engine cannot start the app again if it is ended from outside.' },
+      });
+    }
   }
 
   /** Runs one step of a stop; a failure is reported and the stop goes on. */

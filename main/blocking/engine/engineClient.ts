@@ -3,7 +3,7 @@
  * connection flag, connect retries while the engine is still creating its pipe, and a dispatcher
  * that turns misuse into coded, reported errors.
  */
-import type { EngineFeature, EngineReply, ListCode } from '../../../common/engine/protocol';
+import type { EngineFeature, EngineOwner, EngineReply, ListCode } from '../../../common/engine/protocol';
 import { AppError, ErrorCodes, toAppError } from '../../../common/errors/appError';
 import { withRetry } from '../../../common/sockets/connect';
 import { systemTimers, type ServiceTimers } from '../timers';
@@ -66,6 +66,7 @@ export type DispatchedMethod =
   | 'clearList'
   | 'getList'
   | 'refreshApps'
+  | 'registerOwner'
   | 'disconnect';
 
 export interface EngineClientStatus extends Partial<EngineCommandStatus> {
@@ -249,6 +250,10 @@ export class EngineClient {
 
   refreshApps(): Promise<EngineReply> {
     return this.call('refreshApps') as Promise<EngineReply>;
+  }
+
+  registerOwner(owner: EngineOwner): Promise<EngineReply> {
+    return this.call('registerOwner', owner) as Promise<EngineReply>;
   }
 
   disconnect(): Promise<void> {
