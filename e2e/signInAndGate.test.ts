@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'vitest';
 import { ipc } from '../common/ipc/contract';
-import { E2E_USER, showSignedIn, signInThroughScreen, startApp, waitFor } from './support/app';
+import { E2E_USER, pageText, showSignedIn, signInThroughScreen, startApp, waitFor } from './support/app';
 import type { RunningApp } from './support/app';
 import { screenshot } from './support/screenshots';
 
@@ -63,7 +63,12 @@ describe('signing in and the protection gate on the real main process', () => {
     await app.page.waitForSelector('[data-screen="login"]');
     await signInThroughScreen(app, E2E_USER.email);
     expect(app.opened.opened.some((address) => address.includes('sign'))).toBe(true);
-    expect(await app.page.getByRole('heading', { name: 'Dashboard' }).isVisible()).toBe(true);
+    // The layout opens on the dashboard, which greets the signed-in user by name.
+    const dashboard = app.page.locator('[data-screen="layout"] [data-screen-name="dashboard"]');
+    expect(await dashboard.isVisible()).toBe(true);
+    const name = E2E_USER.email.split('@')[0]!;
+    const greeting = await pageText(app.page, 'welcomeBackUser', { name });
+    expect(await dashboard.getByRole('heading', { name: greeting }).isVisible()).toBe(true);
     await screenshot(app.page, 'signed-in');
   });
 
