@@ -785,6 +785,25 @@ describe('daily limits and usage', () => {
     expect(takeSent()).toEqual([]);
   });
 
+  it('keeps a used-up limit when the clock is set back a day and forward again', async () => {
+    clock = new Date(2025, 0, 6, 20).getTime();
+    const lists = manager();
+    await lists.addItem('', limited('video.example'), true, true);
+    await lists.recordSiteUsage('video.example', 3600, 3600, true);
+    takeSent();
+
+    for (const at of [new Date(2025, 0, 5, 20), new Date(2025, 0, 6, 20, 5)]) {
+      clock = at.getTime();
+      expect(await lists.runDailyReset(true)).toEqual([]);
+    }
+    expect(takeSent()).toEqual([]);
+    expect(lists.getEngineLists().blockedSites).toEqual(['video.example-SCREENTIME-3600-3600']);
+    expect(userdb.GetAllItems()[0]?.usageLimitDuration).toMatchObject({
+      usageTime: 3600,
+      usageDate: '2025-01-06',
+    });
+  });
+
   it('keeps going when one reset edit fails, and reports it', async () => {
     clock = new Date(2025, 0, 5, 22).getTime();
     const lists = manager();
