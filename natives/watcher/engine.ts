@@ -16,7 +16,7 @@ import type { ProtectedProcess } from './processWatcher';
 import { EscalatingSink } from './repeatAttempts';
 import { EMPTY_CATEGORIES, SiteRules, hostOf } from './siteRules';
 import type { CategoryLists } from './siteRules';
-import { UsageTracker } from './usageTracker';
+import { UsageTracker, followEntryUsage } from './usageTracker';
 import { reportBlock } from './siteSessions';
 import { VisitServer } from './visitServer';
 
@@ -38,7 +38,10 @@ export interface EngineOptions {
 
 export class Engine {
   readonly store = new ListStore();
-  private readonly usage = new UsageTracker();
+  /** Added to the wall clock; only the test control moves it (to show midnight or a clock change). */
+  private clockOffsetMs = 0;
+  private readonly now = () => new Date(Date.now() + this.clockOffsetMs);
+  private readonly usage = new UsageTracker(this.now);
   private readonly events: EventServer;
   /** The event pipe as the rules report blocks: repeated attempts escalate behind it. */
   private readonly blocks: EscalatingSink;
@@ -53,6 +56,7 @@ export class Engine {
   private closing = false;
 
   constructor(private readonly options: EngineOptions) {
+    followEntryUsage(this.store, this.usage);
     this.events = new EventServer(options.sockets.events);
     this.blocks = new EscalatingSink({ events: this.events, store: this.store });
     const handler = new CommandHandler({
@@ -76,6 +80,7 @@ export class Engine {
       rules: () => this.sites,
       blocks: this.blocks,
       usage: this.usage,
+      clock: () => this.now().getTime(),
       log: (message) => this.log(message),
     });
     this.watcher = new ProcessWatcher({
@@ -85,6 +90,7 @@ export class Engine {
       usage: this.usage,
       pollMs: options.pollMs,
       protectedProcesses: options.mainProcess ? [options.mainProcess] : [],
+      now: this.now,
       onError: (error) => this.log(`process poll failed: ${String(error)}`),
     });
   }
@@ -151,6 +157,9 @@ export class Engine {
         return {};
       case 'dump':
         return this.store.snapshot();
+      case 'clock':
+        this.clockOffsetMs = Number(request.at) - Date.now() || 0;
+        return {};
       default:
         throw new Error('unknown control request');
     }
@@ -158,13 +167,19 @@ export class Engine {
 
   private recordUsage(request: Extract<ControlRequest, { op: 'usage' }>): Record<string, unknown> {
     const seconds = Math.max(0, Math.floor(Number(request.seconds) || 0));
-    const endMs = (request.startMs ?? Date.now() - seconds * 1000) + seconds * 1000;
+    const endMs = (request.startMs ?? this.now().getTime() - seconds * 1000) + seconds * 1000;
     const startMs = endMs - seconds * 1000;
     if (request.kind === 'site') {
       const host = hostOf(String(request.name));
       for (const entry of this.sites.screenTimeEntries(host)) {
         const used = this.usage.add('site', entry.host, seconds, entry.usageTime);
-        this.events.emit(ENGINE_EVENTS.siteLimitUsage, entry.base, Math.floor(used), entry.dailyLimit);
+        this.events.emit(
+          ENGINE_EVENTS.siteLimitUsage,
+          entry.base,
+          Math.floor(used),
+          entry.dailyLimit,
+          this.usage.today(),
+        );
       }
       this.events.emit(ENGINE_EVENTS.siteUsage, host, seconds, startMs, endMs);
     } else {
@@ -174,7 +189,13 @@ export class Engine {
       for (const entry of this.store.entries('XX').map(parseEntry)) {
         if (entry.category !== 'SCREEN_TIME' || exeKey(entry.base) !== key) continue;
         const used = this.usage.add('app', key, seconds, entry.usageTime);
-        this.events.emit(ENGINE_EVENTS.appLimitUsage, name, Math.floor(used), entry.dailyLimit);
+        this.events.emit(
+          ENGINE_EVENTS.appLimitUsage,
+          name,
+          Math.floor(used),
+          entry.dailyLimit,
+          this.usage.today(),
+        );
       }
       this.events.emit(ENGINE_EVENTS.appUsage, name, seconds, startMs, endMs);
     }

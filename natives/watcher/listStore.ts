@@ -6,6 +6,7 @@ export class ListStore {
   private readonly lists = new Map<ListCode, string[]>(LIST_CODES.map((code) => [code, []]));
   private flagValues: EngineFlags = emptyFlags();
   private readonly flagWatchers: ((flags: Readonly<EngineFlags>) => void)[] = [];
+  private readonly entryWatchers: ((code: ListCode, entries: readonly string[]) => void)[] = [];
   /** Bumped on every change so readers can rebuild their indexes lazily. */
   version = 0;
 
@@ -30,6 +31,7 @@ export class ListStore {
     const list = this.list(code);
     for (const entry of entries) list.push(entry);
     this.version++;
+    this.entriesArrived(code, entries);
     return list.length;
   }
 
@@ -50,6 +52,7 @@ export class ListStore {
     if (index < 0) list.push(newEntry);
     else list[index] = newEntry;
     this.version++;
+    this.entriesArrived(code, [newEntry]);
     return index < 0 ? 'appended' : 'replaced';
   }
 
@@ -70,6 +73,15 @@ export class ListStore {
   /** Calls `watcher` with the flags after every flag command, even one that changed nothing. */
   watchFlags(watcher: (flags: Readonly<EngineFlags>) => void): void {
     this.flagWatchers.push(watcher);
+  }
+
+  /** Calls `watcher` with every entry that arrives (added, or the new text of an edit). */
+  watchEntries(watcher: (code: ListCode, entries: readonly string[]) => void): void {
+    this.entryWatchers.push(watcher);
+  }
+
+  private entriesArrived(code: ListCode, entries: readonly string[]): void {
+    for (const watcher of this.entryWatchers) watcher(code, entries);
   }
 
   private flagsChanged(): void {

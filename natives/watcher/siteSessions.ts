@@ -174,7 +174,13 @@ export class SiteSessions {
     for (const entry of this.deps.rules().screenTimeEntries(host)) {
       if (entry.dailyLimit <= 0) continue;
       const used = Math.floor(this.deps.usage.usedSeconds('site', entry.host, entry.usageTime));
-      this.deps.events.emit(ENGINE_EVENTS.siteLimitUsage, entry.base, used, entry.dailyLimit);
+      this.deps.events.emit(
+        ENGINE_EVENTS.siteLimitUsage,
+        entry.base,
+        used,
+        entry.dailyLimit,
+        this.deps.usage.today(),
+      );
     }
   }
 }

@@ -79,11 +79,11 @@ describe('engine notifications', () => {
     expect(s.capsule.closeCapsuleTimer).toHaveBeenCalledTimes(1);
   });
 
-  it('hands usage-limit progress to the lists with the running flag', () => {
-    s.handler.handle({ type: 'APP_LIMIT_USAGE', payload: 'wordpad.exe:120:3600' });
+  it('hands usage-limit progress to the lists with the running flag and the day it was counted on', () => {
+    s.handler.handle({ type: 'APP_LIMIT_USAGE', payload: 'wordpad.exe:120:3600:2026-01-05' });
     s.handler.handle({ type: 'SITE_LIMIT_USAGE', payload: 'news.example:60:600' });
-    expect(s.lists.recordAppUsage).toHaveBeenCalledWith('wordpad.exe', 120, 3600, true);
-    expect(s.lists.recordSiteUsage).toHaveBeenCalledWith('news.example', 60, 600, true);
+    expect(s.lists.recordAppUsage).toHaveBeenCalledWith('wordpad.exe', 120, 3600, true, '2026-01-05');
+    expect(s.lists.recordSiteUsage).toHaveBeenCalledWith('news.example', 60, 600, true, undefined);
   });
 
   it.each([

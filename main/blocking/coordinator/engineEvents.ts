@@ -17,6 +17,8 @@ export const KILL_LOCK_SECONDS = 900;
 
 const USAGE_SESSION = /^(.*):(\d+):(\d+):(\d+)$/;
 const TIMER_PAYLOAD = /^(.*):(\d+):(\d+)$/;
+/** name:used:limit, and the local day the engine counted on (an older engine sends none). */
+const LIMIT_USAGE = /^(.*):(\d+):(\d+)(?::(\d{4}-\d{2}-\d{2}))?$/;
 const TYPE_CODE = /^[A-Z][A-Z0-9_]*$/;
 
 const E = ENGINE_EVENTS;
@@ -56,8 +58,20 @@ export interface UsageHistory {
 
 export interface UsageLists {
   appNameForExe(exe: unknown): string;
-  recordAppUsage(exe: unknown, used: unknown, limit: unknown, engineRunning: boolean): Promise<unknown>;
-  recordSiteUsage(name: unknown, used: unknown, limit: unknown, engineRunning: boolean): Promise<unknown>;
+  recordAppUsage(
+    exe: unknown,
+    used: unknown,
+    limit: unknown,
+    engineRunning: boolean,
+    day?: string,
+  ): Promise<unknown>;
+  recordSiteUsage(
+    name: unknown,
+    used: unknown,
+    limit: unknown,
+    engineRunning: boolean,
+    day?: string,
+  ): Promise<unknown>;
 }
 
 export interface EngineEventHandlerDeps {
@@ -180,15 +194,15 @@ export class EngineEventHandler {
 
   /** Not awaited: a slow item update must not hold back the next notification. */
   private onLimitUsage(kind: 'app' | 'site', payload: string): void {
-    const match = TIMER_PAYLOAD.exec(payload.trim());
+    const match = LIMIT_USAGE.exec(payload.trim());
     if (!match) return;
-    const [, name, used, limit] = match;
+    const [, name, used, limit, day] = match;
     const running = this.deps.isServiceRunning();
     const { lists } = this.deps;
     const update =
       kind === 'app'
-        ? lists.recordAppUsage(name, Number(used), Number(limit), running)
-        : lists.recordSiteUsage(name, Number(used), Number(limit), running);
+        ? lists.recordAppUsage(name, Number(used), Number(limit), running, day)
+        : lists.recordSiteUsage(name, Number(used), Number(limit), running, day);
     update.catch((error: unknown) =>
       this.deps.reporter.reportWarning(error, {
         scope: this.deps.scope,

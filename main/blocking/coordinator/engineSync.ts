@@ -17,7 +17,7 @@ export type EngineFlags = Partial<Record<EngineFeature, unknown>>;
 export interface EngineSyncDeps {
   stateManager: CoordinatorSettings;
   engineClient: Pick<CoordinatorEngine, 'sendFeatureStates' | 'syncAllLists'>;
-  blockListManager: Pick<BlockListManager, 'getEngineLists'>;
+  blockListManager: Pick<BlockListManager, 'getEngineLists' | 'runDailyReset'>;
   reporter: Reporter;
   now: () => number;
 }
@@ -61,7 +61,10 @@ export class EngineSync {
     }
   }
 
-  pushLists(): Promise<SyncResult> {
+  async pushLists(): Promise<SyncResult> {
+    // Past midnight and before the next daily tick, the lists may still carry yesterday's usage:
+    // the engine takes an entry's count as that of the day it arrives on.
+    await this.deps.blockListManager.runDailyReset(false);
     const lists = this.deps.blockListManager.getEngineLists();
     const [k00, k01, k10, k11, kXX, k1X] = ENGINE_LIST_NAMES.map((name) => lists[name]);
     return this.deps.engineClient.syncAllLists(k00, k01, k10, k11, kXX, k1X);
