@@ -109,8 +109,8 @@ export class Engine {
   async shutdown(code: number): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    this.watcher.stop();
-    // Visits first: ending the open site sessions writes their usage while listeners are still there.
+    // Open sessions end first, so their usage reaches the listeners before the pipes close.
+    this.watcher.flush();
     await this.visits.stop();
     await Promise.all([this.commands.stop(), this.events.stop(), this.control?.stop()]);
     (this.options.exit ?? process.exit)(code);

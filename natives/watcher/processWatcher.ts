@@ -154,6 +154,12 @@ export class ProcessWatcher {
     this.lastPoll = null;
   }
 
+  /** Stops polling and ends every open session at its last poll, writing its usage. */
+  flush(): void {
+    this.stop();
+    for (const key of [...this.sessions.keys()]) this.endSession(key, 0, true);
+  }
+
   /**
    * How long both clocks agree passed since the last poll, or null after a pause (a gap too long on
    * either clock, or a wall clock set back). The wall clock stands still for neither a suspend nor a

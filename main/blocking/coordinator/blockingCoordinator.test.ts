@@ -141,7 +141,11 @@ async function setup(options: { stored?: Record<string, unknown>; exists?: boole
   const shell = createMemoryShell({ locale: 'de-DE' });
   const overlay = new BlockOverlayWindow({ shell });
   const capsule = new CapsuleWindow({ shell });
-  const events = Object.assign(new EventEmitter(), { start: vi.fn(), stop: vi.fn() });
+  const events = Object.assign(new EventEmitter(), {
+    start: vi.fn(),
+    stop: vi.fn(),
+    waitForClose: vi.fn(async (_timeoutMs: number) => undefined),
+  });
   const children: FakeChild[] = [];
   const launcher = {
     resolve: () => LAUNCH,

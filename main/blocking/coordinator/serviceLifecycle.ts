@@ -12,7 +12,7 @@ import { COORDINATOR_SCOPE } from './coordinatorTypes';
 import type { CoordinatorEngine, CoordinatorEventSource, CoordinatorSettings } from './coordinatorTypes';
 import type { CapsuleTarget } from './engineEvents';
 import type { EngineFlags, EngineSync } from './engineSync';
-import { StartCancelled, endChild, killNow, waitForEngine } from './engineWait';
+import { ENGINE_EXIT_GRACE_MS, StartCancelled, endChild, killNow, waitForEngine } from './engineWait';
 import type { HealthCheck } from './healthCheck';
 import type { StartRetry } from './startRetry';
 import type { WatcherExit, WatcherProcess } from './watcherProcess';
@@ -20,7 +20,7 @@ import type { WatcherExit, WatcherProcess } from './watcherProcess';
 export interface ServiceLifecycleDeps {
   stateManager: CoordinatorSettings;
   engineClient: CoordinatorEngine;
-  eventListener: Pick<CoordinatorEventSource, 'start' | 'stop'>;
+  eventListener: Pick<CoordinatorEventSource, 'start' | 'stop' | 'waitForClose'>;
   sync: EngineSync;
   watcher: WatcherProcess;
   retry: Pick<StartRetry, 'clear' | 'schedule' | 'reset'>;
@@ -292,8 +292,7 @@ export class ServiceLifecycle {
     this.deps.sync.clear();
     this.engineTouched = false;
     const child = watcher.release();
-    ok = (await this.stopStep(() => this.deps.eventListener.stop())) && ok;
-    ok = (await this.stopStep(() => this.closeEngine())) && ok;
+    ok = (await this.closeEngineThenListener()) && ok;
     if (child) await endChild(child, this.deps.timers, this.onKillError);
     if (endedEarly) await endChild(endedEarly, this.deps.timers, this.onKillError);
     return ok;
@@ -324,9 +323,18 @@ export class ServiceLifecycle {
     const touched = this.engineTouched;
     this.engineTouched = false;
     if (!child && !touched) return;
-    await this.stopStep(() => this.deps.eventListener.stop());
-    await this.stopStep(() => this.closeEngine());
+    await this.closeEngineThenListener();
     if (child) await endChild(child, this.deps.timers, this.onKillError);
+  }
+
+  /**
+   * The engine writes the usage of what still runs as it closes: the listener keeps listening until
+   * the engine has closed its pipe, and only then stops.
+   */
+  private async closeEngineThenListener(): Promise<boolean> {
+    const closed = await this.stopStep(() => this.closeEngine());
+    if (closed) await this.stopStep(() => this.deps.eventListener.waitForClose(ENGINE_EXIT_GRACE_MS));
+    return (await this.stopStep(() => this.deps.eventListener.stop())) && closed;
   }
 
   /** Asks a present engine to close; a missing one is not waited for. */
