@@ -162,7 +162,7 @@ describe('ProcessWatcher', () => {
     await t.pass(5_000);
     expect(t.killed).toEqual([10]);
     expect(t.lines.slice(1)).toEqual([
-      'TIMER_END',
+      'TIMER_END:game',
       expect.stringMatching(/^APP_USAGE:game:10:\d+:\d+$/),
       'APP_LIMIT_USAGE:game:60:60:2026-01-05',
       'APP_MAX_TIME:game',
@@ -207,7 +207,7 @@ describe('ProcessWatcher across sleeps, clock changes and midnight', () => {
       // The first poll after the gap is over a minute after the last report.
       'APP_LIMIT_USAGE:game:10:3600:2026-01-05',
       `APP_USAGE:game:10:${afterGap}:${afterGap + 9_900}`,
-      'TIMER_STOP',
+      'TIMER_STOP:game',
       // 10 s before the gap and 9.9 s after it: the first poll after the gap counts nothing.
       'APP_LIMIT_USAGE:game:19:3600:2026-01-05',
     ]);
@@ -229,5 +229,26 @@ describe('ProcessWatcher across sleeps, clock changes and midnight', () => {
       'APP_LIMIT_USAGE:game:0:1800:2026-01-06',
     ]);
     expect(t.lines.at(-1)).toBe('APP_LIMIT_USAGE:game:120:1800:2026-01-06');
+  });
+
+  it('hands the capsule to another limited program still running when the one it shows stops', async () => {
+    const t = setup(['game-SCREENTIME-0-3600', 'chat-SCREENTIME-100-3600']);
+    t.run([10, 'game']);
+    await t.watcher.tick();
+    t.run([10, 'game'], [11, 'chat']);
+    await t.pass(1_000);
+    t.run([10, 'game']);
+    await t.pass(100);
+    t.run();
+    await t.pass(100);
+
+    expect(t.lines.filter((line) => line.startsWith('TIMER'))).toEqual([
+      'TIMER_APP_LIMIT:game:0:3600',
+      'TIMER_APP_LIMIT:chat:100:3600',
+      // The capsule showed chat: game's timer takes it over again.
+      'TIMER_STOP:chat',
+      'TIMER_APP_LIMIT:game:1:3600',
+      'TIMER_STOP:game',
+    ]);
   });
 });

@@ -92,6 +92,8 @@ export class ProcessWatcher {
   private readonly monotonic: () => number;
   private readonly pauseMs: number;
   private lastPoll: { wallMs: number; monoMs: number } | null = null;
+  /** Set while every session ends at close: no timer is handed on then. */
+  private flushing = false;
   private readonly protectedRoots: readonly ProtectedProcess[];
 
   constructor(private readonly deps: ProcessWatcherDeps) {
@@ -157,6 +159,7 @@ export class ProcessWatcher {
   /** Stops polling and ends every open session at its last poll, writing its usage. */
   flush(): void {
     this.stop();
+    this.flushing = true;
     for (const key of [...this.sessions.keys()]) this.endSession(key, 0, true);
   }
 
@@ -215,8 +218,9 @@ export class ProcessWatcher {
       const blocked = this.firstVerdict(entries, key, second);
       if (blocked) {
         for (const proc of group) this.kill(proc.pid);
-        if (session?.timer) this.deps.events.emit(ENGINE_EVENTS.timerEnd);
+        if (session?.timer) this.deps.events.emit(ENGINE_EVENTS.timerEnd, session.name);
         this.endSession(key, nowMs, false);
+        if (session?.timer) this.showNextTimer();
         const type = APP_TYPES[blocked.verdict.reason];
         if (blocked.verdict.reason === 'notAllowed') {
           this.deps.events.block(type, name, blocked.verdict.secondsUntilAllowed ?? 0);
@@ -310,14 +314,25 @@ export class ProcessWatcher {
     return true;
   }
 
+  /** The capsule ended for one program: it goes on with another one still running with a timer. */
+  private showNextTimer(): void {
+    const second = secondOfDay(this.now());
+    for (const [key, session] of this.sessions) {
+      if (!session.timer) continue;
+      if (this.showTimer(key, session.name, this.currentIndex().blocked.get(key) ?? [], second)) return;
+    }
+  }
+
   private endSession(key: string, nowMs: number, stoppedByItself: boolean): void {
     const session = this.sessions.get(key);
     if (!session) return;
     this.sessions.delete(key);
     const endMs = stoppedByItself ? session.lastMs : nowMs;
     this.emitUsage(session.name, session.startMs, endMs);
-    if (stoppedByItself && session.timer) this.deps.events.emit(ENGINE_EVENTS.timerStop);
+    const timerStopped = stoppedByItself && session.timer;
+    if (timerStopped) this.deps.events.emit(ENGINE_EVENTS.timerStop, session.name);
     this.reportLimitUsage(this.currentIndex().blocked.get(key) ?? [], key, session.name);
+    if (timerStopped && !this.flushing) this.showNextTimer();
   }
 
   private reportLimitUsage(entries: readonly ParsedEntry[], key: string, name: string): void {

@@ -71,7 +71,7 @@ describe('SiteSessions', () => {
     at(100);
     sessions.active('video.example');
     expect(events.take()).toEqual([
-      'EVT:TIMER_END',
+      'EVT:TIMER_END:video.example',
       `EVT:SITE_USAGE:video.example:100:${START}:${START + 100_000}`,
       `EVT:SITE_LIMIT_USAGE:video.example:3600:3600:${DAY}`,
       'EVT:SITE_MAX_TIME:video.example',
@@ -91,7 +91,7 @@ describe('SiteSessions', () => {
     at(130);
     sessions.active('news.example');
     expect(events.take()).toEqual([
-      'EVT:TIMER_END',
+      'EVT:TIMER_END:news.example',
       `EVT:SITE_USAGE:news.example:130:${start}:${start + 130_000}`,
       // 10:00:10 now; allowed again tomorrow at 09:00.
       'EVT:SITE_NOT_ALLOWED:news.example:82790',
@@ -122,7 +122,7 @@ describe('SiteSessions', () => {
     at(21 + SITE_SESSION_IDLE_MS / 1000);
     sessions.sweep();
     expect(events.take()).toEqual([
-      'EVT:TIMER_STOP',
+      'EVT:TIMER_STOP:b.example',
       `EVT:SITE_USAGE:b.example:10:${START + 10_000}:${START + 20_000}`,
       `EVT:SITE_LIMIT_USAGE:b.example:10:3600:${DAY}`,
     ]);

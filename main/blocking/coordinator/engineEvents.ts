@@ -114,6 +114,9 @@ function firstField(text: string): string {
 }
 
 export class EngineEventHandler {
+  /** The engine's name of what the capsule's timer shows: only the end of that timer closes it. */
+  private capsuleSubject: string | null = null;
+
   constructor(private readonly deps: EngineEventHandlerDeps) {}
 
   /** Never throws: a failing step is a warning and the notification is dropped. */
@@ -139,11 +142,11 @@ export class EngineEventHandler {
     const raw = String(message?.type ?? '');
     const type = raw.toUpperCase();
     const payload = String(message?.payload ?? '');
-    const { overlay, capsule } = this.deps;
+    const { overlay } = this.deps;
 
     if (type === E.appUsage) return this.recordUsage('app', payload);
     if (type === E.siteUsage) return this.recordUsage('website', payload);
-    if (type === E.timerStop || type === E.timerEnd) return capsule.closeCapsuleTimer();
+    if (type === E.timerStop || type === E.timerEnd) return this.onTimerEnd(payload);
     if (CAPSULE_TIMERS.has(type)) return this.onCapsuleTimer(payload);
     if (type === E.appLimitUsage) return this.onLimitUsage('app', payload);
     if (type === E.siteLimitUsage) return this.onLimitUsage('site', payload);
@@ -181,10 +184,22 @@ export class EngineEventHandler {
     }
   }
 
+  /**
+   * A timer ended. Another program's or site's end leaves the capsule alone: it shows something
+   * still running. An end that names nothing (an older engine) closes it.
+   */
+  private onTimerEnd(payload: string): void {
+    const name = payload.trim();
+    if (name && this.capsuleSubject !== null && name !== this.capsuleSubject) return;
+    this.capsuleSubject = null;
+    this.deps.capsule.closeCapsuleTimer();
+  }
+
   private onCapsuleTimer(payload: string): void {
     const match = TIMER_PAYLOAD.exec(payload.trim());
     if (!match) return;
     const name = match[1]!;
+    this.capsuleSubject = name;
     this.deps.capsule.showCapsuleTimer({
       appName: this.deps.lists.appNameForExe(name) || name,
       elapsed: Number(match[2]),
