@@ -72,7 +72,7 @@ function fakeEngine() {
     })),
     hasStateFeature: vi.fn((name: string) => name === 'pornBlockMode' || name === 'aiSemiNudeBlockerMode'),
     setFeatureState: vi.fn(async () => ({ success: true, message: '', data: '' })),
-    reconnect: vi.fn(async (): Promise<true> => true),
+    reconnect: vi.fn(async (_connectNow?: boolean): Promise<true> => true),
     /** The engine's own exit after CLOSE. */
     onClose: () => undefined as void,
     shutdownEngine: vi.fn(async () => {
@@ -637,7 +637,8 @@ describe('stopping and restarting', () => {
     s.children[0]!.exit(3);
     await vi.waitFor(() => expect(s.launcher.spawn).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(s.running()).toBe(true));
-    expect(s.engine.reconnect).toHaveBeenCalledTimes(1);
+    // Its own engine is gone: the link is only dropped, with no wait on the dead socket.
+    expect(s.engine.reconnect.mock.calls).toEqual([[false]]);
     expect((s.reporter.errors[0]!.error as AppError).detail).toMatchObject({ exitCode: 3 });
 
     await s.coordinator.stopBlockingService();

@@ -107,8 +107,12 @@ export class ServiceLifecycle {
     return run;
   }
 
-  /** Never fails. */
-  async restart(reason: string): Promise<boolean> {
+  /**
+   * Never fails. After the exit of the engine this process started (`ownEngineExited`) there is no
+   * engine to wait for: the link is dropped and a new engine starts at once. Otherwise the socket is
+   * given time, since an engine we did not start may still be coming up behind it.
+   */
+  async restart(reason: string, { ownEngineExited = false } = {}): Promise<boolean> {
     // A stop under way wins over the restart.
     if (this.shutdownBegun || !this.flag('tavrinMode') || this.stopInFlight) return false;
     // A start under way already does everything a restart would.
@@ -117,7 +121,7 @@ export class ServiceLifecycle {
     const generation = this.stopGeneration;
     try {
       this.markStopped('restartService');
-      const reconnect = this.deps.engineClient.reconnect().then(
+      const reconnect = this.deps.engineClient.reconnect(!ownEngineExited).then(
         () => undefined,
         (error: unknown) => {
           this.deps.reporter.reportWarning(error, {
@@ -166,7 +170,7 @@ export class ServiceLifecycle {
     if (!wasCurrent || this.shutdownBegun) return;
     if (!this.flag('tavrinMode') || !this.isRunning()) return;
     this.markStopped('watcherExit');
-    void this.restart(`engine exited: ${code ?? signal}`);
+    void this.restart(`engine exited: ${code ?? signal}`, { ownEngineExited: true });
   }
 
   /** The engine's state; a probe that fails counts as no pipe. */
