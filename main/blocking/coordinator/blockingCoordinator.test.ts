@@ -330,21 +330,29 @@ describe('initialisation', () => {
 
 describe('starting', () => {
   it.each([
-    ['ready', 0, 0],
-    ['not-ready', 0, 0],
-    ['no-pipe', 0, 1],
-    ['no-reply', 1, 1],
-  ] as const)('with the engine %s: %i stale kills, %i spawns', async (state, kills, spawns) => {
-    const s = await setup({ stored: { tavrinMode: false } });
-    await s.coordinator.initialize();
-    s.stateManager.setState('tavrinMode', true);
-    s.engine.state = state;
-    expect(await s.coordinator.startBlockingService()).toBe(true);
-    expect(s.staleKiller.killStaleEngines).toHaveBeenCalledTimes(kills);
-    expect(s.launcher.spawn).toHaveBeenCalledTimes(spawns);
-    expect(s.engine.syncAllLists).toHaveBeenCalledTimes(1);
-    expect(s.reporter.warnings).toHaveLength(kills);
-  });
+    ['ready', 0, 0, 0],
+    ['not-ready', 0, 0, 0],
+    // An engine of ours that nothing reaches (its socket gone) must not go on blocking beside the new one.
+    ['no-pipe', 1, 1, 0],
+    ['no-reply', 1, 1, 1],
+  ] as const)(
+    'with the engine %s: %i stale kills, %i spawns, %i warnings',
+    async (state, kills, spawns, warnings) => {
+      const s = await setup({ stored: { tavrinMode: false } });
+      await s.coordinator.initialize();
+      s.stateManager.setState('tavrinMode', true);
+      s.engine.state = state;
+      expect(await s.coordinator.startBlockingService()).toBe(true);
+      expect(s.staleKiller.killStaleEngines).toHaveBeenCalledTimes(kills);
+      expect(s.launcher.spawn).toHaveBeenCalledTimes(spawns);
+      if (kills && spawns) {
+        const [killedAt] = s.staleKiller.killStaleEngines.mock.invocationCallOrder;
+        expect(killedAt).toBeLessThan(s.launcher.spawn.mock.invocationCallOrder[0]!);
+      }
+      expect(s.engine.syncAllLists).toHaveBeenCalledTimes(1);
+      expect(s.reporter.warnings).toHaveLength(warnings);
+    },
+  );
 
   it('shares one start between concurrent callers, and refuses a start while running', async () => {
     const s = await setup({ stored: { tavrinMode: false } });

@@ -216,6 +216,12 @@ export class ServiceLifecycle {
         stage = 'stale engines';
         await watcher.killOrphans();
         check();
+      } else if (state === 'no-pipe') {
+        // An engine of ours may still run without its socket (removed, or left by a main process that
+        // was killed): nothing can reach it to switch it off, so it ends before a new one starts.
+        stage = 'stale engines';
+        await watcher.killOrphans({ quiet: true });
+        check();
       }
       if (state !== 'ready' && state !== 'not-ready') {
         stage = 'engine start';
