@@ -42,6 +42,8 @@ async function setup({ stored = {} as Record<string, unknown>, loadMs = 0 } = {}
   const reporter = new RecordingReporter();
   const launcher = new EngineLauncher({
     isPackaged: false,
+    // The test process starts the programs to watch: as the engine's main process it would spare them.
+    mainPid: 0,
     env: { ...process.env, XDG_RUNTIME_DIR: base },
     enableTestControl: true,
     extraEnv: engineTestEnv(base, { loadMs }),
@@ -103,7 +105,11 @@ async function setup({ stored = {} as Record<string, unknown>, loadMs = 0 } = {}
       submitFeedback: vi.fn(),
     },
     userdb,
-    appScanner: { getAppDetails: async () => null, getAllSystemApps: async () => [] },
+    appScanner: {
+      getAppDetails: async (name: string) =>
+        name === 'Used App' ? { appName: name, exeFileName: 'usedapp', image: '' } : null,
+      getAllSystemApps: async () => [],
+    },
     reporter,
     now: () => Date.now(),
   });
