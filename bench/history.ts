@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { BLOCK_TYPES } from '../common/blocking/blockPage';
 import type { Reporter } from '../main/core/errors/reporter';
 import { HistoryStore } from '../main/blocking/db/historyStore';
 import { openDatabase } from '../main/blocking/db/openDatabase';
@@ -16,14 +17,7 @@ const DAYS = 14;
 const ITEMS = 500;
 const BLOCK_SCREENS_PER_DAY = 300;
 const RUNS = 300;
-const WORDS = [
-  'SITE_BLOCK',
-  'APP_BLOCKED',
-  'KEY_BLOCK',
-  'PORN_SITE_BLOCK',
-  'SOCIAL_SITE_BLOCK',
-  'APP_MAX_TIME',
-];
+const WORDS = BLOCK_TYPES.slice(0, 6);
 
 const reporter: Reporter = {
   reportError: (error) => {

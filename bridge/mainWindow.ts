@@ -107,6 +107,7 @@ export function createMainWindowBridge(transport: BridgeTransport, fanOut = new 
 
   const analytics = {
     getBaseProperties: call(ipc.analytics.getBaseProperties),
+    getConfig: call(ipc.analytics.getConfig),
     onCapture: listenThenReady(ipc.analytics.capture, ipc.analytics.ready),
   };
 

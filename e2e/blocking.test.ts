@@ -83,7 +83,7 @@ describe('a real block on the Chromium shell', () => {
       what: 'the overlay',
     });
     const page = await window.currentPage();
-    await page.waitForSelector('#block-query dt');
+    await page.waitForSelector('[data-testid="block-explanation"]');
     return Object.fromEntries(new URL(page.url()).searchParams);
   }
 
@@ -101,7 +101,7 @@ describe('a real block on the Chromium shell', () => {
     const display = shell.screen.getDisplayNearestPoint(shell.screen.getCursorScreenPoint());
     expect(window.getBounds()).toEqual(display.bounds);
     const page = await (window as ChromiumWindow).currentPage();
-    expect(await page.locator('#block-query').textContent()).toContain('Blocked App:blockedapp');
+    expect(await page.getByTestId('block-explanation').textContent()).toContain('‘Blocked App’');
     service.overlay.closeBlockOverlay();
   });
 

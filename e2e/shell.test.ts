@@ -144,7 +144,8 @@ describe('Chromium shell', () => {
     it("answers the page's getAppVersion with the app's version", async () => {
       const [, page] = await open('main');
       expect(await page.evaluate(() => window.mainApi.getAppVersion())).toBe(version);
-      await expect.poll(() => page.textContent('#app-version')).toBe(`Version ${version}`);
+      // The page itself draws with the bridge it found (signed out: the sign-in screen).
+      await page.waitForSelector('[data-screen="login"]');
     });
 
     it('tells each handler which window and page sent the request', async () => {

@@ -211,7 +211,8 @@ describe('signing in through the system browser', () => {
     expect(answers).toEqual([
       { success: true },
       { success: true },
-      { ratedVal: 4, rateUsDone: true, rateUsPrompted: false },
+      // The signed-in page showed the first-run prompt and marked it.
+      { ratedVal: 4, rateUsDone: true, rateUsPrompted: true },
     ]);
     expect(opened.opened.at(-1)).toBe(`${service.url}/review`);
     const review = await browser.newPage();

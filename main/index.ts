@@ -1,5 +1,9 @@
 /** Entry of the main process. */
+import { escapeConsole } from '../common/logText';
 import { startTavrin } from './startTavrin';
+
+// Every line this process prints may carry outside text; none may forge lines or escapes.
+escapeConsole(console as unknown as Parameters<typeof escapeConsole>[0]);
 
 startTavrin().catch((error: unknown) => {
   console.error('Tavrin could not start:', error);

@@ -92,8 +92,8 @@ async function checkChannels(shell: MemoryShell, main: MainProcess): Promise<voi
   const contract = new Map(allChannels().map((channel) => [channel.name, channel.kind]));
   const handled = shell.ipcMain.handledChannels();
   expect(handled.filter((name) => contract.get(name) !== 'invoke')).toEqual([]);
-  const built =
-    /^(diagnostics|blocklist|history|auth|rating):|^models:getStatus$|^app:(getVersion|getSystemLanguage|getDeviceInfo|isVisible)$|^account:getProfileDetails$|^partner:getEmail$/;
+  // Every request of the table; the updater's two only where an update feed is configured.
+  const built = /^(?!update:)/;
   const wanted = [...contract]
     .filter(([name, kind]) => kind === 'invoke' && built.test(name))
     .map(([name]) => name);
@@ -101,6 +101,10 @@ async function checkChannels(shell: MemoryShell, main: MainProcess): Promise<voi
 
   const window = main.mainWindow.current as ReturnType<typeof shell.createWindow>;
   expect(await window.invoke(ipc.app.getAppVersion.name)).toBe('9.9.9');
+  // Analytics goes to the local account service's ingest endpoint, which the pages may reach.
+  const analytics = (await window.invoke(ipc.analytics.getConfig.name)) as { apiHost: string } | null;
+  expect(analytics?.apiHost).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/ingest$/);
+  expect(shell.pageConnectSources).toEqual([analytics!.apiHost]);
   // Another window's page is refused by the main window's families.
   const other = shell.createWindow();
   await expect(other.invoke(ipc.blocklist.getAll.name)).rejects.toThrow(/SENDER_REFUSED/);

@@ -10,8 +10,10 @@ import {
   type BlockingServiceDeps,
 } from './blocking/coordinator/createBlockingService';
 import { openDatabase } from './blocking/db/openDatabase';
+import { registerFeatureStateHandlers } from './blocking/features/featureIpc';
 import { ExecFileRunner } from './platform/os/commandRunner';
 import { detectPlatform } from '../common/platform/platform';
+import { ipc } from '../common/ipc/contract';
 import { createSecretStore } from './platform/secrets/secretStore';
 import { createShell } from './platform/shell';
 import type { Shell } from './platform/shell/types';
@@ -21,6 +23,10 @@ import { registerDiagnosticsIpc } from './core/diagnostics/diagnosticsIpc';
 import { ErrorReporter } from './core/errors/errorReporter';
 import type { Reporter } from './core/errors/reporter';
 import { registerAppInfoIpc } from './core/ipc/appInfoIpc';
+import { ChallengeGate } from './core/guard/challengeGate';
+import { registerGuardIpc } from './core/guard/guardIpc';
+import { registerPartnerIpc } from './core/partner/partnerIpc';
+import { registerProtectionIpc } from './core/protection/protectionIpc';
 import { registerBlockListIpc } from './core/ipc/blockListIpc';
 import { registerIpcFamilies } from './core/ipc/families';
 import { createIpcRegistrar, fromWindow } from './core/ipc/registerIpcHandler';
@@ -29,11 +35,19 @@ import { ModelDownloader } from './core/classifierDownload/modelDownload';
 import { modelDownloaderOptionsFromEnv } from './core/classifierDownload/modelSettings';
 import { openSettingsStore } from './core/settings/settingsStore';
 import { StateManager } from './core/settings/stateManager';
+import { SettingsSeal } from './core/settings/settingsSeal';
 import { createAccountServices } from './core/app/accountServices';
+import type { AnalyticsConfig } from '../common/ipc/types';
+import { analyticsSettings } from './core/app/analyticsSettings';
 import { MainProcess, type LaunchCommand } from './core/app/mainProcess';
 import { syncAutoLaunch } from './core/app/tray';
 
 const SOURCE_ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** The pages' browser profile, kept in the user's data folder so their stored theme and language last. */
+export function pagesProfileDir(userDataDir: string): string {
+  return path.join(userDataDir, 'pages-profile');
+}
 /** Refuses every connection at once: what the clients get when no account service could start. */
 export const UNREACHABLE_SERVICE_URL = 'http://127.0.0.1:0';
 
@@ -85,7 +99,15 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
   const facts = detectPlatform(env);
   const runner = new ExecFileRunner();
   const shell =
-    options.shell ?? createShell({ facts, env, runner, log, devServerUrl: env.TAVRIN_DEV_SERVER_URL });
+    options.shell ??
+    createShell({
+      facts,
+      env,
+      runner,
+      log,
+      devServerUrl: env.TAVRIN_DEV_SERVER_URL,
+      profileDir: pagesProfileDir(facts.userDataDir),
+    });
   const processEvents = options.processEvents ?? process;
 
   // Load order: data folder, reporter, settings, database; then the lock. The coordinator's
@@ -98,13 +120,18 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
     log,
   });
   const reporter = new ErrorReporter({ logDir: facts.logDir });
+  const secrets = createSecretStore({ facts, runner, env });
+  const store = openSettingsStore({ dataDir, reporter });
   const stateManager = new StateManager({
-    store: openSettingsStore({ dataDir, reporter }),
-    secrets: createSecretStore({ facts, runner, env }),
+    store,
+    secrets,
+    // A hand edit of the protective switches while the app is stopped is undone at the next start.
+    seal: new SettingsSeal({ store, secrets, reporter }),
     reporter,
     systemLocale: () => shell.app.getSystemLocale(),
   });
-  const db = openDatabase(databaseDir, { reporter });
+  let newDatabase = false;
+  const db = openDatabase(databaseDir, { reporter, onNew: () => (newDatabase = true) });
   const modelDownloader = new ModelDownloader(
     modelDownloaderOptionsFromEnv(env, (message) =>
       reporter.reportWarning(new Error(message), { scope: 'models', operation: 'modelSettings' }),
@@ -113,6 +140,7 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
   const device = new DeviceIdentity({ runner, facts, appVersion: () => shell.app.getVersion(), env });
 
   let accountService: AccountService | null = null;
+  let analytics: AnalyticsConfig | null = null;
   let blocking: ReturnType<typeof createBlockingService> | null = null;
   let serviceUrl = env.TAVRIN_SERVICE_URL ?? '';
   const allow = fromWindow(() => main.mainWindow.current);
@@ -145,12 +173,15 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
         accountService = local.service;
         serviceUrl = local.url;
       }
+      analytics = analyticsSettings({ env, localServiceUrl: accountService ? serviceUrl : null, log });
+      shell.setPageConnectSources(analytics ? [analytics.apiHost] : []);
       blocking = createBlockingService({
         shell,
         facts,
         reporter,
         stateManager,
         db,
+        newDatabase,
         runner,
         serviceUrl,
         queueAnalyticsEvent: (event, properties) => main.rendererLink.queueAnalyticsEvent(event, properties),
@@ -165,7 +196,10 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
     },
     registerIpcFamilies: ({ coordinator }) => {
       const service = blocking!;
-      const registrar = createIpcRegistrar({ ipcMain: shell.ipcMain, reporter, allow });
+      const now = () => Date.now();
+      // Every request that lowers protection is checked against the grants of this gate.
+      const gate = new ChallengeGate({ settings: stateManager, now });
+      const registrar = createIpcRegistrar({ ipcMain: shell.ipcMain, reporter, allow, guard: gate });
       registerIpcFamilies({
         diagnostics: () =>
           registerDiagnosticsIpc({
@@ -175,15 +209,41 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
             allow,
           }),
         ...account.families(registrar, service.coordinator),
+        features: () =>
+          registerFeatureStateHandlers({
+            registrar,
+            reporter,
+            stateManager,
+            coordinator: service.coordinator,
+          }),
         blocklist: () =>
           registerBlockListIpc({ registrar, stateManager, blockListManager: service.blockListManager }),
-        app: () =>
+        app: () => {
           registerAppInfoIpc({
             registrar,
             appVersion: () => shell.app.getVersion(),
             stateManager,
             deviceInfo: () => device.deviceInfo(),
-          }),
+            analyticsConfig: () => analytics,
+          });
+          registerProtectionIpc({
+            registrar,
+            reporter,
+            stateManager,
+            coordinator: service.coordinator,
+            sendProgress: (progress) =>
+              main.rendererLink.sendToMainWindow(ipc.protection.startProgress.name, progress),
+            now,
+          });
+          registerPartnerIpc({
+            registrar,
+            stateManager,
+            partner: service.coordinator.passwordManager,
+            gate,
+            now,
+          });
+          registerGuardIpc({ registrar, gate });
+        },
         stats: () => registerStatsIpc({ registrar, history: service.historyStore }),
       });
     },

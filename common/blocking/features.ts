@@ -46,10 +46,10 @@ export interface FeatureStateRecord {
 
 export type FeatureChangeResult =
   | { updatedState: boolean; ok: true; browsers?: BrowserId[] }
-  | { updatedState: boolean; ok: false; message: string; error?: string };
+  | { updatedState: boolean; ok: false; message: string; error?: string; code?: string };
 
 export type FeatureBrowsersResult =
-  { ok: true; browsers: BrowserId[] } | { ok: false; message: string; error?: string };
+  { ok: true; browsers: BrowserId[] } | { ok: false; message: string; error?: string; code?: string };
 
 export interface ChallengeStates {
   passwordProtState?: boolean;

@@ -28,6 +28,8 @@ export const ENGINE_ENV = {
   loadMs: 'TAVRIN_ENGINE_LOAD_MS',
   /** Where REFRESHAPPS writes the application catalogue. */
   catalogue: 'TAVRIN_ENGINE_CATALOGUE',
+  /** The exec-event helper program; empty: poll only. */
+  execHelper: 'TAVRIN_ENGINE_EXEC_HELPER',
   /** Folder of the shipped category lists. */
   listsDir: 'TAVRIN_ENGINE_LISTS_DIR',
 } as const;
@@ -40,6 +42,8 @@ export const ENGINE_COMMANDS = {
   remove: 'DEL',
   edit: 'EDIT',
   list: 'LIST',
+  /** "DIGEST:<code>", answered "OK:DIGEST:<digest>" (see listDigest). */
+  digest: 'DIGEST',
   features: 'FEATURES',
   toggle: 'TOGGLE',
   refreshApps: 'REFRESHAPPS',
@@ -297,9 +301,6 @@ export const REPEAT_ATTEMPTS = { alert: 4, lock: 5 } as const;
  * run. The 5-minute lock restarts the count anyway, so the span need not cover it.
  */
 export const REPEAT_ATTEMPT_SPAN_MS = 10 * 60_000;
-
-/** Every block type that names an application carries this marker. */
-export const APP_MARKER = 'APP';
 
 /**
  * One notification line. Every argument is one field: a line break would split the line and a ":"

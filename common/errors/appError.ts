@@ -27,6 +27,10 @@ export const ErrorCodes = {
   SENDER_REFUSED: 'SENDER_REFUSED',
   /** A script run as administrator was declined, or failed and rolled back. */
   ELEVATED_SCRIPT_FAILED: 'ELEVATED_SCRIPT_FAILED',
+  /** A request that lowers protection came without a grant of a passed challenge. */
+  GRANT_REQUIRED: 'GRANT_REQUIRED',
+  /** A partner code or password check is locked after too many wrong tries. */
+  CHECK_LOCKED: 'CHECK_LOCKED',
 } as const;
 
 export type ErrorCode = (typeof ErrorCodes)[keyof typeof ErrorCodes];

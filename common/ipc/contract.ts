@@ -33,6 +33,7 @@ import { guardedActionSchema } from '../blocking/guard';
 import type { GuardTicket, StartProgress } from '../blocking/guard';
 import { signedInAccountSchema } from './types';
 import type {
+  AnalyticsConfig,
   AnalyticsEvent,
   BaseProperties,
   DeviceInfo,
@@ -185,6 +186,8 @@ export const ipc = {
   },
   analytics: {
     getBaseProperties: invoke('analytics:getBaseProperties', none, answer<BaseProperties>()),
+    /** The ingest address and project of the page's client; null when analytics is off. */
+    getConfig: invoke('analytics:getConfig', none, answer<AnalyticsConfig | null>()),
     capture: push<AnalyticsEvent>('analytics:capture'),
     ready: send('analytics:ready', none),
   },

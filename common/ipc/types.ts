@@ -2,6 +2,9 @@
 import { z } from 'zod';
 import type { TimeDelaySettingsWire } from '../account/wire';
 import type { ErrorRecord } from '../errors/record';
+import type { UpdateFileInfo } from '../update/feedContract';
+
+export type { UpdateFileInfo };
 
 /** The signed-in account as pages see it: never the sign-in token. */
 export const signedInAccountSchema = z.object({ uid: z.string(), email: z.string() });
@@ -10,6 +13,19 @@ export type SignedInAccount = z.infer<typeof signedInAccountSchema>;
 /** The stored sign-in record. It stays in the main process: pages get `SignedInAccount`. */
 export const authDataSchema = signedInAccountSchema.extend({ token: z.string() });
 export type AuthData = z.infer<typeof authDataSchema>;
+
+/** The stored record as read back: it names an account by its id; a missing token or e-mail reads as empty. */
+const storedAuthDataSchema = authDataSchema.extend({
+  uid: z.string().min(1),
+  token: z.string().catch(''),
+  email: z.string().catch(''),
+});
+
+/** The stored sign-in record when it names an account, else null. */
+export function readStoredAuthData(value: unknown): AuthData | null {
+  const read = storedAuthDataSchema.safeParse(value);
+  return read.success ? read.data : null;
+}
 
 export interface DeviceInfo {
   app_version: string;
@@ -31,6 +47,14 @@ export interface RecentDiagnostics {
 export interface AnalyticsEvent {
   event: string;
   properties: Record<string, unknown>;
+}
+
+/** Where the page's analytics client sends its events; absent when analytics is off. */
+export interface AnalyticsConfig {
+  /** Base address of the ingest service (http or https). */
+  apiHost: string;
+  /** The project the events belong to. */
+  apiKey: string;
 }
 
 export interface BaseProperties {
@@ -55,14 +79,6 @@ export interface UpdateResult {
   message?: string;
   /** A download's result: the installer files now in place. */
   result?: string[];
-}
-
-/** One file of a release as the update feed lists it. */
-export interface UpdateFileInfo {
-  url: string;
-  /** SHA-512 of the file, base64. */
-  sha512: string;
-  size?: number;
 }
 
 /** A release as the update feed describes it. */

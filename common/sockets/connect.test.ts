@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { canConnect, connectWithRetry } from './connect';
+import { canConnect, connectWithRetry, withRetry } from './connect';
 
 let dir: string;
 beforeEach(() => {
@@ -38,5 +38,46 @@ describe('connectWithRetry', () => {
     } finally {
       server.close();
     }
+  });
+});
+
+describe('withRetry', () => {
+  const failing = (errors: unknown[]) => {
+    let calls = 0;
+    return {
+      attempt: async () => {
+        const error = errors[calls++];
+        if (error === undefined) return calls;
+        throw error;
+      },
+      calls: () => calls,
+    };
+  };
+
+  it.each([
+    ['succeeds after two failures', [new Error('a'), new Error('b')], 2, { value: 3 }, [1, 2]],
+    [
+      'gives up with the last error once the retries are spent',
+      [1, 2, 3].map((n) => new Error(`e${n}`)),
+      2,
+      { error: 'e3' },
+      [1, 2],
+    ],
+    ['stops at once on a failure not worth retrying', [new Error('fatal')], 5, { error: 'fatal' }, []],
+  ])('%s', async (_, errors, retries, outcome, heard) => {
+    const run = failing(errors);
+    const retried: number[] = [];
+    const pauses: number[] = [];
+    const result = withRetry(run.attempt, {
+      retries,
+      delayMs: 7,
+      sleep: async (ms) => void pauses.push(ms),
+      shouldRetry: (error) => (error as Error).message !== 'fatal',
+      onRetry: (_error, attempt) => retried.push(attempt),
+    });
+    if ('value' in outcome) expect(await result).toBe(outcome.value);
+    else await expect(result).rejects.toThrow(outcome.error);
+    expect(retried).toEqual(heard);
+    expect(pauses).toEqual(heard.map(() => 7));
   });
 });

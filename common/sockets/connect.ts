@@ -36,16 +36,26 @@ export interface RetryOptions {
   /** Pause between two attempts; 0 tries again at once. */
   delayMs: number;
   sleep: (ms: number) => Promise<void>;
+  /** Whether a failure is worth another attempt; every one is by default. */
+  shouldRetry?: (error: unknown) => boolean;
+  /** Hears each failure that another attempt follows, before the pause. */
+  onRetry?: (error: unknown, attempt: number) => void;
 }
 
-/** Connects, trying again `retries` times; rejects with the last attempt's error. */
-export async function connectWithRetry(socketPath: string, options: RetryOptions): Promise<net.Socket> {
-  for (let left = options.retries; ; left--) {
+/** Runs `attempt`, again after a pause while retries are left; rejects with the last error. */
+export async function withRetry<T>(attempt: () => Promise<T>, options: RetryOptions): Promise<T> {
+  for (let tried = 1; ; tried++) {
     try {
-      return await openSocket(socketPath);
+      return await attempt();
     } catch (error) {
-      if (left <= 0) throw error;
+      if (tried > options.retries || !(options.shouldRetry?.(error) ?? true)) throw error;
+      options.onRetry?.(error, tried);
       if (options.delayMs > 0) await options.sleep(options.delayMs);
     }
   }
+}
+
+/** Connects, trying again `retries` times; rejects with the last attempt's error. */
+export function connectWithRetry(socketPath: string, options: RetryOptions): Promise<net.Socket> {
+  return withRetry(() => openSocket(socketPath), options);
 }

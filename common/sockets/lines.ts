@@ -11,8 +11,11 @@ export interface DataSource {
 }
 
 export interface LineOptions {
-  /** Longest unfinished line kept; past it the partial line is dropped and `onOverflow` called. */
-  maxLineLength?: number;
+  /**
+   * Longest unfinished line kept; past it the partial line is dropped and `onOverflow` called. A
+   * function is asked with the line's start, so a few commands may be longer than the rest.
+   */
+  maxLineLength?: number | ((start: string) => number);
   onOverflow?: () => void;
   /** Hand on empty lines too (a reply may be empty); by default they are skipped. */
   keepEmpty?: boolean;
@@ -27,16 +30,23 @@ export function readLines(
   const decoder = new StringDecoder('utf8');
   let buffer = '';
   let stopped = false;
+  const limit = options.maxLineLength;
   const onData = (chunk: Buffer | string) => {
     buffer += typeof chunk === 'string' ? chunk : decoder.write(chunk);
+    // One cut at the end, not one per line: a chunk may hold thousands of short lines.
+    let start = 0;
     let newline = buffer.indexOf('\n');
     while (newline >= 0 && !stopped) {
-      const line = buffer.slice(0, newline).trim();
-      buffer = buffer.slice(newline + 1);
+      const line = buffer.slice(start, newline).trim();
+      start = newline + 1;
       if (line || options.keepEmpty) onLine(line);
-      newline = buffer.indexOf('\n');
+      newline = buffer.indexOf('\n', start);
     }
-    if (options.maxLineLength !== undefined && buffer.length > options.maxLineLength) {
+    buffer = stopped ? '' : buffer.slice(start);
+    if (
+      limit !== undefined &&
+      buffer.length > (typeof limit === 'number' ? limit : limit(buffer.slice(0, 16)))
+    ) {
       buffer = '';
       options.onOverflow?.();
     }

@@ -10,6 +10,7 @@ import { AUTH_SCHEME, SIGN_IN_QUERY, SIGN_IN_RETURN, WEB_PAGES } from '../../com
 import { AccountStore } from './accountStore';
 import { isEmail } from '../../common/account/wire';
 import { BadRequest, refuse, type ApiHandler, type ApiReply } from './apiReply';
+import { INGEST_FILE, handleIngest, isIngestPath } from './ingestRoutes';
 import { itemRoutes } from './itemRoutes';
 import { Outbox } from './outbox';
 import { indexPage, reviewPage, signedInPage, signInPage, thanksPage, type SignInQuery } from './pages';
@@ -160,6 +161,7 @@ export async function startAccountService(options: AccountServiceOptions): Promi
     const path = url.pathname.replace(/^\/+/, '');
     if (path.startsWith('api/')) return sendJson(response, await handleApi(request, path));
     if (path === 'health') return sendJson(response, { httpStatus: 200, body: { ok: true } });
+    if (isIngestPath(path)) return handleIngest(request, response, join(options.dataDir, INGEST_FILE));
     const pageMethod = request.method === 'GET' || request.method === 'POST';
     if (path === WEB_PAGES.signIn && pageMethod) return handleSignIn(request, response, url);
     if (path === WEB_PAGES.review && pageMethod) return handleReview(request, response);

@@ -7,7 +7,7 @@
 import { createHash } from 'node:crypto';
 import { createServer, type ServerResponse } from 'node:http';
 import { stringify } from 'yaml';
-import { FEED_FILE_NAME } from '../../common/update/feedContract';
+import { FEED_FILE_NAME, type UpdateFeedDocument } from '../../common/update/feedContract';
 import { listenOnLoopback } from '../loopback';
 
 export interface UpdateFeedOptions {
@@ -52,13 +52,14 @@ export async function startUpdateFeed(options: UpdateFeedOptions): Promise<Updat
   const sha512 = createHash('sha512').update(installer).digest('base64');
   const served = Buffer.from(installer);
   if (options.corrupt) served.writeUInt8(served.readUInt8(served.length >> 1) ^ 0xff, served.length >> 1);
-  const feed = stringify({
+  const document: UpdateFeedDocument = {
     version: options.version,
     files: [{ url: installerName, sha512, size: installer.length }],
     path: installerName,
     sha512,
     releaseDate: new Date().toISOString(),
-  });
+  };
+  const feed = stringify(document);
   const chunk = options.chunkBytes ?? 64 * 1024;
   const delay = options.chunkDelayMs ?? 10;
   const timers = new Set<NodeJS.Timeout>();

@@ -3,13 +3,32 @@
  * independent, so a PING on one is never held behind a long command (REFRESHAPPS) on another.
  */
 import type net from 'node:net';
-import { commandWord, errReply } from '../../common/engine/protocol';
+import { ENGINE_COMMANDS, FIELD_SEPARATOR, commandWord, errReply } from '../../common/engine/protocol';
 import type { CommandHandler, CommandOutcome } from './commandHandler';
 import { readLines } from '../../common/sockets/lines';
 import { closeServer, listenLocal } from './localServer';
 
-/** Commands are short; a batch of 400 long signatures stays far below this. */
-const MAX_COMMAND_LENGTH = 4 * 1024 * 1024;
+/** A batch of 400 long signatures stays below this. */
+const MAX_BATCH_LENGTH = 2 * 1024 * 1024;
+/** Every other command is one entry or a few flags. */
+const MAX_COMMAND_LENGTH = 64 * 1024;
+/** Replies a client has not read yet: past this, its commands wait in the socket. */
+const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
+/** Commands read but not yet answered, before reading pauses. */
+const MAX_QUEUED_COMMANDS = 10_000;
+/** Connections served at once (the main process needs one or two). */
+export const MAX_COMMAND_CONNECTIONS = 16;
+
+const BATCH_PREFIX = `${ENGINE_COMMANDS.addBatch}${FIELD_SEPARATOR}`;
+
+/** The longest partial line kept for a command that starts so. */
+export function commandLineLimit(
+  start: string,
+  batch = MAX_BATCH_LENGTH,
+  other = MAX_COMMAND_LENGTH,
+): number {
+  return start.toUpperCase().startsWith(BATCH_PREFIX) ? batch : other;
+}
 
 export interface CommandServerDeps {
   socketPath: string;
@@ -18,8 +37,10 @@ export interface CommandServerDeps {
   isMuted: () => boolean;
   /** CLOSE was answered and its reply flushed. */
   onClose: () => void;
-  /** Longest command line accepted (tests shorten it). */
-  maxCommandLength?: number;
+  /** Longest command line accepted, batch and other (tests shorten them). */
+  maxCommandLength?: { batch: number; other: number };
+  /** Replies held for a client that does not read, before reading from it pauses (tests shorten it). */
+  maxUnsentBytes?: number;
 }
 
 export class CommandServer {
@@ -40,44 +61,111 @@ export class CommandServer {
   }
 
   private accept(socket: net.Socket): void {
+    if (this.clients.size >= MAX_COMMAND_CONNECTIONS) {
+      socket.on('error', () => undefined);
+      socket.end(`${errReply('?', 'too many connections')}\n`);
+      return;
+    }
     this.clients.add(socket);
     socket.on('error', () => socket.destroy());
     socket.on('close', () => this.clients.delete(socket));
-    let tail: Promise<void> = Promise.resolve();
+    const maxUnsent = this.deps.maxUnsentBytes ?? MAX_UNSENT_BYTES;
+    const limits = this.deps.maxCommandLength;
+    const queue: string[] = [];
+    let head = 0;
+    let busy = false;
     let refused = false;
+    let paused = false;
+
+    // Reading pauses while replies pile up unread or commands wait: memory stays bounded whatever a client sends.
+    const regulate = () => {
+      const full = queue.length - head >= MAX_QUEUED_COMMANDS || socket.writableLength > maxUnsent;
+      if (full && !paused) {
+        paused = true;
+        socket.pause();
+      } else if (!full && paused) {
+        paused = false;
+        socket.resume();
+      }
+    };
+    const pump = async () => {
+      if (busy) return;
+      busy = true;
+      let replies = '';
+      const flush = () => {
+        if (replies && !this.deps.isMuted() && !socket.destroyed && socket.writable) socket.write(replies);
+        replies = '';
+      };
+      try {
+        while (head < queue.length && !socket.destroyed) {
+          if (socket.writableLength > maxUnsent) break;
+          const line = queue[head++]!;
+          if (line === OVERFLOW) {
+            flush();
+            if (!socket.destroyed) socket.end(`${errReply('?', 'command too long')}\n`);
+            break;
+          }
+          const result = this.run(line);
+          const outcome = result instanceof Promise ? (flush(), await result) : result;
+          if (outcome.close) {
+            flush();
+            if (!this.deps.isMuted() && !socket.destroyed && socket.writable) {
+              socket.write(`${outcome.reply}\n`, () => this.deps.onClose());
+            }
+            continue;
+          }
+          replies += `${outcome.reply}\n`;
+          if (replies.length > 64 * 1024) flush();
+        }
+        flush();
+      } finally {
+        if (head === queue.length) {
+          queue.length = 0;
+          head = 0;
+        }
+        busy = false;
+        regulate();
+      }
+    };
+    socket.on('drain', () => {
+      regulate();
+      void pump();
+    });
     readLines(
       socket,
       (line) => {
-        if (!refused) tail = tail.then(() => this.answer(socket, line));
+        if (refused) return;
+        queue.push(line);
+        void pump();
+        regulate();
       },
       {
-        maxLineLength: this.deps.maxCommandLength ?? MAX_COMMAND_LENGTH,
+        maxLineLength: (start) =>
+          limits ? commandLineLimit(start, limits.batch, limits.other) : commandLineLimit(start),
         // After the replies already owed, so every earlier command still gets its own answer.
         onOverflow: () => {
           if (refused) return;
           refused = true;
-          tail = tail.then(() => {
-            if (!socket.destroyed) socket.end(`${errReply('?', 'command too long')}\n`);
-          });
+          queue.push(OVERFLOW);
+          void pump();
         },
       },
     );
   }
 
-  private async answer(socket: net.Socket, line: string): Promise<void> {
-    let outcome: CommandOutcome;
+  /** One command's outcome; a failure of the handler is a reply too. */
+  private run(line: string): CommandOutcome | Promise<CommandOutcome> {
+    const failed = (error: unknown): CommandOutcome => ({
+      reply: errReply(commandWord(line), `internal failure ${String(error).replace(/[\r\n:]+/g, ' ')}`),
+    });
     try {
-      outcome = await this.deps.handler.handle(line);
+      const outcome = this.deps.handler.handle(line);
+      return outcome instanceof Promise ? outcome.catch(failed) : outcome;
     } catch (error) {
-      outcome = {
-        reply: errReply(commandWord(line), `internal failure ${String(error).replace(/[\r\n:]+/g, ' ')}`),
-      };
+      return failed(error);
     }
-    if (this.deps.isMuted() || socket.destroyed || !socket.writable) return;
-    if (outcome.close) {
-      socket.write(`${outcome.reply}\n`, () => this.deps.onClose());
-      return;
-    }
-    socket.write(`${outcome.reply}\n`);
   }
 }
+
+/** Stands in the queue for a line that was too long. */
+const OVERFLOW = '\u0000overflow';

@@ -6,8 +6,8 @@ import { CommandHandler } from './commandHandler';
 import { CommandServer } from './commandServer';
 import { ControlServer } from './controlServer';
 import type { ControlRequest } from './controlServer';
-import { parseEntry } from './entryRule';
 import { EventServer } from './eventServer';
+import { ExecEvents } from './execEvents';
 import { ListStore } from './listStore';
 import { defaultProcessLister } from './processList';
 import type { ProcessLister } from './processList';
@@ -19,6 +19,10 @@ import type { CategoryLists } from './siteRules';
 import { UsageTracker, followEntryUsage } from './usageTracker';
 import { reportBlock } from './siteSessions';
 import { VisitServer } from './visitServer';
+import { escapeControl } from '../../common/logText';
+
+/** The poll period while exec events report each program start. */
+const EVENT_POLL_MS = 1000;
 
 export interface EngineOptions {
   sockets: { command: string; events: string; control: string; visits: string };
@@ -31,6 +35,8 @@ export interface EngineOptions {
   /** The main process: never ended, nor anything it started. */
   mainProcess?: ProtectedProcess;
   lister?: ProcessLister;
+  /** The exec-event helper program (Linux); without it the engine polls only. */
+  execHelper?: string;
   log?: (message: string) => void;
   /** Ends the program; tests replace it. */
   exit?: (code: number) => void;
@@ -49,7 +55,8 @@ export class Engine {
   private readonly control: ControlServer | null;
   private readonly visits: VisitServer;
   private readonly watcher: ProcessWatcher;
-  private sites: SiteRules;
+  private readonly execEvents: ExecEvents;
+  private readonly sites: SiteRules;
   private loadingUntil = 0;
   private loaded = false;
   private muted = false;
@@ -93,6 +100,15 @@ export class Engine {
       now: this.now,
       onError: (error) => this.log(`process poll failed: ${String(error)}`),
     });
+    this.execEvents = new ExecEvents({
+      helperPath: options.execHelper,
+      onExec: (pid) =>
+        void this.watcher
+          .checkStarted(pid)
+          .catch((error: unknown) => this.log(`exec check failed: ${String(error)}`)),
+      onLost: () => this.watcher.setPeriod(options.pollMs),
+      log: (message) => this.log(message),
+    });
   }
 
   /** Serves the pipes at once (answering LOADING) and loads in the background. Throws AlreadyRunningError. */
@@ -103,14 +119,21 @@ export class Engine {
     await this.visits.start();
     await this.control?.start();
     this.watcher.start();
+    // With every start reported, the poll only keeps sessions and usage, and catches a lost event.
+    void this.execEvents.start().then((ok) => {
+      if (ok && !this.closing) this.watcher.setPeriod(Math.max(this.options.pollMs, EVENT_POLL_MS));
+    });
     void this.load();
   }
 
   async shutdown(code: number): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    // Open sessions end first, so their usage reaches the listeners before the pipes close.
+    this.execEvents.stop();
+    // Open sessions end first (flush also stops the poll), so their usage reaches the listeners
+    // before the pipes close.
     this.watcher.flush();
+    // Visits first: ending the open site sessions writes their usage while listeners are still there.
     await this.visits.stop();
     await Promise.all([this.commands.stop(), this.events.stop(), this.control?.stop()]);
     (this.options.exit ?? process.exit)(code);
@@ -123,7 +146,7 @@ export class Engine {
     } catch (error) {
       this.log(`category lists not loaded: ${String(error)}`);
     }
-    this.sites = new SiteRules({ store: this.store, usage: this.usage, categories });
+    this.sites.setCategories(categories);
     this.loaded = true;
   }
 
@@ -186,8 +209,8 @@ export class Engine {
       // Application payloads carry the file name only: the page splits them at every ":".
       const name = exeFileName(String(request.name));
       const key = exeKey(name);
-      for (const entry of this.store.entries('XX').map(parseEntry)) {
-        if (entry.category !== 'SCREEN_TIME' || exeKey(entry.base) !== key) continue;
+      for (const entry of this.watcher.entriesOf(key, true)) {
+        if (entry.category !== 'SCREEN_TIME') continue;
         const used = this.usage.add('app', key, seconds, entry.usageTime);
         this.events.emit(
           ENGINE_EVENTS.appLimitUsage,
@@ -203,6 +226,7 @@ export class Engine {
   }
 
   private log(message: string): void {
-    (this.options.log ?? ((text: string) => process.stderr.write(`${text}\n`)))(message);
+    // Process and list names come from outside; none may forge a line.
+    (this.options.log ?? ((text: string) => process.stderr.write(`${text}\n`)))(escapeControl(message));
   }
 }

@@ -1,4 +1,5 @@
 /** Reads item signatures (from the right, since names may hold "-") and decides whether one blocks now. */
+import type { BlockReasonWord } from '../../common/blocking/blockPage';
 import { SIGNATURE_TAGS } from '../../common/engine/protocol';
 
 export type RuleCategory = keyof typeof SIGNATURE_TAGS;
@@ -18,7 +19,7 @@ export interface ParsedEntry {
   dailyLimit: number;
 }
 
-export type BlockReason = 'always' | 'window' | 'notAllowed' | 'limit';
+export type BlockReason = BlockReasonWord;
 
 export interface RuleVerdict {
   reason: BlockReason;

@@ -1,14 +1,24 @@
 /** The engine's six ordered lists (duplicates kept, so counts match the main process) and nine flags. */
+import { listDigest } from '../../common/engine/listDigest';
 import { LIST_CODES, emptyFlags } from '../../common/engine/protocol';
 import type { EngineFeature, EngineFlags, ListCode } from '../../common/engine/protocol';
 
+/** One change of one list, as indexes apply it in place. `oldEntry` null: an edit that appended. */
+export type ListChange =
+  | { op: 'add'; entries: readonly string[] }
+  | { op: 'remove'; entry: string }
+  | { op: 'edit'; oldEntry: string | null; newEntry: string }
+  | { op: 'clear' };
+
+export type ListWatcher = (change: ListChange) => void;
+
 export class ListStore {
   private readonly lists = new Map<ListCode, string[]>(LIST_CODES.map((code) => [code, []]));
+  private readonly listWatchers = new Map<ListCode, ListWatcher[]>();
   private flagValues: EngineFlags = emptyFlags();
   private readonly flagWatchers: ((flags: Readonly<EngineFlags>) => void)[] = [];
-  private readonly entryWatchers: ((code: ListCode, entries: readonly string[]) => void)[] = [];
-  /** Bumped on every change so readers can rebuild their indexes lazily. */
-  version = 0;
+  /** Each list's digest, kept until that list changes. */
+  private readonly digests = new Map<ListCode, string>();
 
   entries(code: ListCode): readonly string[] {
     return this.lists.get(code) ?? [];
@@ -18,20 +28,28 @@ export class ListStore {
     return this.entries(code).length;
   }
 
+  /** The list's order-independent digest, kept until the lists change. */
+  digest(code: ListCode): string {
+    const cached = this.digests.get(code);
+    if (cached !== undefined) return cached;
+    const digest = listDigest(this.entries(code));
+    this.digests.set(code, digest);
+    return digest;
+  }
+
   /** Empties a list; answers how many entries it held. */
   clear(code: ListCode): number {
     const list = this.list(code);
     const removed = list.length;
     list.length = 0;
-    this.version++;
+    this.changed(code, { op: 'clear' });
     return removed;
   }
 
   add(code: ListCode, entries: readonly string[]): number {
     const list = this.list(code);
     for (const entry of entries) list.push(entry);
-    this.version++;
-    this.entriesArrived(code, entries);
+    this.changed(code, { op: 'add', entries });
     return list.length;
   }
 
@@ -41,7 +59,7 @@ export class ListStore {
     const index = list.indexOf(entry);
     if (index < 0) return false;
     list.splice(index, 1);
-    this.version++;
+    this.changed(code, { op: 'remove', entry });
     return true;
   }
 
@@ -51,9 +69,24 @@ export class ListStore {
     const index = list.indexOf(oldEntry);
     if (index < 0) list.push(newEntry);
     else list[index] = newEntry;
-    this.version++;
-    this.entriesArrived(code, [newEntry]);
+    this.changed(code, { op: 'edit', oldEntry: index < 0 ? null : oldEntry, newEntry });
     return index < 0 ? 'appended' : 'replaced';
+  }
+
+  /** Calls `watcher` with every later change of one list, after the list holds it. */
+  watchList(code: ListCode, watcher: ListWatcher): () => void {
+    const watchers = this.listWatchers.get(code) ?? [];
+    watchers.push(watcher);
+    this.listWatchers.set(code, watchers);
+    return () => {
+      const at = watchers.indexOf(watcher);
+      if (at >= 0) watchers.splice(at, 1);
+    };
+  }
+
+  private changed(code: ListCode, change: ListChange): void {
+    this.digests.delete(code);
+    for (const watcher of this.listWatchers.get(code) ?? []) watcher(change);
   }
 
   flags(): Readonly<EngineFlags> {
@@ -75,17 +108,7 @@ export class ListStore {
     this.flagWatchers.push(watcher);
   }
 
-  /** Calls `watcher` with every entry that arrives (added, or the new text of an edit). */
-  watchEntries(watcher: (code: ListCode, entries: readonly string[]) => void): void {
-    this.entryWatchers.push(watcher);
-  }
-
-  private entriesArrived(code: ListCode, entries: readonly string[]): void {
-    for (const watcher of this.entryWatchers) watcher(code, entries);
-  }
-
   private flagsChanged(): void {
-    this.version++;
     for (const watcher of this.flagWatchers) watcher(this.flagValues);
   }
 

@@ -10,7 +10,9 @@ import { fileURLToPath } from 'node:url';
 import { ENGINE_ENV } from '../../common/engine/protocol';
 import { engineSocketPaths } from '../../common/engine/socketPaths';
 import { detectPlatform } from '../../common/platform/platform';
+import { escapeControl } from '../../common/logText';
 import { Engine } from './engine';
+import { EXEC_HELPER_NAME } from './execEvents';
 import { AlreadyRunningError } from './localServer';
 
 const env = process.env;
@@ -44,6 +46,13 @@ const engine = new Engine({
   loadMs: numberSetting(ENGINE_ENV.loadMs, 0, 0, 600_000),
   cataloguePath: env[ENGINE_ENV.catalogue] || path.join(nativesDir, 'AppsFolderDetailedList.json'),
   listsDir: env[ENGINE_ENV.listsDir] || path.join(nativesDir, 'lists'),
+  // Built beside the bundle; the source tree runs the one the last build left in dist/.
+  execHelper:
+    env[ENGINE_ENV.execHelper] ??
+    path.join(
+      path.basename(here) === 'watcher' ? path.join(nativesDir, '..', 'dist', 'natives') : here,
+      EXEC_HELPER_NAME,
+    ),
   mainProcess:
     Number.isInteger(mainPid) && mainPid > 0
       ? { pid: mainPid, executable: realExecutable(mainExeArg) }
@@ -54,6 +63,8 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) process.on(signal, () => vo
 
 engine.start().catch((error: unknown) => {
   if (error instanceof AlreadyRunningError) process.exit(0);
-  process.stderr.write(`engine failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `engine failed to start: ${escapeControl(error instanceof Error ? error.message : String(error))}\n`,
+  );
   process.exit(1);
 });

@@ -15,16 +15,48 @@ describe('ProcFsLister', () => {
     proc(10, '10 (game) S 7 10 10 0 -1', '/opt/games/game');
     proc(11, '11 (odd) name) (x) R 10 11 11 0 -1', '/opt/odd');
     proc(12, '12 (kworker/0:1) I 2 0 0 0 -1');
+    fs.writeFileSync(path.join(root, '12', 'cmdline'), '');
+    // Non-dumpable: no readable exe link, but its command line and kernel name.
+    proc(13, '13 (hidden-game-wi) S 1 13 13 0 -1');
+    fs.writeFileSync(path.join(root, '13', 'cmdline'), '/opt/games/hidden-game-with-long-name\0--level\0');
     fs.mkdirSync(path.join(root, 'self'));
   });
   afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
-  it('lists the programs it can read, by file name', async () => {
+  it('lists the programs it can read, by file name, and a hidden one by its command line and kernel name', async () => {
     const listed = await new ProcFsLister(root, undefined).list();
     expect(listed.sort((a, b) => a.pid - b.pid)).toEqual([
       { pid: 10, name: 'game', exePath: '/opt/games/game' },
       { pid: 11, name: 'odd', exePath: '/opt/odd' },
+      { pid: 13, name: 'hidden-game-with-long-name', exePath: '', aliases: ['hidden-game-wi'] },
     ]);
+  });
+
+  it('reads a pid once, drops it when it leaves, and skips one it was told to forget', () => {
+    const lister = new ProcFsLister(root, undefined);
+    expect(
+      lister
+        .listNow()
+        .map((p) => p.pid)
+        .sort(),
+    ).toEqual([10, 11, 13]);
+    lister.forget(10);
+    expect(
+      lister
+        .listNow()
+        .map((p) => p.pid)
+        .sort(),
+    ).toEqual([11, 13]);
+    fs.renameSync(path.join(root, '10'), path.join(root, 'gone10'));
+    lister.listNow();
+    fs.renameSync(path.join(root, 'gone10'), path.join(root, '10'));
+    // Back under the same number: a new process, read afresh.
+    expect(
+      lister
+        .listNow()
+        .map((p) => p.pid)
+        .sort(),
+    ).toEqual([10, 11, 13]);
   });
 
   it.each([

@@ -1,5 +1,11 @@
-/** Lists the current user's running programs: /proc on Linux (no child process per poll), ps-list elsewhere. */
-import fs from 'node:fs/promises';
+/**
+ * Lists the current user's running programs: /proc on Linux (no child process per poll), ps-list elsewhere.
+ *
+ * The /proc lister keeps what it learnt of each pid: a poll is one directory read, and only pids it
+ * has not seen (or was told changed, by an exec event) cost a link read. A pid that execs a new
+ * program without an event is caught by a slow rotation that re-reads a slice of the known pids.
+ */
+import fs from 'node:fs';
 import path from 'node:path';
 
 export interface RunningProcess {
@@ -8,49 +14,147 @@ export interface RunningProcess {
   name: string;
   /** Full executable path when known. */
   exePath: string;
+  /**
+   * Other names the process goes by when its executable link is unreadable (a program that made
+   * itself non-dumpable): the first argument of its command line and its kernel name.
+   */
+  aliases?: string[];
 }
 
 export interface ProcessLister {
   list(): Promise<RunningProcess[]>;
   /** Parent pid of any process, also one that list() leaves out (it may link ours); 0 when unknown or gone. */
   parentOf(pid: number): Promise<number>;
+  /** Reads one process afresh (it may have just started or exec'd); null when gone or not ours. */
+  refresh?(pid: number): RunningProcess | null;
+  /** A process that was just ended: not listed again while its entry lingers. */
+  forget?(pid: number): void;
 }
 
-/** Reads /proc directly; processes of other users are skipped (their exe link is not readable anyway). */
+/** A pid ended by the watcher: skipped until it leaves /proc (its number is free again then). */
+const FORGOTTEN: RunningProcess = Object.freeze({ pid: -1, name: '', exePath: '' });
+
+/** Every known pid is read again within this many polls, in case it exec'd another program. */
+const ROTATION_POLLS = 20;
+
+/** Reads /proc directly; processes of other users are skipped. */
 export class ProcFsLister implements ProcessLister {
+  /** What each pid was found to be; null for one that is not ours or not a program. */
+  private readonly known = new Map<number, RunningProcess | null>();
+  private rotation = 0;
+  /** Pids first seen at the last poll: read once more, since a fork is seen before its exec. */
+  private young: number[] = [];
+
   constructor(
     private readonly procRoot = '/proc',
     private readonly uid: number | undefined = process.getuid?.(),
   ) {}
 
   async list(): Promise<RunningProcess[]> {
-    const names = await fs.readdir(this.procRoot);
-    const found = await Promise.all(
-      names.filter((name) => /^\d+$/.test(name)).map((name) => this.read(Number(name))),
-    );
-    return found.filter((entry): entry is RunningProcess => entry !== null);
+    return this.listNow();
+  }
+
+  /** The same as list(), synchronously: a directory read and a few link reads cost less than a hop to the pool. */
+  listNow(): RunningProcess[] {
+    const seen = new Set<number>();
+    const young: number[] = [];
+    for (const name of fs.readdirSync(this.procRoot)) {
+      const code = name.charCodeAt(0);
+      if (code < 48 || code > 57) continue;
+      const pid = Number(name);
+      if (!Number.isInteger(pid)) continue;
+      seen.add(pid);
+      if (!this.known.has(pid)) {
+        this.known.set(pid, this.read(pid));
+        young.push(pid);
+      }
+    }
+    for (const pid of this.young) {
+      if (seen.has(pid) && this.known.get(pid) !== FORGOTTEN) this.reread(pid, this.known.get(pid) ?? null);
+    }
+    this.young = young;
+    const found: RunningProcess[] = [];
+    const slice = this.rotation++ % ROTATION_POLLS;
+    for (const [pid, entry] of this.known) {
+      if (!seen.has(pid)) {
+        this.known.delete(pid);
+        continue;
+      }
+      if (entry === FORGOTTEN) continue;
+      const current = pid % ROTATION_POLLS === slice ? this.reread(pid, entry) : entry;
+      if (current) found.push(current);
+    }
+    return found;
+  }
+
+  forget(pid: number): void {
+    this.known.set(pid, FORGOTTEN);
+  }
+
+  refresh(pid: number): RunningProcess | null {
+    const entry = this.read(pid);
+    this.known.set(pid, entry);
+    return entry;
   }
 
   /** Read only when asked: a parent link costs a file read, and only programs on the lists need one. */
   async parentOf(pid: number): Promise<number> {
+    return this.parentNow(pid);
+  }
+
+  parentNow(pid: number): number {
     try {
-      return parentPid(await fs.readFile(path.join(this.procRoot, String(pid), 'stat'), 'utf8'));
+      return parentPid(fs.readFileSync(path.join(this.procRoot, String(pid), 'stat'), 'utf8'));
     } catch {
       return 0;
     }
   }
 
-  private async read(pid: number): Promise<RunningProcess | null> {
+  private reread(pid: number, entry: RunningProcess | null): RunningProcess | null {
+    const fresh = this.read(pid);
+    if (fresh?.exePath === entry?.exePath && fresh?.name === entry?.name) return entry;
+    this.known.set(pid, fresh);
+    return fresh;
+  }
+
+  private read(pid: number): RunningProcess | null {
     const dir = path.join(this.procRoot, String(pid));
     try {
-      if (this.uid !== undefined && (await fs.stat(dir)).uid !== this.uid) return null;
-      const exePath = (await fs.readlink(path.join(dir, 'exe'))).replace(/ \(deleted\)$/, '');
+      if (this.uid !== undefined && fs.statSync(dir).uid !== this.uid) return null;
+    } catch {
+      return null;
+    }
+    try {
+      const exePath = fs.readlinkSync(path.join(dir, 'exe')).replace(/ \(deleted\)$/, '');
       return { pid, name: path.basename(exePath), exePath };
     } catch {
-      // gone meanwhile, a kernel thread, or not ours
+      // a kernel thread, gone meanwhile, or a program that hides its executable link
+      return this.readNames(pid, dir);
+    }
+  }
+
+  /** The names a non-dumpable program still shows: its command line's first argument and its kernel name. */
+  private readNames(pid: number, dir: string): RunningProcess | null {
+    try {
+      const cmdline = fs.readFileSync(path.join(dir, 'cmdline'), 'latin1');
+      // Kernel threads and zombies have an empty command line.
+      if (!cmdline) return null;
+      const first = path.basename(cmdline.split('\0')[0] ?? '');
+      const comm = commName(fs.readFileSync(path.join(dir, 'stat'), 'latin1'));
+      const names = [...new Set([first, comm].filter(Boolean))];
+      if (names.length === 0) return null;
+      return { pid, name: names[0]!, exePath: '', aliases: names.slice(1) };
+    } catch {
       return null;
     }
   }
+}
+
+/** The kernel's name of a process: between the first "(" and the last ")" of its stat line. */
+export function commName(stat: string): string {
+  const open = stat.indexOf('(');
+  const close = stat.lastIndexOf(')');
+  return open >= 0 && close > open ? stat.slice(open + 1, close) : '';
 }
 
 /** The parent pid from /proc/<pid>/stat: the field after the state, which follows the last ")" (the name may hold any). */

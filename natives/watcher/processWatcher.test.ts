@@ -252,3 +252,64 @@ describe('ProcessWatcher across sleeps, clock changes and midnight', () => {
     ]);
   });
 });
+
+describe('ProcessWatcher without a readable executable, and on exec events', () => {
+  function watcherWith(procs: RunningProcess[], killed: number[]) {
+    const store = new ListStore();
+    store.setFlags({ ...emptyFlags(), blockListMode: true });
+    const lines: string[] = [];
+    const watcher = new ProcessWatcher({
+      store,
+      events: {
+        emit: (name, ...args) => lines.push([name, ...args].join(':')),
+        block: (type: BlockType, subject) => lines.push(`${type}:${subject}`) > 0,
+        emitLine: (line) => lines.push(line),
+      },
+      usage: new UsageTracker(),
+      lister: {
+        list: async () => procs,
+        parentOf: async () => 1,
+        refresh: (pid) => procs.find((proc) => proc.pid === pid) ?? null,
+      },
+      pollMs: 100,
+      kill: (pid) => killed.push(pid),
+    });
+    return { store, lines, watcher };
+  }
+
+  it('matches a hidden program by any of its names, and a list added later without a rebuild', async () => {
+    const killed: number[] = [];
+    const t = watcherWith(
+      [
+        { pid: 20, name: 'launcher-long-name', exePath: '', aliases: ['launcher-long-n'] },
+        { pid: 21, name: 'editor', exePath: '/opt/editor' },
+      ],
+      killed,
+    );
+    t.store.add('XX', ['launcher-long-n-ALWAYS-0-0']);
+    await t.watcher.tick();
+    expect(killed).toEqual([20]);
+    t.store.add('XX', ['editor-ALWAYS-0-0']);
+    t.store.remove('XX', 'launcher-long-n-ALWAYS-0-0');
+    await t.watcher.tick();
+    expect(killed).toEqual([20, 21]);
+  });
+
+  it('ends a blocked program on its exec event, and leaves an allowed one', async () => {
+    const killed: number[] = [];
+    const t = watcherWith(
+      [
+        { pid: 30, name: 'game', exePath: '/opt/game' },
+        { pid: 31, name: 'tool', exePath: '/opt/tool' },
+      ],
+      killed,
+    );
+    t.store.add('XX', ['game-ALWAYS-0-0', 'tool-ALWAYS-0-0']);
+    t.store.add('1X', ['tool']);
+    await t.watcher.checkStarted(31);
+    await t.watcher.checkStarted(30);
+    await t.watcher.checkStarted(99);
+    expect(killed).toEqual([30]);
+    expect(t.lines).toEqual(['APP_BLOCKED:game']);
+  });
+});

@@ -5,10 +5,11 @@
  * sessions, screen-time counting and capsule timers.
  */
 import { ENGINE_EVENTS, exeFileName, exeKey } from '../../common/engine/protocol';
-import type { BlockType } from '../../common/blocking/blockPage';
+import { APP_BLOCK_TYPES } from '../../common/blocking/blockPage';
 import { activeSpan, evaluateEntry, parseEntry, secondOfDay, spanProgress } from './entryRule';
-import type { BlockReason, ParsedEntry } from './entryRule';
+import type { ParsedEntry } from './entryRule';
 import type { EventSink } from './eventServer';
+import { KeyedIndex, followList } from './keyedIndex';
 import type { ListStore } from './listStore';
 import type { ProcessLister, RunningProcess } from './processList';
 import { localMidnightMs } from './usageTracker';
@@ -39,13 +40,6 @@ export interface ProcessWatcherDeps {
   onError?: (error: unknown) => void;
 }
 
-const APP_TYPES: Record<BlockReason, BlockType> = {
-  always: 'APP_BLOCKED',
-  window: 'APP_BLOCKED_WINDOW',
-  notAllowed: 'APP_NOT_ALLOWED',
-  limit: 'APP_MAX_TIME',
-};
-
 /** Deeper than any real process tree; stops a walk through a corrupt parent chain. */
 const MAX_ANCESTRY = 256;
 
@@ -68,11 +62,33 @@ interface Session {
   lastReportMs: number;
 }
 
-interface Index {
-  version: number;
-  blocked: Map<string, ParsedEntry[]>;
-  allowed: Set<string>;
+/** Executable keys with how many allow-list entries hold each. */
+class KeyCounts {
+  private readonly counts = new Map<string, number>();
+  has(key: string): boolean {
+    return this.counts.has(key);
+  }
+  add(raw: string): void {
+    const key = exeKey(raw);
+    if (key) this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
+  }
+  remove(raw: string): void {
+    const key = exeKey(raw);
+    const count = this.counts.get(key);
+    if (count === undefined) return;
+    if (count <= 1) this.counts.delete(key);
+    else this.counts.set(key, count - 1);
+  }
+  edit(oldRaw: string | null, newRaw: string): void {
+    if (oldRaw !== null) this.remove(oldRaw);
+    this.add(newRaw);
+  }
+  clear(): void {
+    this.counts.clear();
+  }
 }
+
+const NO_ENTRIES: readonly ParsedEntry[] = [];
 
 function defaultKill(pid: number): void {
   try {
@@ -85,31 +101,54 @@ function defaultKill(pid: number): void {
 export class ProcessWatcher {
   private timer: NodeJS.Timeout | null = null;
   private running = false;
-  private index: Index | null = null;
+  private period: number;
+  private readonly blockedIndex = new KeyedIndex<ParsedEntry>((raw) => {
+    const entry = parseEntry(raw);
+    const key = exeKey(entry.base);
+    return key ? { key, value: entry } : null;
+  });
+  private readonly allowed = new KeyCounts();
   private readonly sessions = new Map<string, Session>();
   private readonly kill: (pid: number) => void;
   private readonly now: () => Date;
   private readonly monotonic: () => number;
-  private readonly pauseMs: number;
   private lastPoll: { wallMs: number; monoMs: number } | null = null;
   /** Set while every session ends at close: no timer is handed on then. */
   private flushing = false;
   private readonly protectedRoots: readonly ProtectedProcess[];
 
   constructor(private readonly deps: ProcessWatcherDeps) {
+    this.period = deps.pollMs;
     this.kill = deps.kill ?? defaultKill;
     this.now = deps.now ?? (() => new Date());
     this.monotonic = deps.monotonic ?? (() => performance.now());
-    this.pauseMs = Math.max(PAUSE_POLLS * deps.pollMs, PAUSE_MIN_MS);
     this.protectedRoots = [{ pid: process.pid }, ...(deps.protectedProcesses ?? [])];
+    followList(deps.store, 'XX', this.blockedIndex);
+    followList(deps.store, '1X', this.allowed);
+  }
+
+  /** The block-list entries of an executable key, while the block list is on (or `whileOff`). */
+  entriesOf(key: string, whileOff = false): readonly ParsedEntry[] {
+    if (!whileOff && !this.deps.store.flags().blockListMode) return NO_ENTRIES;
+    const slots = this.blockedIndex.get(key);
+    return slots.length === 0 ? NO_ENTRIES : slots.map((slot) => slot.value);
+  }
+
+  /** The list key a process goes by, if any of its names is on a list. */
+  private listedKey(proc: RunningProcess): string | null {
+    const blockList = this.deps.store.flags().blockListMode;
+    for (const name of proc.aliases ? [proc.name, ...proc.aliases] : [proc.name]) {
+      const key = exeKey(name);
+      if (key && (this.allowed.has(key) || (blockList && this.blockedIndex.has(key)))) return key;
+    }
+    return null;
   }
 
   /** The protected pids still held by their programs: once a process has ended, its pid may be reused. */
   private livingRoots(processes: readonly RunningProcess[]): Set<number> {
-    const names = new Map(processes.map((proc) => [proc.pid, proc.name]));
     const roots = new Set<number>();
     for (const root of this.protectedRoots) {
-      const name = names.get(root.pid);
+      const name = root.executable ? processes.find((proc) => proc.pid === root.pid)?.name : undefined;
       if (name && root.executable && exeKey(name) !== exeKey(root.executable)) continue;
       roots.add(root.pid);
     }
@@ -149,6 +188,11 @@ export class ProcessWatcher {
     this.schedule(0);
   }
 
+  /** The poll period from the next poll on (slower while exec events report each start). */
+  setPeriod(ms: number): void {
+    this.period = ms;
+  }
+
   stop(): void {
     this.running = false;
     if (this.timer) clearTimeout(this.timer);
@@ -173,10 +217,29 @@ export class ProcessWatcher {
     const last = this.lastPoll;
     this.lastPoll = { wallMs, monoMs };
     if (!last) return 0;
+    // The period may have changed since (exec events slow the poll), so the threshold follows it.
+    const pauseMs = Math.max(PAUSE_POLLS * this.period, PAUSE_MIN_MS);
     const wallGap = wallMs - last.wallMs;
     const monoGap = monoMs - last.monoMs;
-    if (wallGap < 0 || wallGap > this.pauseMs || monoGap > this.pauseMs) return null;
+    if (wallGap < 0 || wallGap > pauseMs || monoGap > pauseMs) return null;
     return Math.max(0, Math.min(wallGap, monoGap));
+  }
+
+  /**
+   * A process just started a program (an exec event): ends it at once when it is blocked now.
+   * Sessions and usage stay with the next poll.
+   */
+  async checkStarted(pid: number): Promise<void> {
+    const proc = this.deps.lister.refresh?.(pid);
+    if (!proc) return;
+    const key = this.listedKey(proc);
+    if (!key || this.allowed.has(key)) return;
+    const blocked = this.firstVerdict(this.entriesOf(key), key, secondOfDay(this.now()));
+    if (!blocked) return;
+    const roots = this.livingRoots(await this.deps.lister.list());
+    if (await this.isSpared(pid, roots, new Map())) return;
+    this.end(proc.pid);
+    this.reportBlock(exeFileName(proc.name), blocked.verdict);
   }
 
   /** One poll: list, enforce, account. */
@@ -185,16 +248,16 @@ export class ProcessWatcher {
     const now = this.now();
     const nowMs = now.getTime();
     const second = secondOfDay(now);
-    const index = this.currentIndex();
     const elapsedMs = this.elapsedSinceLastPoll(nowMs);
     const midnightMs = localMidnightMs(nowMs);
 
-    const roots = this.livingRoots(processes);
+    let roots: Set<number> | null = null;
     const known = new Map<number, boolean>();
     const listed = new Map<string, RunningProcess[]>();
     for (const proc of processes) {
-      const key = exeKey(proc.name);
-      if (!key || (!index.blocked.has(key) && !index.allowed.has(key))) continue;
+      const key = this.listedKey(proc);
+      if (!key) continue;
+      roots ??= this.livingRoots(processes);
       if (await this.isSpared(proc.pid, roots, known)) continue;
       const group = listed.get(key);
       if (group) group.push(proc);
@@ -205,7 +268,7 @@ export class ProcessWatcher {
     for (const [key, group] of listed) {
       const name = exeFileName(group[0]!.name);
       const session = this.sessions.get(key);
-      const entries = index.allowed.has(key) ? [] : (index.blocked.get(key) ?? []);
+      const entries = this.allowed.has(key) ? NO_ENTRIES : this.entriesOf(key);
       if (session && elapsedMs === null) {
         // The part before the pause is a session of its own; the time in between was not use.
         this.emitUsage(session.name, session.startMs, session.lastMs);
@@ -217,14 +280,11 @@ export class ProcessWatcher {
 
       const blocked = this.firstVerdict(entries, key, second);
       if (blocked) {
-        for (const proc of group) this.kill(proc.pid);
+        for (const proc of group) this.end(proc.pid);
         if (session?.timer) this.deps.events.emit(ENGINE_EVENTS.timerEnd, session.name);
         this.endSession(key, nowMs, false);
         if (session?.timer) this.showNextTimer();
-        const type = APP_TYPES[blocked.verdict.reason];
-        if (blocked.verdict.reason === 'notAllowed') {
-          this.deps.events.block(type, name, blocked.verdict.secondsUntilAllowed ?? 0);
-        } else this.deps.events.block(type, name);
+        this.reportBlock(name, blocked.verdict);
         continue;
       }
 
@@ -241,6 +301,18 @@ export class ProcessWatcher {
     for (const key of [...this.sessions.keys()]) {
       if (!stillRunning.has(key)) this.endSession(key, nowMs, true);
     }
+  }
+
+  /** Ends a process; the lister forgets it, so its lingering entry is not ended and reported again. */
+  private end(pid: number): void {
+    this.kill(pid);
+    this.deps.lister.forget?.(pid);
+  }
+
+  private reportBlock(name: string, verdict: NonNullable<ReturnType<typeof evaluateEntry>>): void {
+    const type = APP_BLOCK_TYPES[verdict.reason];
+    if (verdict.reason === 'notAllowed') this.deps.events.block(type, name, verdict.secondsUntilAllowed ?? 0);
+    else this.deps.events.block(type, name);
   }
 
   private firstVerdict(entries: readonly ParsedEntry[], key: string, second: number) {
@@ -319,7 +391,7 @@ export class ProcessWatcher {
     const second = secondOfDay(this.now());
     for (const [key, session] of this.sessions) {
       if (!session.timer) continue;
-      if (this.showTimer(key, session.name, this.currentIndex().blocked.get(key) ?? [], second)) return;
+      if (this.showTimer(key, session.name, this.entriesOf(key), second)) return;
     }
   }
 
@@ -331,7 +403,7 @@ export class ProcessWatcher {
     this.emitUsage(session.name, session.startMs, endMs);
     const timerStopped = stoppedByItself && session.timer;
     if (timerStopped) this.deps.events.emit(ENGINE_EVENTS.timerStop, session.name);
-    this.reportLimitUsage(this.currentIndex().blocked.get(key) ?? [], key, session.name);
+    this.reportLimitUsage(this.entriesOf(key), key, session.name);
     if (timerStopped && !this.flushing) this.showNextTimer();
   }
 
@@ -348,32 +420,15 @@ export class ProcessWatcher {
     );
   }
 
-  private currentIndex(): Index {
-    const store = this.deps.store;
-    if (this.index?.version === store.version) return this.index;
-    const blocked = new Map<string, ParsedEntry[]>();
-    if (store.flags().blockListMode) {
-      for (const raw of store.entries('XX')) {
-        const entry = parseEntry(raw);
-        const key = exeKey(entry.base);
-        if (!key) continue;
-        const list = blocked.get(key);
-        if (list) list.push(entry);
-        else blocked.set(key, [entry]);
-      }
-    }
-    const allowed = new Set(store.entries('1X').map(exeKey).filter(Boolean));
-    this.index = { version: store.version, blocked, allowed };
-    return this.index;
-  }
-
   private schedule(delay: number): void {
     if (!this.running) return;
     this.timer = setTimeout(() => {
       this.timer = null;
+      const began = performance.now();
       this.tick()
         .catch((error: unknown) => this.deps.onError?.(error))
-        .finally(() => this.schedule(this.deps.pollMs));
+        // A fixed period: the scan's own time comes out of the wait, not on top of it.
+        .finally(() => this.schedule(Math.max(0, this.period - (performance.now() - began))));
     }, delay);
   }
 }

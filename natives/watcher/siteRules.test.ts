@@ -120,4 +120,27 @@ describe('SiteRules', () => {
   ])('hostOf(%s)', (value, host) => {
     expect(hostOf(value)).toBe(host);
   });
+
+  it('follows adds, removals, edits and clears in place, in list order across parent domains', () => {
+    const t = rules({ '01': ['example-ALWAYS-0-0'], '00': ['casino'] });
+    const verdict = (url: string) => t.site.evaluate(url)?.entry ?? null;
+    expect(verdict('https://a.news.example/')).toBe('example-ALWAYS-0-0');
+    t.store.add('01', ['news.example-ALWAYS-0-0']);
+    // The earlier entry still wins, though the later one names the nearer domain.
+    expect(verdict('https://a.news.example/')).toBe('example-ALWAYS-0-0');
+    t.store.remove('01', 'example-ALWAYS-0-0');
+    expect(verdict('https://a.news.example/')).toBe('news.example-ALWAYS-0-0');
+    t.store.edit('01', 'news.example-ALWAYS-0-0', 'other.example-ALWAYS-0-0');
+    expect(verdict('https://a.news.example/')).toBeNull();
+    expect(verdict('https://other.example/')).toBe('other.example-ALWAYS-0-0');
+    expect(verdict('https://x.example/online-casino')).toBe('casino');
+    t.store.add('00', ['casino']);
+    t.store.remove('00', 'casino');
+    // One of two equal entries removed: the keyword stays blocked.
+    expect(verdict('https://x.example/online-casino')).toBe('casino');
+    t.store.clear('00');
+    expect(verdict('https://x.example/online-casino')).toBeNull();
+    t.store.add('11', ['other.example']);
+    expect(verdict('https://other.example/')).toBeNull();
+  });
 });

@@ -3,11 +3,14 @@
  * allow list first, then the user's block list (sites with their rules, keywords), then the
  * category switches. Visits reach it from the filtering proxy or, in tests, the control socket.
  */
+import { CONTENT_BLOCK_TYPES, SITE_BLOCK_TYPES } from '../../common/blocking/blockPage';
 import type { BlockType } from '../../common/blocking/blockPage';
 import type { ListStore } from './listStore';
 import type { UsageTracker } from './usageTracker';
 import { evaluateEntry, parseEntry, secondOfDay } from './entryRule';
-import type { BlockReason, ParsedEntry, RuleCategory } from './entryRule';
+import type { ParsedEntry, RuleCategory } from './entryRule';
+import { KeyedIndex, followList } from './keyedIndex';
+import { KeywordSet } from './keywordSet';
 
 export interface CategoryLists {
   adultSites: ReadonlySet<string>;
@@ -42,24 +45,8 @@ export interface SiteRulesDeps {
   now?: () => Date;
 }
 
-const SITE_TYPES: Record<BlockReason, BlockType> = {
-  always: 'SITE_BLOCK',
-  window: 'SITE_BLOCKED_WINDOW',
-  notAllowed: 'SITE_NOT_ALLOWED',
-  limit: 'SITE_MAX_TIME',
-};
-
 export interface SiteEntry extends ParsedEntry {
   host: string;
-}
-
-interface Index {
-  version: number;
-  blockedSites: SiteEntry[];
-  blockedKeywords: string[];
-  /** Hosts, normalised once per list change. */
-  allowedSites: string[];
-  allowedKeywords: string[];
 }
 
 /** Host of an address or bare name: lower case, without scheme, credentials, port, path and "www.". */
@@ -72,19 +59,63 @@ export function hostOf(value: string): string {
   return text.startsWith('www.') ? text.slice(4) : text;
 }
 
-/** The host itself or one of its subdomains; `wanted` is already normalised by hostOf. */
-function hostMatches(host: string, wanted: string): boolean {
-  return wanted !== '' && (host === wanted || host.endsWith(`.${wanted}`));
-}
-
-function inSet(host: string, set: ReadonlySet<string>): boolean {
+/** The host and each parent domain in turn: "a.b.com", "b.com", "com". */
+function* hostAndParents(host: string): Generator<string> {
   for (let candidate = host; candidate;) {
-    if (set.has(candidate)) return true;
+    yield candidate;
     const dot = candidate.indexOf('.');
     if (dot < 0) break;
     candidate = candidate.slice(dot + 1);
   }
+}
+
+function inSet(host: string, set: ReadonlySet<string> | { has(key: string): boolean }): boolean {
+  for (const candidate of hostAndParents(host)) if (set.has(candidate)) return true;
   return false;
+}
+
+/** Hosts with how many list entries hold each (lists keep duplicates). */
+class HostCounts {
+  private readonly counts = new Map<string, number>();
+  has(host: string): boolean {
+    return this.counts.has(host);
+  }
+  add(raw: string): void {
+    const host = hostOf(raw);
+    if (host) this.counts.set(host, (this.counts.get(host) ?? 0) + 1);
+  }
+  remove(raw: string): void {
+    const host = hostOf(raw);
+    const count = this.counts.get(host);
+    if (count === undefined) return;
+    if (count <= 1) this.counts.delete(host);
+    else this.counts.set(host, count - 1);
+  }
+  edit(oldRaw: string | null, newRaw: string): void {
+    if (oldRaw !== null) this.remove(oldRaw);
+    this.add(newRaw);
+  }
+  clear(): void {
+    this.counts.clear();
+  }
+}
+
+/** Keywords as the lists hold them, compared in lower case. */
+class KeywordFollower {
+  constructor(readonly words = new KeywordSet()) {}
+  add(raw: string): void {
+    this.words.add(raw.trim().toLowerCase());
+  }
+  remove(raw: string): void {
+    this.words.remove(raw.trim().toLowerCase());
+  }
+  edit(oldRaw: string | null, newRaw: string): void {
+    if (oldRaw !== null) this.remove(oldRaw);
+    this.add(newRaw);
+  }
+  clear(): void {
+    this.words.clear();
+  }
 }
 
 function searchableText(address: string): string {
@@ -98,33 +129,60 @@ function searchableText(address: string): string {
 }
 
 export class SiteRules {
-  private index: Index | null = null;
-  private readonly categories: CategoryLists;
+  private categories: CategoryLists;
+  private adultKeywords = new KeywordSet();
   private readonly now: () => Date;
+  private readonly blockedSites = new KeyedIndex<SiteEntry>((raw) => {
+    const entry = parseEntry(raw);
+    const host = hostOf(entry.base);
+    return host ? { key: host, value: { ...entry, host } } : null;
+  });
+  private readonly blockedKeywords = new KeywordFollower();
+  private readonly allowedSites = new HostCounts();
+  private readonly allowedKeywords = new KeywordFollower();
+  private readonly unfollow: (() => void)[];
 
   constructor(private readonly deps: SiteRulesDeps) {
-    this.categories = deps.categories ?? EMPTY_CATEGORIES;
+    this.categories = EMPTY_CATEGORIES;
+    this.setCategories(deps.categories ?? EMPTY_CATEGORIES);
     this.now = deps.now ?? (() => new Date());
+    const store = deps.store;
+    this.unfollow = [
+      followList(store, '01', this.blockedSites),
+      followList(store, '00', this.blockedKeywords),
+      followList(store, '11', this.allowedSites),
+      followList(store, '10', this.allowedKeywords),
+    ];
+  }
+
+  setCategories(categories: CategoryLists): void {
+    this.categories = categories;
+    const words = new KeywordSet();
+    for (const word of categories.adultKeywords) words.add(word);
+    this.adultKeywords = words;
+  }
+
+  /** Stops following the lists. */
+  dispose(): void {
+    for (const stop of this.unfollow) stop();
   }
 
   evaluate(address: string): SiteVerdict | null {
     const host = hostOf(address);
     const text = searchableText(address);
-    const index = this.currentIndex();
     const flags = this.deps.store.flags();
 
-    if (index.allowedSites.some((site) => hostMatches(host, site))) return null;
-    if (index.allowedKeywords.some((keyword) => text.includes(keyword))) return null;
+    if (host && inSet(host, this.allowedSites)) return null;
+    if (this.allowedKeywords.words.firstIn(text) !== null) return null;
 
     if (flags.blockListMode) {
       const second = secondOfDay(this.now());
-      for (const entry of index.blockedSites) {
-        if (!hostMatches(host, entry.host)) continue;
+      for (const entry of this.matchingSites(host)) {
         const used = this.deps.usage.usedSeconds('site', entry.host, entry.usageTime);
         const verdict = evaluateEntry(entry, second, used);
         if (verdict) {
           return {
-            blockType: SITE_TYPES[verdict.reason],
+            blockType: SITE_BLOCK_TYPES[verdict.reason],
             subject: host,
             entry: entry.raw,
             ...(verdict.secondsUntilAllowed !== undefined
@@ -133,24 +191,25 @@ export class SiteRules {
           };
         }
       }
-      const keyword = index.blockedKeywords.find((word) => text.includes(word));
-      if (keyword) return { blockType: 'KEY_BLOCK', subject: keyword, entry: keyword };
+      const keyword = this.blockedKeywords.words.firstIn(text);
+      if (keyword) return { blockType: CONTENT_BLOCK_TYPES.keyword, subject: keyword, entry: keyword };
     }
 
     const c = this.categories;
     if (flags.pornBlockMode) {
-      if (inSet(host, c.adultSites)) return { blockType: 'PORN_SITE_BLOCK', subject: host, entry: 'adult' };
-      const keyword = c.adultKeywords.find((word) => text.includes(word));
-      if (keyword) return { blockType: 'PORN_KEY_BLOCK', subject: keyword, entry: 'adult' };
+      if (inSet(host, c.adultSites))
+        return { blockType: CONTENT_BLOCK_TYPES.adultSite, subject: host, entry: 'adult' };
+      const keyword = this.adultKeywords.firstIn(text);
+      if (keyword) return { blockType: CONTENT_BLOCK_TYPES.adultKeyword, subject: keyword, entry: 'adult' };
     }
     if (flags.gamblingBlockMode && inSet(host, c.gambling)) {
-      return { blockType: 'GAMBLING_SITE_BLOCK', subject: host, entry: 'gambling' };
+      return { blockType: CONTENT_BLOCK_TYPES.gambling, subject: host, entry: 'gambling' };
     }
     if (flags.shoppingSitsBlockMode && inSet(host, c.shopping)) {
-      return { blockType: 'SHOPPING_SITE_BLOCK', subject: host, entry: 'shopping' };
+      return { blockType: CONTENT_BLOCK_TYPES.shopping, subject: host, entry: 'shopping' };
     }
     if (flags.socialMediaBlockMode && inSet(host, c.social)) {
-      return { blockType: 'SOCIAL_SITE_BLOCK', subject: host, entry: 'social' };
+      return { blockType: CONTENT_BLOCK_TYPES.social, subject: host, entry: 'social' };
     }
     return null;
   }
@@ -162,26 +221,15 @@ export class SiteRules {
 
   /** Block-list site entries of one rule category that match a host (usage, capsule timers). */
   siteEntries(host: string, category: RuleCategory): SiteEntry[] {
-    return this.currentIndex().blockedSites.filter(
-      (entry) => entry.category === category && hostMatches(host, entry.host),
-    );
+    return this.matchingSites(host).filter((entry) => entry.category === category);
   }
 
-  private currentIndex(): Index {
-    const store = this.deps.store;
-    if (this.index?.version === store.version) return this.index;
-    const lower = (list: readonly string[]) =>
-      list.map((entry) => entry.trim().toLowerCase()).filter(Boolean);
-    this.index = {
-      version: store.version,
-      blockedSites: store.entries('01').map((raw) => {
-        const entry = parseEntry(raw);
-        return { ...entry, host: hostOf(entry.base) };
-      }),
-      blockedKeywords: lower(store.entries('00')),
-      allowedSites: store.entries('11').map(hostOf).filter(Boolean),
-      allowedKeywords: lower(store.entries('10')),
-    };
-    return this.index;
+  /** Entries for the host and its parent domains, in list order. */
+  private matchingSites(host: string): SiteEntry[] {
+    if (!host) return [];
+    const found: { seq: number; value: SiteEntry }[] = [];
+    for (const candidate of hostAndParents(host)) found.push(...this.blockedSites.get(candidate));
+    if (found.length > 1) found.sort((a, b) => a.seq - b.seq);
+    return found.map((slot) => slot.value);
   }
 }

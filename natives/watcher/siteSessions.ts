@@ -6,6 +6,7 @@
  * block window starting, an allowed window ending, the lists changing) is reported at its next request,
  * so the overlay covers the page even when the user does not navigate again.
  */
+import { SITE_BLOCK_TYPES } from '../../common/blocking/blockPage';
 import { ENGINE_EVENTS, SITE_SESSION_IDLE_MS } from '../../common/engine/protocol';
 import { activeSpan, secondOfDay, spanProgress } from './entryRule';
 import type { EventSink } from './eventServer';
@@ -40,7 +41,7 @@ export interface SiteSessionsDeps {
 
 /** The one way a site verdict becomes a block line. */
 export function reportBlock(events: EventSink, verdict: SiteVerdict): void {
-  if (verdict.blockType === 'SITE_NOT_ALLOWED') {
+  if (verdict.blockType === SITE_BLOCK_TYPES.notAllowed) {
     events.block(verdict.blockType, verdict.subject, verdict.secondsUntilAllowed ?? 0);
   } else events.block(verdict.blockType, verdict.subject);
 }

@@ -90,13 +90,16 @@ export function localMidnightMs(ms: number): number {
 
 /** Dates the count of every screen-time entry that reaches the store with the day it arrived on. */
 export function followEntryUsage(store: ListStore, usage: UsageTracker): void {
-  store.watchEntries((code, entries) => {
-    if (code !== 'XX' && code !== '01') return;
-    for (const raw of entries) {
-      const entry = parseEntry(raw);
-      if (entry.category !== 'SCREEN_TIME') continue;
-      if (code === 'XX') usage.entryArrived('app', exeKey(entry.base), entry.usageTime);
-      else usage.entryArrived('site', hostOf(entry.base), entry.usageTime);
-    }
-  });
+  const follow = (code: 'XX' | '01') =>
+    store.watchList(code, (change) => {
+      const arrived = change.op === 'add' ? change.entries : change.op === 'edit' ? [change.newEntry] : [];
+      for (const raw of arrived) {
+        const entry = parseEntry(raw);
+        if (entry.category !== 'SCREEN_TIME') continue;
+        if (code === 'XX') usage.entryArrived('app', exeKey(entry.base), entry.usageTime);
+        else usage.entryArrived('site', hostOf(entry.base), entry.usageTime);
+      }
+    });
+  follow('XX');
+  follow('01');
 }

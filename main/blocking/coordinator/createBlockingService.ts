@@ -5,7 +5,7 @@
  */
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
-import type { AuthData } from '../../../common/ipc/types';
+import { readStoredAuthData, type AuthData } from '../../../common/ipc/types';
 import { DeviceIdentity } from '../../core/device/deviceIdentity';
 import type { Reporter } from '../../core/errors/reporter';
 import { ModelDownloader } from '../../core/classifierDownload/modelDownload';
@@ -76,6 +76,8 @@ export interface BlockingServiceDeps {
   stateManager: StateManager;
   /** The app.db connection opened at load. */
   db: Database;
+  /** app.db was created at this start: its lists are filled from the cloud or the stored copy. */
+  newDatabase?: boolean;
   runner: CommandRunner;
   /** Base address of the account service. */
   serviceUrl?: string;
@@ -97,6 +99,8 @@ export interface BlockingServiceDeps {
   engineLaunch?: Pick<EngineLauncherDeps, 'enableTestControl' | 'extraEnv' | 'preferBuilt' | 'mainPid'>;
   /** Tests only: other ports for the proxy and the classifier, other launch settings. */
   proxy?: Pick<ProxyServiceDeps, 'ports' | 'launch'>;
+  /** Tests only: every block overlay lock lasts at most this many seconds. */
+  maxLockSeconds?: number;
 }
 
 export interface ClosableBlockWindow {
@@ -181,8 +185,8 @@ export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordi
     scope,
     mayRun: () => lifecycle.mayCheckHealth(),
     probe: () => lifecycle.engineState(),
-    lastSyncedCounts: () => sync.expectedCounts(),
-    verify: (counts) => deps.engineClient.verifySync(counts),
+    expectedDigests: () => sync.expectedDigests(),
+    verify: (digests) => deps.engineClient.verifySync(digests),
     resync: (reason) => lifecycle.resync(reason),
     restart: (reason) => lifecycle.restart(reason),
   });
@@ -243,14 +247,20 @@ export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordi
       reporter,
       isRunning: () => lifecycle.isRunning(),
     }),
-    features: new FeatureSwitch({ stateManager, engineClient: deps.engineClient, lifecycle, reporter }),
+    features: new FeatureSwitch({
+      stateManager,
+      engineClient: deps.engineClient,
+      sync,
+      lifecycle,
+      reporter,
+    }),
   });
 }
 
+/** The stored account when the service can be asked on its behalf: it has a token. */
 function signedInAccount(value: unknown): AuthData | null {
-  if (value === null || typeof value !== 'object') return null;
-  const { uid, token } = value as Partial<AuthData>;
-  return typeof uid === 'string' && uid && typeof token === 'string' && token ? (value as AuthData) : null;
+  const account = readStoredAuthData(value);
+  return account?.token ? account : null;
 }
 
 export function createBlockingService(deps: BlockingServiceDeps): BlockingService {
@@ -272,11 +282,12 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     ...deps.engineLaunch,
   });
   const engineClient = new EngineClient({
-    blockerClient: new EngineCommandClient({ pipeName: sockets.command }),
+    blockerClient: new EngineCommandClient({ pipeName: sockets.command, timers }),
     reporter,
     maxRetries: ENGINE_CONNECT_ATTEMPTS,
+    timers,
   });
-  const eventListener = new EngineEventListener({ pipeName: sockets.events, reporter });
+  const eventListener = new EngineEventListener({ pipeName: sockets.events, reporter, timers });
   const blockListManager = new BlockListManager({
     blockerClient: engineClient,
     cloudStore: new CloudStore({ api: new CloudItemsApi({ baseUrl: deps.serviceUrl, getAuth }), reporter }),
@@ -295,7 +306,12 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
   });
   const historyStore = new HistoryStore(deps.db, { now });
   const page = { isPackaged, devServerUrl: deps.devServerUrl };
-  const overlay = new BlockOverlayWindow({ shell, isQuitting: deps.isQuitting, page });
+  const overlay = new BlockOverlayWindow({
+    shell,
+    isQuitting: deps.isQuitting,
+    page,
+    maxLockSeconds: deps.maxLockSeconds,
+  });
   const capsule = new CapsuleWindow({ shell, page, now });
   const modelDownloader = deps.modelDownloader ?? new ModelDownloader();
   const device =
@@ -350,7 +366,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     queueAnalyticsEvent: deps.queueAnalyticsEvent,
     device,
     appVersion: () => shell.app.getVersion(),
-    options: { isPackaged, modelsDir },
+    options: { isPackaged, modelsDir, newDatabase: deps.newDatabase === true },
   });
 
   return {

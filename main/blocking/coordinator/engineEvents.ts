@@ -4,14 +4,14 @@
  * notification that cannot be handled is reported as a warning and dropped; the handler never
  * throws into the pipe that delivered it.
  */
-import { APP_MARKER, ENGINE_EVENTS } from '../../../common/engine/protocol';
+import { ENGINE_EVENTS } from '../../../common/engine/protocol';
 import type { UsageItemType } from '../../../common/blocking/history';
+import { KILL_LOCK_REASON, isAppBlockType } from '../../../common/blocking/blockPage';
 import type { CapsuleUpdate } from '../../../common/blocking/blockPage';
 import type { Reporter } from '../../core/errors/reporter';
 import type { OverlayOptions } from '../windows/blockOverlay';
 import { DEFAULT_LOCK_REASON } from '../windows/blockPageQuery';
 
-export const KILL_REASON = 'kill';
 export const LOCK_SECONDS = 300;
 export const KILL_LOCK_SECONDS = 900;
 
@@ -104,10 +104,6 @@ export function parseEventPayload(text: unknown): TypedSubject {
   return { type: head, subject: trimmed.slice(colon + 1).trim() };
 }
 
-function isAppType(type: string): boolean {
-  return type.toUpperCase().includes(APP_MARKER);
-}
-
 function firstField(text: string): string {
   const colon = text.indexOf(':');
   return colon < 0 ? text : text.slice(0, colon);
@@ -134,7 +130,7 @@ export class EngineEventHandler {
 
   /** The display name of an application block's executable, ":", and the subject. */
   overlayPayload(type: string, subject: string): string {
-    if (!subject || !isAppType(type)) return subject;
+    if (!subject || !isAppBlockType(type)) return subject;
     return `${this.deps.lists.appNameForExe(firstField(subject))}:${subject}`;
   }
 
@@ -156,8 +152,8 @@ export class EngineEventHandler {
       return this.showOverlay(true, payload, DEFAULT_LOCK_REASON);
     }
     if (type === E.alertUser) return this.showOverlay(false, payload, DEFAULT_LOCK_REASON);
-    if (type === E.killLock) return this.showOverlay(true, payload, KILL_REASON);
-    if (type === E.killAlert) return this.showOverlay(false, payload, KILL_REASON);
+    if (type === E.killLock) return this.showOverlay(true, payload, KILL_LOCK_REASON);
+    if (type === E.killAlert) return this.showOverlay(false, payload, KILL_LOCK_REASON);
 
     // A block of the kind the type names; repeated blocks under a locked overlay are one block screen.
     if (!overlay.isBlockOverlayLocked()) this.recordBlockScreen(type);
@@ -246,7 +242,7 @@ export class EngineEventHandler {
     this.deps.overlay.showBlockOverlay({
       type,
       payload: this.overlayPayload(type, subject),
-      lockSeconds: locked ? (reason === KILL_REASON ? KILL_LOCK_SECONDS : LOCK_SECONDS) : 0,
+      lockSeconds: locked ? (reason === KILL_LOCK_REASON ? KILL_LOCK_SECONDS : LOCK_SECONDS) : 0,
       alert: !locked,
       lockReason: reason,
     });

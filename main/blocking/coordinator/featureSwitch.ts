@@ -1,19 +1,22 @@
 /**
  * A feature switch turned by a page: stored first, then brought to the service: the master
- * switch starts or stops it, an engine flag reaches a running engine at once, and the semi-nude
- * blocker never stays on without the AI blocker.
+ * switch starts or stops it, a change of an engine flag sends a running engine all nine flags
+ * at once, and the semi-nude blocker never stays on without the AI blocker.
  */
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
 import { COORDINATOR_SCOPE } from './coordinatorTypes';
 import type { CoordinatorEngine, CoordinatorSettings } from './coordinatorTypes';
+import type { EngineSync } from './engineSync';
 import type { ServiceLifecycle } from './serviceLifecycle';
 
 const FEATURE_KEY = /^[A-Za-z][A-Za-z0-9]*Mode$/;
 
 export interface FeatureSwitchDeps {
   stateManager: CoordinatorSettings;
-  engineClient: Pick<CoordinatorEngine, 'hasStateFeature' | 'setFeatureState'>;
+  engineClient: Pick<CoordinatorEngine, 'hasStateFeature'>;
+  /** Sends the nine flags as stored. */
+  sync: Pick<EngineSync, 'sendFlags'>;
   lifecycle: Pick<ServiceLifecycle, 'start' | 'stop' | 'isRunning'>;
   reporter: Reporter;
 }
@@ -37,7 +40,8 @@ export class FeatureSwitch {
         if (newState) await lifecycle.start();
         else await lifecycle.stop();
       } else if (engineClient.hasStateFeature(featureKey) && lifecycle.isRunning()) {
-        await engineClient.setFeatureState(featureKey, newState);
+        // The whole flag set, so the engine never holds a mix of old and new switches.
+        await this.deps.sync.sendFlags();
       }
       // The semi-nude blocker never stays on without the AI blocker.
       if (

@@ -1,35 +1,37 @@
 /** Which feature raised a block screen, from the engine's block-type word. */
+import {
+  BLOCK_TYPE_MARKERS as M,
+  blockTypeWord,
+  holdsAiPart,
+  holdsAny,
+} from '../../../common/blocking/blockPage';
 import type { BlockScreenFeatureKey } from '../../../common/blocking/history';
+import { ENGINE_EVENTS } from '../../../common/engine/protocol';
 
-/** The engine's word for the five-minute lock after repeated visits to blocked content. */
-export const LOCK_BLOCK_EVENT = 'LOCK_BLOCK';
 /** Block screens of the image classifier come in bursts: one per minute is recorded. */
 export const THROTTLED_FEATURE_KEY: BlockScreenFeatureKey = 'aiBlockerMode';
 /** Unmatched words; the backfill leaves such old rows unmarked so a later rule can still place them. */
 export const FALLBACK_FEATURE_KEY: BlockScreenFeatureKey = 'blockListMode';
 
-const AI_TOKEN = /(^|_)AI(_|$)/;
-
-/** First match wins; the order settles words that hold several tokens (PORN_KEY_BLOCK, APP_MAX_TIME). */
-const TOKEN_RULES: readonly [tokens: readonly string[], key: BlockScreenFeatureKey][] = [
-  [['MAX_TIME', 'LIMIT', 'SCREEN_TIME'], 'usageLimitMode'],
-  [['PORN', 'ADULT'], 'pornBlockMode'],
-  [['SOCIAL'], 'socialMediaBlockMode'],
-  [['GAMBLING'], 'gamblingBlockMode'],
-  [['SHOPPING'], 'shoppingSitsBlockMode'],
-  [['APP'], 'blockListAppMode'],
-  [['KEY', 'WORD', 'PHRASE'], 'blockListKeywordMode'],
-  [['SITE'], 'blockListWebsiteMode'],
+/** First match wins; the order settles words that hold several markers (PORN_KEY_BLOCK, APP_MAX_TIME). */
+const MARKER_RULES: readonly [markers: string | readonly string[], key: BlockScreenFeatureKey][] = [
+  [M.usageLimit, 'usageLimitMode'],
+  [M.adult, 'pornBlockMode'],
+  [M.social, 'socialMediaBlockMode'],
+  [M.gambling, 'gamblingBlockMode'],
+  [M.shopping, 'shoppingSitsBlockMode'],
+  [M.app, 'blockListAppMode'],
+  [M.keyword, 'blockListKeywordMode'],
+  [M.site, 'blockListWebsiteMode'],
 ];
 
 export function featureKeyForEvent(eventType: unknown): BlockScreenFeatureKey {
-  const type = String(eventType ?? '')
-    .trim()
-    .toUpperCase();
-  if (type === LOCK_BLOCK_EVENT) return 'crossLimitBlockMode';
-  if (AI_TOKEN.test(type)) return 'aiBlockerMode';
-  for (const [tokens, key] of TOKEN_RULES) {
-    if (tokens.some((token) => type.includes(token))) return key;
+  const type = blockTypeWord(eventType);
+  // The five-minute lock after repeated visits to blocked content.
+  if (type === ENGINE_EVENTS.lockBlock) return 'crossLimitBlockMode';
+  if (holdsAiPart(type)) return 'aiBlockerMode';
+  for (const [markers, key] of MARKER_RULES) {
+    if (holdsAny(type, markers)) return key;
   }
   return FALLBACK_FEATURE_KEY;
 }

@@ -100,6 +100,18 @@ export class CommandConnection {
     return run;
   }
 
+  /**
+   * Sends several commands at once and answers their replies in order: the engine answers each
+   * command on its own line, so nothing is gained by waiting between them. `timeout` is the
+   * longest wait for the next reply, not for all of them.
+   */
+  sendPipelined(commands: readonly string[], timeout = TIMEOUT_MS): Promise<string[]> {
+    const generation = this.#generation;
+    const run = this.#tail.then(() => this.#pipelineNow(commands, timeout, generation));
+    this.#tail = run.catch(() => undefined);
+    return run;
+  }
+
   async ping(): Promise<boolean> {
     try {
       return this.#markReady(await this.sendCommand(formatCommand(C.ping, ''), TIMEOUT_MS));
@@ -353,6 +365,112 @@ export class CommandConnection {
       socket.on('error', onError);
       socket.on('close', onClose);
       socket.write(`${command}\n`);
+    });
+  }
+
+  async #pipelineNow(commands: readonly string[], timeout: number, generation: number): Promise<string[]> {
+    if (commands.length === 0) return [];
+    this.#assertCurrent(commands[0]!, generation);
+    await this.connect();
+    this.#assertCurrent(commands[0]!, generation);
+    const socket = this.client;
+    if (!socket) {
+      throw this.error(
+        `The engine pipe closed before ${commandWord(commands[0]!)}`,
+        ErrorCodes.PIPE_CLOSED,
+        commands[0]!,
+      );
+    }
+    const replies: string[] = [];
+    return new Promise<string[]>((resolve, reject) => {
+      let settled = false;
+      let timer: unknown = null;
+      const pending = () => commands[Math.min(replies.length, commands.length - 1)]!;
+      const finish = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        stopReading();
+        socket.off('error', onError);
+        socket.off('close', onClose);
+        socket.off('drain', writeMore);
+        if (timer !== null) this.timers.clearTimeout(timer as never);
+        if (this.#abortInFlight === abort) this.#abortInFlight = null;
+        outcome();
+      };
+      const arm = () => {
+        if (timer !== null) this.timers.clearTimeout(timer as never);
+        timer = this.timers.setTimeout(
+          () =>
+            finish(() => {
+              if (this.client === socket) this.disconnect();
+              else socket.destroy();
+              reject(
+                this.error(
+                  `No reply within ${timeout} ms to "${clip(pending(), 80)}" (${replies.length} of ${commands.length} answered)`,
+                  ErrorCodes.COMMAND_TIMEOUT,
+                  pending(),
+                  { timeoutMs: timeout },
+                ),
+              );
+            }),
+          timeout,
+        );
+      };
+      const onError = (error: Error) =>
+        finish(() => {
+          this.ready = false;
+          reject(
+            toAppError(error, {
+              scope: COMMAND_CLIENT_SCOPE,
+              operation: commandWord(pending()),
+              detail: { command: clip(pending(), 120), answered: replies.length },
+            }),
+          );
+        });
+      const onClose = () =>
+        finish(() => {
+          this.ready = false;
+          reject(
+            this.error(
+              `The engine pipe closed during ${commandWord(pending())}`,
+              ErrorCodes.PIPE_CLOSED,
+              pending(),
+            ),
+          );
+        });
+      const abort = (error: AppError) =>
+        finish(() => {
+          error.operation = commandWord(pending());
+          error.detail = { command: clip(pending(), 120), answered: replies.length };
+          reject(error);
+        });
+      this.#abortInFlight = abort;
+      const stopReading = readLines(
+        socket,
+        (reply) => {
+          replies.push(reply);
+          if (replies.length === commands.length) finish(() => resolve(replies));
+          else arm();
+        },
+        { keepEmpty: true },
+      );
+      socket.on('error', onError);
+      socket.on('close', onClose);
+      // Written in slices that respect the socket's buffer, so a push of a million entries is never one string.
+      let next = 0;
+      const writeMore = () => {
+        while (next < commands.length && !settled) {
+          const end = Math.min(commands.length, next + 2_000);
+          const text = `${commands.slice(next, end).join('\n')}\n`;
+          next = end;
+          if (!socket.write(text)) return;
+        }
+        if (next < commands.length) return;
+        socket.off('drain', writeMore);
+      };
+      socket.on('drain', writeMore);
+      arm();
+      writeMore();
     });
   }
 

@@ -15,8 +15,16 @@ function setup(pipeName = path.join(os.tmpdir(), `tavrin-none-${process.pid}.soc
     connectDelayMs: 0,
     log: () => {},
   });
-  const client = new EngineClient({ blockerClient, reporter, maxRetries, retryDelayMs: 10 });
-  return { reporter, blockerClient, client };
+  const pauses: number[] = [];
+  const sleep = async (ms: number) => void pauses.push(ms);
+  const client = new EngineClient({
+    blockerClient,
+    reporter,
+    maxRetries,
+    retryDelayMs: 10,
+    timers: { sleep },
+  });
+  return { reporter, blockerClient, client, pauses };
 }
 
 const tempDirs: string[] = [];
@@ -42,11 +50,13 @@ describe('EngineClient', () => {
   ])(
     'retries a missing pipe (%s) with a warning per attempt, then fails with PIPE_NOT_FOUND',
     async (_, make) => {
-      const { client, reporter } = setup(await make());
+      const { client, reporter, pauses } = setup(await make());
       await expect(client.connect()).rejects.toMatchObject({
         code: ErrorCodes.PIPE_NOT_FOUND,
         detail: { attempt: 3, maxRetries: 3 },
       });
+      // The pauses come from the injected timers, not the global clock.
+      expect(pauses).toEqual([10, 10]);
       expect(reporter.warnings).toHaveLength(2);
       expect(reporter.warnings[0]!.context.detail).toMatchObject({ attempt: 1, retryDelayMs: 10 });
       expect(client.isEngineConnected()).toBe(false);

@@ -5,6 +5,8 @@
  */
 import type { EngineFeature, EngineReply, ListCode } from '../../../common/engine/protocol';
 import { AppError, ErrorCodes, toAppError } from '../../../common/errors/appError';
+import { withRetry } from '../../../common/sockets/connect';
+import { systemTimers, type ServiceTimers } from '../timers';
 import type { Reporter } from '../../core/errors/reporter';
 import type { EngineCommandClient } from './engineCommandClient';
 import type {
@@ -48,6 +50,8 @@ export interface EngineClientDeps {
   maxRetries?: number;
   /** Pause after a missing pipe before the next attempt (default 300 ms). */
   retryDelayMs?: number;
+  /** Where the pause between attempts comes from. */
+  timers?: Pick<ServiceTimers, 'sleep'>;
 }
 
 /** Operations that need a live connection and go through `call`. */
@@ -69,20 +73,18 @@ export interface EngineClientStatus extends Partial<EngineCommandStatus> {
   maxRetries: number;
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 export class EngineClient {
   readonly blockerClient: EngineCommandClient;
   readonly maxRetries: number;
   readonly retryDelayMs: number;
   isConnected = false;
   readonly #reporter: Reporter;
+  readonly #timers: Pick<ServiceTimers, 'sleep'>;
 
   constructor(deps: EngineClientDeps) {
     this.blockerClient = deps.blockerClient;
     this.#reporter = deps.reporter;
+    this.#timers = deps.timers ?? systemTimers();
     this.maxRetries = deps.maxRetries ?? 5;
     this.retryDelayMs = deps.retryDelayMs ?? 300;
   }
@@ -97,45 +99,53 @@ export class EngineClient {
         detail: { maxRetries: this.maxRetries },
       });
     }
-    for (let attempt = 1; ; attempt++) {
-      try {
-        await this.blockerClient.connect();
-        this.isConnected = true;
-        return true;
-      } catch (error) {
-        if (isPipeNotFound(error) && attempt < this.maxRetries) {
-          this.#reporter.reportWarning(error, {
-            scope: ENGINE_CLIENT_SCOPE,
-            operation: 'connect',
-            detail: {
-              attempt,
-              maxRetries: this.maxRetries,
-              retryDelayMs: this.retryDelayMs,
-              note: 'The engine pipe was not found; the engine may still be starting.',
-            },
-          });
-          await sleep(this.retryDelayMs);
-          continue;
-        }
-        this.isConnected = false;
-        const cause = toAppErrorSafe(error);
-        // A stale socket file (ECONNREFUSED) maps to CONNECT_FAILED elsewhere; here it means no engine.
-        const code = isPipeNotFound(error)
-          ? ErrorCodes.PIPE_NOT_FOUND
-          : cause?.code && cause.code !== ErrorCodes.UNKNOWN
-            ? cause.code
-            : ErrorCodes.CONNECT_FAILED;
-        throw new AppError(
-          `Could not connect to the blocking engine: ${(error as Error)?.message ?? String(error)}`,
-          {
-            code,
-            scope: ENGINE_CLIENT_SCOPE,
-            operation: 'connect',
-            detail: { attempt, maxRetries: this.maxRetries },
-            cause: error,
-          },
-        );
-      }
+    let attempts = 0;
+    try {
+      await withRetry(
+        () => {
+          attempts++;
+          return this.blockerClient.connect();
+        },
+        {
+          retries: this.maxRetries - 1,
+          delayMs: this.retryDelayMs,
+          sleep: (ms) => this.#timers.sleep(ms),
+          // Only a missing pipe is worth waiting for: the engine may still be creating it.
+          shouldRetry: (error) => isPipeNotFound(error),
+          onRetry: (error, attempt) =>
+            this.#reporter.reportWarning(error, {
+              scope: ENGINE_CLIENT_SCOPE,
+              operation: 'connect',
+              detail: {
+                attempt,
+                maxRetries: this.maxRetries,
+                retryDelayMs: this.retryDelayMs,
+                note: 'The engine pipe was not found; the engine may still be starting.',
+              },
+            }),
+        },
+      );
+      this.isConnected = true;
+      return true;
+    } catch (error) {
+      this.isConnected = false;
+      const cause = toAppErrorSafe(error);
+      // A stale socket file (ECONNREFUSED) maps to CONNECT_FAILED elsewhere; here it means no engine.
+      const code = isPipeNotFound(error)
+        ? ErrorCodes.PIPE_NOT_FOUND
+        : cause?.code && cause.code !== ErrorCodes.UNKNOWN
+          ? cause.code
+          : ErrorCodes.CONNECT_FAILED;
+      throw new AppError(
+        `Could not connect to the blocking engine: ${(error as Error)?.message ?? String(error)}`,
+        {
+          code,
+          scope: ENGINE_CLIENT_SCOPE,
+          operation: 'connect',
+          detail: { attempt: attempts, maxRetries: this.maxRetries },
+          cause: error,
+        },
+      );
     }
   }
 
@@ -201,7 +211,7 @@ export class EngineClient {
     return this.call('syncAllLists', ...lists) as Promise<SyncResult>;
   }
 
-  verifySync(expected: Partial<Record<string, number>>): Promise<VerifyResult> {
+  verifySync(expected: Partial<Record<string, string>>): Promise<VerifyResult> {
     return this.call('verifySync', expected) as Promise<VerifyResult>;
   }
 

@@ -28,6 +28,8 @@ export interface ComposedServiceOptions {
   env: NodeJS.ProcessEnv;
   items: readonly BlockItem[];
   enableTestControl?: boolean;
+  /** Caps every overlay lock, so a test can see one end. */
+  maxLockSeconds?: number;
 }
 
 export interface ComposedService {
@@ -68,6 +70,7 @@ export async function startComposedService(options: ComposedServiceOptions): Pro
       ports: { proxy: await freePort(), classifier: await freePort() },
       launch: { classifierWorkers: 1 },
     },
+    maxLockSeconds: options.maxLockSeconds,
   });
   await service.coordinator.initialize();
   await waitFor(() => service.coordinator.getStatus().blockingServiceRunning, {

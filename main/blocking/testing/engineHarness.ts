@@ -19,6 +19,8 @@ export interface HarnessOptions {
   loadMs?: number;
   preferBuilt?: boolean;
   env?: Record<string, string>;
+  /** The engine's main process, spared with what it started (default none: the test starts what it blocks). */
+  main?: { pid: number; executable: string };
 }
 
 export async function waitFor<T>(
@@ -77,7 +79,8 @@ export class EngineHarness {
     this.launch = new EngineLauncher({
       isPackaged: false,
       // The test process starts the programs to block: as the engine's main process it would spare them.
-      mainPid: 0,
+      mainPid: options.main?.pid ?? 0,
+      mainExecutable: options.main?.executable,
       preferBuilt: options.preferBuilt,
       env,
       enableTestControl: true,

@@ -11,7 +11,7 @@ const right: Display = {
   scaleFactor: 1.5,
 };
 
-function setup(quitting = { value: false }) {
+function setup(quitting = { value: false }, maxLockSeconds?: number) {
   const shell: MemoryShell = createMemoryShell({
     displays: [PRIMARY_DISPLAY, right],
     cursor: { x: 2500, y: 300 },
@@ -22,6 +22,7 @@ function setup(quitting = { value: false }) {
     locale: () => 'fa-IR',
     isQuitting: () => quitting.value,
     log,
+    maxLockSeconds,
   });
   const show = (options: OverlayOptions) => overlay.showBlockOverlay(options) as MemoryWindow;
   return { shell, overlay, show, log };
@@ -80,6 +81,27 @@ describe('block overlay', () => {
     vi.advanceTimersByTime(1);
     expect(window.isDestroyed()).toBe(true);
     expect(overlay.isBlockOverlayLocked()).toBe(false);
+  });
+
+  it('lets the page close its locked overlay once the lock’s own time is up', () => {
+    const { overlay, show } = setup();
+    const window = show({ type: 'PORN_SITE_BLOCK', payload: 'example.org', lockSeconds: 300 });
+    vi.advanceTimersByTime(299_999);
+    window.close();
+    expect(window.isDestroyed()).toBe(false);
+    vi.advanceTimersByTime(1);
+    window.close();
+    expect(window.isDestroyed()).toBe(true);
+    expect(overlay.isBlockOverlayLocked()).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('shortens every lock to the test cap', () => {
+    const { show } = setup(undefined, 4);
+    const window = show({ type: 'SITE_BLOCK', payload: 'a.example', lockSeconds: 300 });
+    expect(pageQuery(window).lock).toBe('4');
+    vi.advanceTimersByTime(7_000);
+    expect(window.isDestroyed()).toBe(true);
   });
 
   it('gives a kill lock 900 s and says why', () => {

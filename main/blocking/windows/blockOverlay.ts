@@ -32,6 +32,9 @@ export interface BlockOverlayDeps {
   isQuitting?: () => boolean;
   page?: BlockPageSource;
   log?: Pick<Console, 'warn' | 'error'>;
+  now?: () => number;
+  /** Tests only: every lock lasts at most this many seconds. */
+  maxLockSeconds?: number;
 }
 
 /** The display nearest the cursor, or the primary display when the platform cannot say. */
@@ -53,17 +56,21 @@ export class BlockOverlayWindow {
   private lastSubject: BlockSubject = { type: '', payload: '' };
   private lockTimer: ReturnType<typeof setTimeout> | null = null;
   private locked = false;
+  /** When the lock's own time is up; the page's countdown, begun after it, ends no earlier. */
+  private lockEndsAt = 0;
   private loads = 0;
   private readonly loader: BlockPageLoader;
   private readonly log: Pick<Console, 'warn' | 'error'>;
   private readonly locale: () => string;
   private readonly isQuitting: () => boolean;
+  private readonly now: () => number;
 
   constructor(private readonly deps: BlockOverlayDeps) {
     this.loader = new BlockPageLoader(deps.page);
     this.log = deps.log ?? console;
     this.locale = deps.locale ?? (() => deps.shell.app.getLocale());
     this.isQuitting = deps.isQuitting ?? (() => false);
+    this.now = deps.now ?? (() => Date.now());
   }
 
   /** The live overlay, or null. */
@@ -77,7 +84,7 @@ export class BlockOverlayWindow {
   }
 
   showBlockOverlay(options: OverlayOptions = {}): BrowserWindow | null {
-    const lockSeconds = wholeSeconds(options.lockSeconds);
+    const lockSeconds = Math.min(wholeSeconds(options.lockSeconds), this.deps.maxLockSeconds ?? Infinity);
     let created: BrowserWindow | null = null;
     try {
       if (this.isBlockOverlayLocked() && lockSeconds === 0) {
@@ -136,7 +143,9 @@ export class BlockOverlayWindow {
       });
       this.loader.guard(window);
       window.on('close', (event: PreventableEvent) => {
-        if (window === this.window && this.locked && !this.isQuitting()) event.preventDefault();
+        // Once the lock's time is up, the page's own close at the end of its countdown goes through.
+        if (window !== this.window || !this.locked || this.isQuitting()) return;
+        if (this.now() < this.lockEndsAt) event.preventDefault();
       });
       window.once('ready-to-show', () => {
         if (window.isDestroyed()) return;
@@ -201,6 +210,7 @@ export class BlockOverlayWindow {
     this.clearLock();
     if (lockSeconds <= 0) return;
     this.locked = true;
+    this.lockEndsAt = this.now() + lockSeconds * 1000;
     this.lockTimer = setTimeout(() => this.closeBlockOverlay(), lockSeconds * 1000 + LOCK_GRACE_MS);
     this.lockTimer.unref?.();
   }

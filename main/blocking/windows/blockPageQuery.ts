@@ -1,5 +1,5 @@
 /** The block page's address queries: one for the overlay, one for the capsule's mode. */
-import { CAPSULE_BLOCK_TYPE, type CapsuleUpdate } from '../../../common/blocking/blockPage';
+import { ALERT_FLAG, CAPSULE_BLOCK_TYPE, type CapsuleUpdate } from '../../../common/blocking/blockPage';
 
 /** The one lock reason that the page does not need to be told about. */
 export const DEFAULT_LOCK_REASON = 'content';
@@ -17,7 +17,7 @@ export interface OverlayPageOptions {
 export function buildOverlayQuery(options: OverlayPageOptions, lang: string): Record<string, string> {
   const query: Record<string, string> = { type: options.type, payload: options.payload, lang };
   if (options.lockSeconds > 0) query.lock = String(options.lockSeconds);
-  if (options.alert) query.alert = '1';
+  if (options.alert) query.alert = ALERT_FLAG;
   if (options.lockReason && options.lockReason !== DEFAULT_LOCK_REASON) query.lockReason = options.lockReason;
   return query;
 }

@@ -3,7 +3,8 @@
  * (reported, logged, pushed) and the request is rejected with that record as payload.
  * This is also the one place where the sender of a request is checked, and where its
  * arguments are checked, once, against the channel's schema: a handler only ever sees
- * arguments as the schema hands them on.
+ * arguments as the schema hands them on. A request that lowers protection is checked here
+ * too, against the grants of its sender, so no handler can forget it.
  */
 import type { z } from 'zod';
 import type { ArgsSchema, InvokeChannel } from '../../../common/ipc/channel';
@@ -21,9 +22,15 @@ export type IpcHandler<S extends ArgsSchema, R> = (event: IpcEvent, ...args: z.o
 /** Answers whether a request may be served; a refused one fails with SENDER_REFUSED. */
 export type SenderCheck = (event: IpcEvent) => boolean;
 
+/** Refuses (by throwing) a request its sender holds no grant for. */
+export interface RequestGuard {
+  check(holder: object, channel: string, args: readonly unknown[]): void;
+}
+
 export interface IpcHandlerDeps {
   reporter: Reporter;
   allow?: SenderCheck;
+  guard?: RequestGuard;
 }
 
 /** The arguments as the channel's schema hands them on; anything it refuses fails with INVALID_INPUT. */
@@ -61,7 +68,9 @@ export function registerIpcHandler<S extends ArgsSchema, R>(
           operation: name,
         });
       }
-      return await handler(event, ...checkArgs(channel, args));
+      const checked = checkArgs(channel, args);
+      deps.guard?.check(event.sender, name, checked);
+      return await handler(event, ...checked);
     } catch (error) {
       const record = deps.reporter.reportError(error, {
         scope: IPC_SCOPE,
@@ -79,6 +88,7 @@ export interface IpcRegistrarDeps {
   reporter: Reporter;
   /** Default sender check of every handler of this registrar. */
   allow?: SenderCheck;
+  guard?: RequestGuard;
 }
 
 export interface IpcRegistrar {
@@ -103,6 +113,7 @@ export function createIpcRegistrar(deps: IpcRegistrarDeps): IpcRegistrar {
       registerIpcHandler(deps.ipcMain, channel, handler, {
         reporter: deps.reporter,
         allow: options.allow ?? deps.allow,
+        guard: deps.guard,
       }),
     failure: (error, operation, detail, message) =>
       ipcFailure(deps.reporter, error, operation, detail, message),

@@ -10,6 +10,7 @@ import type { AuthData } from '../../../common/ipc/types';
 import type { Reporter } from '../errors/reporter';
 import type { SecretStore } from '../../platform/secrets/secretStore';
 import type { KeyValueStore } from './settingsStore';
+import { SEALED_KEYS, type SettingsSeal } from './settingsSeal';
 import { isRecord } from '../../../common/records';
 
 export const INSTALL_ID_KEY = 'installId';
@@ -123,6 +124,8 @@ export interface StateManagerDeps {
   reporter: Reporter;
   /** The system locale, such as "en-US". */
   systemLocale: () => string;
+  /** Signs the protective switches; absent, they are not checked at start. */
+  seal?: SettingsSeal;
   log?: Pick<Console, 'error'>;
 }
 
@@ -148,6 +151,15 @@ export class StateManager {
       const stored = this.deps.store.get(storedKey);
       this.state[stateKey] = stored === undefined || stored === null ? structuredClone(firstLoad) : stored;
     }
+    const seal = this.deps.seal;
+    if (seal) {
+      const firstLoad = new Map(loadList.map(([, stateKey, value]) => [stateKey as string, value]));
+      const fixes = await seal.verify(this.state, (key) => structuredClone(firstLoad.get(key)));
+      for (const [key, value] of Object.entries(fixes)) {
+        this.state[key] = value;
+        this.deps.store.set(key, value);
+      }
+    }
     this.state.authData = await this.loadAuthData(this.state.authData);
     this.state.userOsLanguage = this.deps.systemLocale().split('-')[0] || defaultState.userOsLanguage;
     return this.getAllStates();
@@ -164,6 +176,7 @@ export class StateManager {
   setState(key: string, value: unknown): void {
     this.updateState(key, value);
     this.persist(key, value);
+    if (SEALED_KEYS.includes(key)) this.deps.seal?.sign(this.state);
   }
 
   updateState(key: string, value: unknown): void {

@@ -63,6 +63,23 @@ describe('the release description', () => {
     );
   });
 
+  it('reads an unquoted release date and leaves out a size that is no whole number of bytes', () => {
+    const info = parseUpdateFeed(
+      [
+        'version: 3.0.0',
+        'files:',
+        '  - url: Setup.exe',
+        `    sha512: ${SHA}`,
+        '    size: -4',
+        'releaseDate: 2025-03-01T10:00:00.000Z',
+        'releaseName: 7',
+      ].join('\n'),
+    );
+    expect(info.files).toEqual([{ url: 'Setup.exe', sha512: SHA }]);
+    expect(info.releaseDate).toBe('2025-03-01T10:00:00.000Z');
+    expect(info).not.toHaveProperty('releaseName');
+  });
+
   it('reads an older feed that names its installer at the top level only', () => {
     const info = parseUpdateFeed(`version: 1.5.0\npath: Setup.exe\nsha512: ${SHA}\n`);
     expect(info.files).toEqual([{ url: 'Setup.exe', sha512: SHA }]);

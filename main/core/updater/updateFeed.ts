@@ -5,9 +5,13 @@
  */
 import semver from 'semver';
 import { parse as parseYaml } from 'yaml';
-import type { UpdateFileInfo, UpdateInfo } from '../../../common/ipc/types';
-import { FEED_FILE_NAME } from '../../../common/update/feedContract';
-import { isRecord } from '../../../common/records';
+import type { UpdateInfo } from '../../../common/ipc/types';
+import {
+  FEED_FILE_NAME,
+  updateFeedSchema,
+  updateFileSchema,
+  type UpdateFileInfo,
+} from '../../../common/update/feedContract';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 
 export const UPDATER_SCOPE = 'updater';
@@ -53,19 +57,6 @@ export function feedFileUrl(feedUrl: string): URL {
   return url;
 }
 
-/** SHA-512 in base64: 64 bytes. */
-function isSha512(value: unknown): value is string {
-  return typeof value === 'string' && /^[A-Za-z0-9+/]{86}==$/.test(value);
-}
-
-function fileInfo(value: unknown): UpdateFileInfo | null {
-  if (!isRecord(value) || typeof value.url !== 'string' || value.url === '' || !isSha512(value.sha512)) {
-    return null;
-  }
-  const size = typeof value.size === 'number' && Number.isInteger(value.size) && value.size > 0;
-  return { url: value.url, sha512: value.sha512, ...(size ? { size: value.size as number } : {}) };
-}
-
 /** Reads a feed's text; anything it cannot rely on fails with a message naming it. */
 export function parseUpdateFeed(text: string): UpdateInfo {
   let document: unknown;
@@ -74,31 +65,32 @@ export function parseUpdateFeed(text: string): UpdateInfo {
   } catch (error) {
     throw updateFailure(`The update feed is not readable: ${(error as Error).message}`, {}, error);
   }
-  if (!isRecord(document)) throw updateFailure('The update feed holds no release description');
-  const version = typeof document.version === 'string' ? semver.valid(document.version) : null;
-  if (!version) throw updateFailure('The update feed names no valid version', { version: document.version });
-  const listed = Array.isArray(document.files) ? document.files.map(fileInfo) : [];
-  if (listed.includes(null)) throw updateFailure('A file of the update feed lacks its url or SHA-512');
-  // Older feeds name the one installer at the top level only.
-  const files = (listed as UpdateFileInfo[]).length
-    ? (listed as UpdateFileInfo[])
-    : [fileInfo({ url: document.path, sha512: document.sha512 })].filter((file) => file !== null);
+  const read = updateFeedSchema.safeParse(document);
+  if (!read.success) {
+    const fields = new Set(read.error.issues.map((issue) => issue.path[0]));
+    if (fields.has(undefined)) throw updateFailure('The update feed holds no release description');
+    if (fields.has('version')) {
+      throw updateFailure('The update feed names no valid version', {
+        version: (document as { version?: unknown }).version,
+      });
+    }
+    throw updateFailure('A file of the update feed lacks its url or SHA-512');
+  }
+  const feed = read.data;
+  const version = semver.valid(feed.version);
+  if (!version) throw updateFailure('The update feed names no valid version', { version: feed.version });
+  const topLevel = updateFileSchema.safeParse({ url: feed.path, sha512: feed.sha512 });
+  const files = feed.files?.length ? feed.files : topLevel.success ? [topLevel.data] : [];
   if (files.length === 0) throw updateFailure('The update feed lists no installer');
   const installer = files.find((file) => /\.exe$/i.test(file.url)) ?? files[0]!;
-  const releaseDate = document.releaseDate;
   return {
     version,
     files,
     path: installer.url,
     sha512: installer.sha512,
-    releaseDate:
-      typeof releaseDate === 'string'
-        ? releaseDate
-        : releaseDate instanceof Date
-          ? releaseDate.toISOString()
-          : '',
-    ...(typeof document.releaseName === 'string' ? { releaseName: document.releaseName } : {}),
-    ...(typeof document.releaseNotes === 'string' ? { releaseNotes: document.releaseNotes } : {}),
+    releaseDate: feed.releaseDate,
+    ...(feed.releaseName === undefined ? {} : { releaseName: feed.releaseName }),
+    ...(feed.releaseNotes === undefined ? {} : { releaseNotes: feed.releaseNotes }),
   };
 }
 

@@ -78,23 +78,27 @@ describe('SingleInstanceLock', () => {
     await new Promise<void>((resolve) => holder.listen(lock().socketPath, resolve));
     return holder;
   }
-  const later = (log?: Pick<Console, 'warn'>) =>
+  const later = (log?: Pick<Console, 'warn'>, sleep?: (ms: number) => Promise<void>) =>
     new SingleInstanceLock({
       facts: { isWindows: false, runtimeDir, username: 'tester' },
       name: 'test-instance',
       ackTimeoutMs: 300,
       log,
+      sleep,
     });
 
   it.each([
-    ['closes the connection without acknowledging', (socket: net.Socket) => socket.destroy()],
-    ['answers something else', (socket: net.Socket) => socket.end('{"ok":false}\n')],
-  ])('fails a later launch when the running instance %s', async (_case, answer) => {
+    // A dropped hand-over may mean the instance is quitting: each attempt pauses before the next.
+    ['closes the connection without acknowledging', (socket: net.Socket) => socket.destroy(), 5],
+    ['answers something else', (socket: net.Socket) => socket.end('{"ok":false}\n'), 0],
+  ])('fails a later launch when the running instance %s', async (_case, answer, pauseCount) => {
     const holder = await holding(answer);
     try {
-      const launch = later();
+      const pauses: number[] = [];
+      const launch = later(undefined, async (ms) => void pauses.push(ms));
       await expect(launch.acquire(['tavrin', 'tavrin://x'], '/')).rejects.toThrow(/hand-over/);
       expect(launch.held).toBe(false);
+      expect(pauses).toEqual(Array(pauseCount).fill(100));
     } finally {
       holder.close();
     }

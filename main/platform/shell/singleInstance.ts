@@ -34,6 +34,8 @@ export interface SingleInstanceLockDeps {
   /** How long a later launch waits for the acknowledgement. */
   ackTimeoutMs?: number;
   log?: Pick<Console, 'warn'>;
+  /** The pause before another attempt; default: the process's clock. */
+  sleep?: (ms: number) => Promise<void>;
 }
 
 /**
@@ -51,6 +53,10 @@ function parseHandOver(line: string): HandOver | null {
   } catch {
     return null;
   }
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** Events: "second-instance" (argv, workingDirectory). */
@@ -97,7 +103,7 @@ export class SingleInstanceLock extends EventEmitter {
         throw new Error('The running instance answered the hand-over of this launch with something else');
       }
       if (outcome === 'dropped') {
-        await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
+        await (this.deps.sleep ?? pause)(RETRY_DELAY_MS);
         continue;
       }
       if (outcome === 'stale') {

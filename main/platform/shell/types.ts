@@ -262,4 +262,9 @@ export interface Shell {
   createTray(icon: string): Tray;
   getAllWindows(): BrowserWindow[];
   fromWebContents(contents: WebContents): BrowserWindow | null;
+  /**
+   * Addresses our pages may connect to beyond their own origin (their content security policy
+   * names them); only the origins of http and https addresses count. Replaces the earlier list.
+   */
+  setPageConnectSources(addresses: readonly string[]): void;
 }

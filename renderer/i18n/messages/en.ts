@@ -1,7 +1,9 @@
-// English texts: part of the shared page code, and the fallback for any text another language lacks.
+/**
+ * The English texts: every key the pages name, and the fallback of every other language.
+ */
 import type { MessageRecord, MessageTable } from './types';
 
-export const helloWorld: MessageRecord = { message: 'Hello World' };
+export const helloWorld: MessageRecord = { message: 'Hello World!' };
 export const appName: MessageRecord = { message: 'Tavrin' };
 export const logIn: MessageRecord = { message: 'Log In' };
 export const logOut: MessageRecord = { message: 'Log Out' };
@@ -12,52 +14,53 @@ export const blockList: MessageRecord = { message: 'Block List' };
 export const focusMode: MessageRecord = { message: 'Focus Mode' };
 export const features: MessageRecord = { message: 'Features' };
 export const myStats: MessageRecord = { message: 'My Stats' };
-export const usageLimit: MessageRecord = { message: 'Usage Limits' };
+export const usageLimit: MessageRecord = { message: 'Usage Limit' };
 export const community: MessageRecord = { message: 'Community' };
 export const help: MessageRecord = { message: 'Help' };
 export const rateUs: MessageRecord = { message: 'Rate Us' };
 export const ourProducts: MessageRecord = { message: 'Our Products' };
 export const blockListSubTitle: MessageRecord = {
-  message: 'Add the websites, keywords and apps you want Tavrin to block.',
+  message: 'Block websites, keywords and apps that distract you or that you want to stay away from.',
 };
 export const tavrinOffblockListSubTitle: MessageRecord = {
-  message: 'Tavrin is off. Turn it on to block the items on your list.',
+  message: 'Tavrin is turned off, so your block list is not applied. Turn on Tavrin to block these items.',
 };
 export const blockOtherProfilesTitle: MessageRecord = { message: 'Block Other Profiles' };
 export const blockOtherProfilesSubTitle: MessageRecord = {
-  message: 'Prevents you from opening other browser profiles',
+  message: 'Prevents you from switching to other browser profiles',
 };
 export const blockLists: MessageRecord = { message: 'Block Lists' };
-export const whiteLists: MessageRecord = { message: 'Allow List' };
+export const whiteLists: MessageRecord = { message: 'Allow Lists' };
 export const emptyBlockList: MessageRecord = { message: 'Items you add to your list will be visible here.' };
 export const addBlockList: MessageRecord = { message: 'Add To Block List' };
 export const addBlockItem: MessageRecord = { message: 'Add Block Item' };
 export const keyWords: MessageRecord = { message: 'Keywords' };
 export const websites: MessageRecord = { message: 'Websites' };
 export const blockListPopUpPoint1: MessageRecord = {
-  message: 'Enter a website without https:// or www, for example: example.com',
+  message:
+    'Enter a website as its bare domain, without http://, https:// or www. (for example: example.com).',
 };
 export const blockListPopUpPoint2: MessageRecord = {
-  message: 'A keyword can be a single word or a whole phrase.',
+  message: 'A keyword can be a single word or a whole phrase; the more specific an entry, the better.',
 };
 export const blockListPopUpPoint3: MessageRecord = {
-  message: 'The more specific, the better: very short keywords also block unrelated sites that contain them.',
+  message: 'Avoid very short keywords: they also block unrelated sites whose words contain them.',
 };
 export const enterKeywordHere: MessageRecord = { message: 'Enter keyword here' };
 export const enterWebsiteHere: MessageRecord = { message: 'Enter website here' };
-export const keywordOrWebsite: MessageRecord = { message: 'Keyword / Website' };
+export const keywordOrWebsite: MessageRecord = { message: 'Keyword or Website' };
 export const enterKeywordOrWebsiteHere: MessageRecord = { message: 'Enter a keyword or website here' };
 export const noWebsitesFound: MessageRecord = { message: 'No websites found' };
 export const noKeywordsFound: MessageRecord = { message: 'No keywords found' };
 export const search: MessageRecord = { message: 'Search' };
 export const add: MessageRecord = { message: 'Add' };
 export const focusModeSubTitle: MessageRecord = {
-  message: 'Block distracting websites for a while and get things done.',
+  message: 'Block distracting websites for a while and stay focused on what matters.',
 };
 export const blockedWebSites: MessageRecord = { message: 'Blocked Websites' };
-export const focusModeEmptySubTitle1: MessageRecord = { message: 'Click' };
+export const focusModeEmptySubTitle1: MessageRecord = { message: 'You have not added any websites yet.' };
 export const focusModeEmptySubTitle2: MessageRecord = {
-  message: 'to add the websites you want blocked while you focus.',
+  message: 'Add the websites that distract you to start a focus session.',
 };
 export const enterFocusModes: MessageRecord = { message: 'Enter Focus Mode' };
 export const searchBlockList: MessageRecord = { message: 'Search block list' };
@@ -65,17 +68,24 @@ export const addMore: MessageRecord = { message: 'Add More' };
 export const noMatchingSitesFound: MessageRecord = { message: 'No matching sites found' };
 export const focusModeRunningStateTitle: MessageRecord = { message: 'Focus Mode is on' };
 export const focusModeRunningStateSubTitle1: MessageRecord = {
-  message: 'Your blocked websites stay blocked for',
+  message: 'Distracting websites are blocked for',
 };
-export const focusModeRunningStateSubTitle2: MessageRecord = { message: 'more. Stay focused!' };
+export const focusModeRunningStateSubTitle2: MessageRecord = {
+  message: 'Stay focused, you are doing great!',
+};
 export const viewBlockList: MessageRecord = { message: 'View Block List' };
 export const setectTime: MessageRecord = { message: 'Select Time' };
-export const minutes: MessageRecord = { message: 'm' };
-export const seconds: MessageRecord = { message: 's' };
-export const hours: MessageRecord = { message: 'h' };
+export const minutes: MessageRecord = { message: 'Minutes' };
+export const seconds: MessageRecord = { message: 'Sec' };
+export const hours: MessageRecord = { message: 'Hrs' };
 export const set: MessageRecord = { message: ' Set' };
-export const focusAddDetail1: MessageRecord = { message: 'Enter the website without https:// or www.' };
-export const focusAddDetail2: MessageRecord = { message: 'For example: example.com' };
+export const focusAddDetail1: MessageRecord = {
+  message:
+    'Enter the website as its bare domain, without http://, https:// or www., for example example.com.',
+};
+export const focusAddDetail2: MessageRecord = {
+  message: 'The more specific the website, the better it is blocked.',
+};
 export const enterWebisteHere: MessageRecord = { message: 'Enter website here' };
 export const saveWebsite: MessageRecord = { message: 'Save Website' };
 export const addWebsite: MessageRecord = { message: 'Add Website' };
@@ -85,12 +95,12 @@ export const blockingModes: MessageRecord = { message: 'Blocking Modes' };
 export const standardPornBlockerTitle: MessageRecord = { message: 'Standard Adult Blocker' };
 export const standardPornBlockerSubTitle: MessageRecord = { message: 'Blocks adult sites using Keywords' };
 export const safeSearchTitle: MessageRecord = { message: 'Safe Search' };
-export const safeSearchSubTitle: MessageRecord = { message: 'Keeps safe search on in search engines' };
+export const safeSearchSubTitle: MessageRecord = { message: 'Forces safe search on search engines' };
 export const aiBlockingTitle: MessageRecord = { message: 'AI Blocking' };
 export const aiBlockingSubTitle: MessageRecord = { message: 'Blocks adult content using AI' };
 export const aiSemiNudeBlockingTitle: MessageRecord = { message: 'AI Semi-Nude Blocker' };
 export const aiSemiNudeBlockingSubTitle: MessageRecord = {
-  message: 'Filters semi-nude images using on-device AI',
+  message: 'Blurs semi-nude images using on-device AI',
 };
 export const aiSemiNudeRequiresAiBlocker: MessageRecord = {
   message: 'To turn on the AI Semi-Nude Blocker, you must turn on the AI Blocker first.',
@@ -107,16 +117,16 @@ export const longSentencePasswordSubTitle: MessageRecord = {
 export const customizeBlockScreen: MessageRecord = { message: 'Customize Block Screen' };
 export const categories: MessageRecord = { message: 'Categories' };
 export const socialMediaBlockerTitle: MessageRecord = { message: 'Social Media Blocker' };
-export const socialMediaBlockerSubTitle: MessageRecord = { message: 'Blocks popular social media sites' };
+export const socialMediaBlockerSubTitle: MessageRecord = { message: 'Blocks social media sites and apps' };
 export const youtubeBlockerTitle: MessageRecord = { message: 'YouTube Blocker' };
-export const youtubeBlockerSubTitle: MessageRecord = { message: 'Blocks YouTube completely' };
+export const youtubeBlockerSubTitle: MessageRecord = { message: 'Blocks YouTube' };
 export const gamblingSiteBlockerTitle: MessageRecord = { message: 'Gambling Site Blocker' };
-export const gamblingSiteBlockerSubTitle: MessageRecord = { message: 'Blocks betting and gambling sites' };
+export const gamblingSiteBlockerSubTitle: MessageRecord = { message: 'Blocks gambling sites' };
 export const shoppingSiteBlockerTitle: MessageRecord = { message: 'Shopping Site Blocker' };
-export const shoppingSiteBlockerSubTitle: MessageRecord = { message: 'Blocks online shopping sites' };
+export const shoppingSiteBlockerSubTitle: MessageRecord = { message: 'Blocks shopping sites' };
 export const advancedProtection: MessageRecord = { message: 'Advanced Protection' };
 export const preventUninstallTitle: MessageRecord = { message: 'Prevent Uninstall' };
-export const preventUninstallSubTitle: MessageRecord = { message: 'Stops Tavrin from being uninstalled' };
+export const preventUninstallSubTitle: MessageRecord = { message: 'Prevents Tavrin from being uninstalled' };
 export const preventUninstallAppAndExtSubTitle: MessageRecord = {
   message: 'Prevent Uninstallation of Windows app and Chrome Extension (if installed)',
 };
@@ -138,13 +148,13 @@ export const crossLimitBlockModeSubTitle: MessageRecord = {
 export const hideNotificationTitle: MessageRecord = { message: 'Hide Notifications' };
 export const hideNotificationSubTitle: MessageRecord = { message: 'Hides the notification bell on YouTube' };
 export const hideShortsTitle: MessageRecord = { message: 'Hide Shorts' };
-export const hideShortsSubTitle: MessageRecord = { message: 'Hides Shorts across YouTube' };
+export const hideShortsSubTitle: MessageRecord = { message: 'Hides Shorts on YouTube' };
 export const hideSidebarTitle: MessageRecord = { message: 'Hide Sidebar' };
-export const hideSidebarSubTitle: MessageRecord = { message: 'Hides the YouTube sidebar' };
+export const hideSidebarSubTitle: MessageRecord = { message: 'Hides the sidebar on YouTube' };
 export const hideHeaderTitle: MessageRecord = { message: 'Hide Header' };
-export const hideHeaderSubTitle: MessageRecord = { message: 'Hides the YouTube header' };
+export const hideHeaderSubTitle: MessageRecord = { message: 'Hides the header on YouTube' };
 export const hideMixesTitle: MessageRecord = { message: 'Hide Mixes' };
-export const hideMixesSubTitle: MessageRecord = { message: 'Hides the mixes YouTube makes for you' };
+export const hideMixesSubTitle: MessageRecord = { message: 'Hides mixes and playlists on YouTube' };
 export const passwordProtectionSetDetail1: MessageRecord = {
   message: 'Your accountability partner has been verified!',
 };
@@ -165,7 +175,7 @@ export const sending: MessageRecord = { message: 'Sending...' };
 export const sendOtp: MessageRecord = { message: 'Send OTP' };
 export const enterFullOtp: MessageRecord = { message: 'Please enter all 6 digits.' };
 export const inCorrectOtp: MessageRecord = { message: 'Incorrect OTP. Please try again.' };
-export const pleaseVerifyEmail: MessageRecord = { message: "Please verify your partner's email" };
+export const pleaseVerifyEmail: MessageRecord = { message: 'Please verify the email' };
 export const enterOtpSentToYou: MessageRecord = {
   message: "We've sent a one-time password to your partner's email. Please enter it below.",
 };
@@ -181,7 +191,9 @@ export const resendPassword: MessageRecord = { message: 'Resend Password' };
 export const thisImageShowInBlockScreen: MessageRecord = {
   message: 'This image will be shown on your block screen.',
 };
-export const customeImageSetSuccess: MessageRecord = { message: 'Your custom image has been set.' };
+export const customeImageSetSuccess: MessageRecord = {
+  message: 'Your custom image has been set successfully!',
+};
 export const returnToFeatures: MessageRecord = { message: 'Return to Features' };
 export const addCustomeImage: MessageRecord = { message: 'Add Custom Image' };
 export const screenTime: MessageRecord = { message: 'Screen Time' };
@@ -190,7 +202,7 @@ export const sites: MessageRecord = { message: 'Sites' };
 export const blocked: MessageRecord = { message: 'Blocked' };
 export const sitesBrowsed: MessageRecord = { message: 'Sites Browsed' };
 export const setLimit: MessageRecord = { message: 'Set Limit' };
-export const avgTimeOfWeek: MessageRecord = { message: 'Avg. time this week' };
+export const avgTimeOfWeek: MessageRecord = { message: 'Average time this week' };
 export const usageLimitSubTitle: MessageRecord = {
   message:
     'Add a website you would like to limit screen time. Once the time limit crossed, the website can be accessed only on the next day.',
@@ -203,18 +215,20 @@ export const enterValidWebsite: MessageRecord = { message: 'Please enter a valid
 export const min5minutes: MessageRecord = { message: 'Daily limit minimum 5 Minutes.' };
 export const editWebsiteLimit: MessageRecord = { message: ' Edit Website Limit' };
 export const addWebsiteLimit: MessageRecord = { message: ' Add Website Limit' };
-export const enterWebsiteUrlEx: MessageRecord = { message: 'Enter the website, e.g. example.com' };
+export const enterWebsiteUrlEx: MessageRecord = {
+  message: 'Enter the website without http:// or www. (e.g. example.com)',
+};
 export const dailyLimitInmInutes: MessageRecord = { message: 'Daily Limit in Minutes (0 = no limit)' };
 export const update: MessageRecord = { message: 'Update' };
 export const save: MessageRecord = { message: 'Save' };
 export const communitySubTitle: MessageRecord = {
-  message: 'Meet people on the same journey and get help from the Tavrin team.',
+  message: 'Join the community, share your progress and get help from other users.',
 };
 export const tavrinReddit: MessageRecord = { message: 'Tavrin on Reddit' };
-export const tavrinRedditDetail: MessageRecord = { message: 'Share your progress and tips on our subreddit' };
+export const tavrinRedditDetail: MessageRecord = { message: 'Join our subreddit to share tips and stories' };
 export const tavrinDiscord: MessageRecord = { message: 'Tavrin Official Discord' };
 export const tavrinDiscordDetail: MessageRecord = {
-  message: 'Chat with the community on our Discord server',
+  message: 'Join our Discord server to talk with the community',
 };
 export const tavrinDiscordDetailAtHelp: MessageRecord = {
   message: 'Join our Discord Server for faster resolutions',
@@ -226,35 +240,33 @@ export const tavrinSupportByMail: MessageRecord = {
 export const helpCenter: MessageRecord = { message: 'Help Center' };
 export const emailCopied: MessageRecord = { message: 'Email Copied' };
 export const helpFirstQuestion: MessageRecord = {
-  message: 'Why are sites other than adult sites getting blocked?',
+  message: 'Why are sites other than adult sites being blocked?',
 };
 export const helpFirstQuestionAns: MessageRecord = {
   message:
-    'Short keywords on your block list also match inside ordinary words, so sites that contain them get blocked too. Remove short keywords from your list: the built-in list already covers the common ones.',
+    'Short keywords also match inside ordinary words, so sites that contain them get blocked. Remove short keywords from your block list: the built-in list already covers the common ones.',
 };
 export const helpSecondQuestion: MessageRecord = { message: 'What type of info do I add to the Block List?' };
 export const helpSecondQuestionAnsWeb1: MessageRecord = {
-  message:
-    "Enter only the site's name, without https:// or www. For example, enter example.com, not https://www.example.com.",
+  message: "Websites: enter the site's name without http://, https:// or www., for example example.com.",
 };
 export const helpSecondQuestionAnsWeb2: MessageRecord = {
-  message: 'Be as specific as you can: add the exact site you want blocked.',
+  message: 'Be as specific as possible. Common adult words need not be added: they are blocked by default.',
 };
 export const helpSecondQuestionAnsKey1: MessageRecord = {
-  message: "Don't add common adult words: Tavrin already blocks them by default.",
+  message: 'Keywords: enter a word or a phrase that you want to block wherever it appears.',
 };
 export const helpSecondQuestionAnsKey2: MessageRecord = {
-  message: 'Avoid short keywords: they also block ordinary sites whose words contain them.',
+  message: 'Avoid short keywords: they match inside ordinary words and block unrelated sites.',
 };
 export const helpThirdQuestion: MessageRecord = { message: 'Why did the app suddenly stop working?' };
 export const helpThirdQuestionAns: MessageRecord = {
   message:
-    'Some phone makers stop apps that run in the background to save battery. Pin Tavrin in your recent apps so it keeps running and protecting you.',
+    'Some phone makers stop apps that run in the background. Pin the app in your recent apps so that it keeps running.',
 };
 export const helpFourthQuestion: MessageRecord = { message: 'How do I change my password?' };
 export const helpFourthQuestionAns: MessageRecord = {
-  message:
-    'Turn Password Protection off and on again, then set up the new password with your accountability partner.',
+  message: 'Switch Password Protection off and on again, then register the new password with your partner.',
 };
 export const one: MessageRecord = { message: '1' };
 export const checkForUpdate: MessageRecord = { message: 'Checking for updates…' };
@@ -266,7 +278,8 @@ export const downloadedToReStart: MessageRecord = { message: 'Downloaded — res
 export const restart: MessageRecord = { message: 'Restart' };
 export const welcomeToTavrin: MessageRecord = { message: 'Welcome to Tavrin!' };
 export const welcomeMessage: MessageRecord = {
-  message: 'Block adult content and distractions, and take back control of your time.',
+  message:
+    'Block adult content and distractions on this computer, and stay on track with the help of someone you trust.',
 };
 export const getStarted: MessageRecord = { message: 'Get Started' };
 export const pleaseOnTavrin: MessageRecord = { message: 'Please Turn On Tavrin' };
@@ -353,7 +366,7 @@ export const fromLabel: MessageRecord = { message: 'From' };
 export const toLabel: MessageRecord = { message: 'To' };
 export const everyday: MessageRecord = { message: 'Everyday' };
 export const endTimeAfterStartTime: MessageRecord = { message: 'End time must be later than start time' };
-export const tryOut: MessageRecord = { message: 'Try It Out' };
+export const tryOut: MessageRecord = { message: 'Try Out' };
 export const yesEnable: MessageRecord = { message: 'Yes, Enable' };
 export const longSentenceEnableDetail: MessageRecord = {
   message:
@@ -400,11 +413,9 @@ export const partnerEmailSameAsAccount: MessageRecord = {
   message: "This account's email address can't be used. Please enter a different one.",
 };
 export const failedToSendOtp: MessageRecord = { message: 'Failed to send OTP.' };
-export const invalidOtpFormat: MessageRecord = { message: 'No valid code was received. Please try again.' };
+export const invalidOtpFormat: MessageRecord = { message: 'The code must be 6 digits.' };
 export const failedToSendPassword: MessageRecord = { message: 'Failed to send password.' };
-export const invalidPasswordFormat: MessageRecord = {
-  message: 'No valid password was received. Please try again.',
-};
+export const invalidPasswordFormat: MessageRecord = { message: 'The password must be 6 digits.' };
 export const syncPartnerTitle: MessageRecord = { message: 'Sync accountability partner?' };
 export const syncPartnerDetail: MessageRecord = {
   message:
@@ -473,7 +484,7 @@ export const illBeYourPartner: MessageRecord = { message: 'I’ll be your<0/>acc
 export const whatWillYouCallMe: MessageRecord = { message: 'What will you call me?' };
 export const enterHere: MessageRecord = { message: 'Enter here' };
 export const pleaseGiveMeName: MessageRecord = { message: 'Please give me a name!' };
-export const whyDoesThatSound: MessageRecord = { message: 'Why does that sound so perfect?' };
+export const whyDoesThatSound: MessageRecord = { message: 'Ooh, I like how that sounds!' };
 export const amazing: MessageRecord = { message: 'Amazingg!!' };
 export const whenShouldISendPassword: MessageRecord = { message: 'When should I send you the password?' };
 export const timeValueLater: MessageRecord = { message: '{{value}} {{unit}} later' };
@@ -571,15 +582,13 @@ export const lockWarningBody: MessageRecord = {
     'Tavrin has detected that you are trying to access restricted content for 4 times in row, If we detect you accessing it again, your device will be locked for the next 5 minutes.',
 };
 export const iUnderstood: MessageRecord = { message: 'I understood' };
-export const tavrinForMobile: MessageRecord = { message: 'Get Tavrin for mobile' };
+export const tavrinForMobile: MessageRecord = { message: 'Tavrin for Mobile' };
 export const shareTavrin: MessageRecord = { message: 'Share Tavrin' };
-export const shareThisItem: MessageRecord = {
-  message: 'Know someone who could use a little help? Share Tavrin with them.',
-};
+export const shareThisItem: MessageRecord = { message: 'Share this' };
 export const linkCopied: MessageRecord = { message: 'Link copied to clipboard!' };
 export const couldNotCopyLink: MessageRecord = { message: 'Could not copy the link' };
 export const shareOn: MessageRecord = { message: 'Share on {{network}}' };
-export const mascot: MessageRecord = { message: 'Tavrin mascot' };
+export const mascot: MessageRecord = { message: 'Mascot' };
 export const qrCode: MessageRecord = { message: 'QR code' };
 export const nudity: MessageRecord = { message: 'Nudity' };
 export const suggestiveContent: MessageRecord = { message: 'Suggestive content' };
@@ -603,9 +612,7 @@ export const nonFatal: MessageRecord = { message: 'non-fatal' };
 export const errorsCount: MessageRecord = { message: 'Errors: {{count}}' };
 export const warningsCount: MessageRecord = { message: 'Warnings: {{count}}' };
 export const tavrinWhatsApp: MessageRecord = { message: 'Chat with us' };
-export const tavrinWhatsAppDetail: MessageRecord = {
-  message: 'Talk to our support team one-to-one on WhatsApp',
-};
+export const tavrinWhatsAppDetail: MessageRecord = { message: 'Talk to us one to one on WhatsApp' };
 export const keywordWebApps: MessageRecord = { message: 'Keyword / Web / Apps' };
 export const blockTypeKeyword: MessageRecord = { message: 'Keyword' };
 export const blockTypeWebsite: MessageRecord = { message: 'Website' };
@@ -613,7 +620,7 @@ export const blockTypeApp: MessageRecord = { message: 'App' };
 export const welcomeBackUser: MessageRecord = { message: 'Welcome back, {{name}}!' };
 export const activeDevices: MessageRecord = { message: 'Active Devices' };
 export const screenTimeDuringDay: MessageRecord = { message: 'Screen time during the day.' };
-export const totalScreenTimeToday: MessageRecord = { message: 'total screen time today' };
+export const totalScreenTimeToday: MessageRecord = { message: 'Total screen time today' };
 export const onApps: MessageRecord = { message: 'on apps' };
 export const onWebsites: MessageRecord = { message: 'on websites' };
 export const noAppsUsedYetToday: MessageRecord = { message: 'No apps used yet today.' };
@@ -632,7 +639,7 @@ export const dayToday: MessageRecord = { message: 'today' };
 export const dayYesterday: MessageRecord = { message: 'yesterday' };
 export const dayOnDate: MessageRecord = { message: 'on {{date}}' };
 export const screenTimeOnDay: MessageRecord = { message: 'screen time {{day}}.' };
-export const avgScreenTimeThisWeek: MessageRecord = { message: 'avg. screen time this week' };
+export const avgScreenTimeThisWeek: MessageRecord = { message: 'Average screen time this week' };
 export const totalScreenTimeOnDay: MessageRecord = { message: 'On apps {{day}}' };
 export const totalWebsiteUsageOnDay: MessageRecord = { message: 'On websites {{day}}' };
 export const noAppsUsedOnDay: MessageRecord = { message: 'No apps used {{day}}.' };
@@ -645,7 +652,7 @@ export const thatWeekTopFiveShown: MessageRecord = { message: 'that week' };
 export const noAppsUsedThisWeek: MessageRecord = { message: 'No apps used this week.' };
 export const noSitesVisitedThisWeek: MessageRecord = { message: 'No sites visited this week.' };
 export const acrossTopFive: MessageRecord = { message: '{{duration}} across the top 5' };
-export const nothingUsedYet: MessageRecord = { message: 'Nothing used yet.' };
+export const nothingUsedYet: MessageRecord = { message: 'Nothing used yet' };
 export const previousDay: MessageRecord = { message: 'Previous day' };
 export const nextDay: MessageRecord = { message: 'Next day' };
 export const selectADay: MessageRecord = { message: 'Select a day' };
@@ -678,6 +685,13 @@ export const blockScreenAtTimeAria: MessageRecord = { message: '{{feature}} at {
 export const enjoyingTavrin: MessageRecord = { message: 'Enjoying Tavrin? <0/>Tell us what you like!' };
 export const enabledFeatures: MessageRecord = { message: 'Enabled Features' };
 export const noDataAvailable: MessageRecord = { message: 'No data available' };
+export const averageShort: MessageRecord = { message: 'avg' };
+export const lessThanOnePercent: MessageRecord = { message: '<1%' };
+export const editItemAria: MessageRecord = { message: 'Edit {{name}}' };
+export const deleteItemAria: MessageRecord = { message: 'Delete {{name}}' };
+export const noAppsUsedThatWeek: MessageRecord = { message: 'No apps used that week.' };
+export const noSitesVisitedThatWeek: MessageRecord = { message: 'No sites visited that week.' };
+export const openScreenAria: MessageRecord = { message: 'Open {{screen}}' };
 export const userFallbackName: MessageRecord = { message: 'User' };
 export const modelDownloading: MessageRecord = { message: 'Downloading AI protection models…' };
 export const modelDownloadDone: MessageRecord = { message: 'AI protection is ready' };
@@ -692,7 +706,24 @@ export const confirmAddWhiteListApp: MessageRecord = {
     'Are you sure you want to add {{name}} to your Allow List? The AI blocker will stop scanning its window.',
 };
 
-export default {
+export const removeLabel: MessageRecord = { message: 'Remove' };
+export const selectBrowsers: MessageRecord = { message: 'Select browsers' };
+export const preventUninstallBrowsersTitle: MessageRecord = {
+  message: 'Select browsers for prevent uninstall',
+};
+export const preventUninstallBrowsersDetail: MessageRecord = {
+  message: "Tavrin's extension cannot be removed from the browsers you select.",
+};
+export const incognitoBrowsersTitle: MessageRecord = { message: 'Select browsers for block Incognito mode' };
+export const incognitoBrowsersDetail: MessageRecord = {
+  message: 'Private windows cannot be opened in the browsers you select.',
+};
+export const minAppScreenTimeThirtyMinutes: MessageRecord = {
+  message: 'The screen time limit of an app must be at least 30 minutes.',
+};
+export const waitTime: MessageRecord = { message: 'Wait time' };
+
+const table: MessageTable = {
   helloWorld,
   appName,
   logIn,
@@ -1151,6 +1182,13 @@ export default {
   enjoyingTavrin,
   enabledFeatures,
   noDataAvailable,
+  averageShort,
+  lessThanOnePercent,
+  editItemAria,
+  deleteItemAria,
+  noAppsUsedThatWeek,
+  noSitesVisitedThatWeek,
+  openScreenAria,
   userFallbackName,
   modelDownloading,
   modelDownloadDone,
@@ -1158,4 +1196,14 @@ export default {
   modelDownloadRetry,
   whitelistAppInfo,
   confirmAddWhiteListApp,
-} satisfies MessageTable;
+  removeLabel,
+  selectBrowsers,
+  preventUninstallBrowsersTitle,
+  preventUninstallBrowsersDetail,
+  incognitoBrowsersTitle,
+  incognitoBrowsersDetail,
+  minAppScreenTimeThirtyMinutes,
+  waitTime,
+};
+
+export default table;

@@ -1,8 +1,7 @@
-// Spanish texts, loaded only when Spanish is chosen; keys it lacks show in English.
-import type english from './en';
-import type { MessageRecord } from './types';
+/** Spanish texts; a key this table lacks shows its English text. */
+import type { MessageRecord, MessageTable } from './types';
 
-export const helloWorld: MessageRecord = { message: 'Hello World' };
+export const helloWorld: MessageRecord = { message: 'Hello World!' };
 export const appName: MessageRecord = { message: 'Tavrin' };
 export const logIn: MessageRecord = { message: 'Iniciar sesión' };
 export const logOut: MessageRecord = { message: 'Cerrar sesión' };
@@ -13,137 +12,148 @@ export const blockList: MessageRecord = { message: 'Lista de bloqueo' };
 export const focusMode: MessageRecord = { message: 'Modo concentración' };
 export const features: MessageRecord = { message: 'Funciones' };
 export const myStats: MessageRecord = { message: 'Mis estadísticas' };
-export const usageLimit: MessageRecord = { message: 'Límites de uso' };
+export const usageLimit: MessageRecord = { message: 'Límite de uso' };
 export const community: MessageRecord = { message: 'Comunidad' };
 export const help: MessageRecord = { message: 'Ayuda' };
 export const rateUs: MessageRecord = { message: 'Califícanos' };
 export const ourProducts: MessageRecord = { message: 'Nuestros productos' };
 export const blockListSubTitle: MessageRecord = {
-  message: 'Añade los sitios web, palabras clave y apps que quieres que Tavrin bloquee.',
+  message:
+    'Bloquea los sitios web, palabras clave y aplicaciones que te distraen o de los que quieres mantenerte alejado.',
 };
 export const tavrinOffblockListSubTitle: MessageRecord = {
-  message: 'Tavrin está desactivado. Actívalo para bloquear lo que hay en tu lista.',
+  message:
+    'Tavrin está desactivado, así que tu lista de bloqueo no se aplica. Activa Tavrin para bloquear estos elementos.',
 };
 export const blockOtherProfilesTitle: MessageRecord = { message: 'Bloquear otros perfiles' };
 export const blockOtherProfilesSubTitle: MessageRecord = {
-  message: 'Impide abrir otros perfiles del navegador',
+  message: 'Impide cambiar a otros perfiles del navegador',
 };
 export const blockLists: MessageRecord = { message: 'Listas de bloqueo' };
-export const whiteLists: MessageRecord = { message: 'Lista de permitidos' };
-export const emptyBlockList: MessageRecord = { message: 'Lo que añadas a tu lista aparecerá aquí.' };
+export const whiteLists: MessageRecord = { message: 'Listas de permitidos' };
+export const emptyBlockList: MessageRecord = {
+  message: 'Los elementos que añadas a tu lista aparecerán aquí.',
+};
 export const addBlockList: MessageRecord = { message: 'Añadir a la lista de bloqueo' };
 export const addBlockItem: MessageRecord = { message: 'Añadir elemento bloqueado' };
 export const keyWords: MessageRecord = { message: 'Palabras clave' };
 export const websites: MessageRecord = { message: 'Sitios web' };
 export const blockListPopUpPoint1: MessageRecord = {
-  message: 'Escribe el sitio web sin https:// ni www, por ejemplo: example.com',
+  message:
+    'Escribe un sitio web solo con su dominio, sin http://, https:// ni www. (por ejemplo: example.com).',
 };
 export const blockListPopUpPoint2: MessageRecord = {
-  message: 'Una palabra clave puede ser una sola palabra o una frase entera.',
+  message:
+    'Una palabra clave puede ser una sola palabra o una frase entera; cuanto más específica sea una entrada, mejor.',
 };
 export const blockListPopUpPoint3: MessageRecord = {
   message:
-    'Cuanto más concreto, mejor: las palabras clave muy cortas también bloquean sitios que no tienen nada que ver pero las contienen.',
+    'Evita las palabras clave muy cortas: también bloquean sitios sin relación cuyas palabras las contienen.',
 };
 export const enterKeywordHere: MessageRecord = { message: 'Escribe la palabra clave aquí' };
 export const enterWebsiteHere: MessageRecord = { message: 'Escribe el sitio web aquí' };
-export const keywordOrWebsite: MessageRecord = { message: 'Palabra clave / sitio web' };
+export const keywordOrWebsite: MessageRecord = { message: 'Palabra clave o sitio web' };
 export const enterKeywordOrWebsiteHere: MessageRecord = {
-  message: 'Escribe una palabra clave o un sitio web',
+  message: 'Escribe una palabra clave o un sitio web aquí',
 };
 export const noWebsitesFound: MessageRecord = { message: 'No se encontraron sitios web' };
 export const noKeywordsFound: MessageRecord = { message: 'No se encontraron palabras clave' };
 export const search: MessageRecord = { message: 'Buscar' };
 export const add: MessageRecord = { message: 'Añadir' };
 export const focusModeSubTitle: MessageRecord = {
-  message: 'Bloquea por un rato los sitios que te distraen y avanza con lo tuyo.',
+  message: 'Bloquea por un tiempo los sitios web que te distraen y concéntrate en lo importante.',
 };
 export const blockedWebSites: MessageRecord = { message: 'Sitios web bloqueados' };
-export const focusModeEmptySubTitle1: MessageRecord = { message: 'Pulsa' };
+export const focusModeEmptySubTitle1: MessageRecord = { message: 'Todavía no has añadido ningún sitio web.' };
 export const focusModeEmptySubTitle2: MessageRecord = {
-  message: 'para añadir los sitios que quieres bloquear mientras te concentras.',
+  message: 'Añade los sitios web que te distraen para empezar una sesión de concentración.',
 };
 export const enterFocusModes: MessageRecord = { message: 'Entrar en modo concentración' };
 export const searchBlockList: MessageRecord = { message: 'Buscar en la lista de bloqueo' };
 export const addMore: MessageRecord = { message: 'Añadir más' };
-export const noMatchingSitesFound: MessageRecord = { message: 'No hay sitios que coincidan' };
+export const noMatchingSitesFound: MessageRecord = { message: 'No se encontraron sitios coincidentes' };
 export const focusModeRunningStateTitle: MessageRecord = { message: 'El modo concentración está activo' };
 export const focusModeRunningStateSubTitle1: MessageRecord = {
-  message: 'Tus sitios bloqueados seguirán bloqueados durante',
+  message: 'Los sitios web que distraen están bloqueados durante',
 };
-export const focusModeRunningStateSubTitle2: MessageRecord = { message: 'más. ¡Mantén la concentración!' };
+export const focusModeRunningStateSubTitle2: MessageRecord = {
+  message: '¡Sigue concentrado, lo estás haciendo muy bien!',
+};
 export const viewBlockList: MessageRecord = { message: 'Ver lista de bloqueo' };
-export const setectTime: MessageRecord = { message: 'Elige el tiempo' };
-export const minutes: MessageRecord = { message: 'min' };
-export const seconds: MessageRecord = { message: 's' };
-export const hours: MessageRecord = { message: 'h' };
-export const set: MessageRecord = { message: 'Fijar' };
-export const focusAddDetail1: MessageRecord = { message: 'Escribe el sitio web sin https:// ni www.' };
-export const focusAddDetail2: MessageRecord = { message: 'Por ejemplo: example.com' };
+export const setectTime: MessageRecord = { message: 'Seleccionar hora' };
+export const minutes: MessageRecord = { message: 'Minutos' };
+export const seconds: MessageRecord = { message: 'Sec' };
+export const hours: MessageRecord = { message: 'Hrs' };
+export const set: MessageRecord = { message: 'Establecer' };
+export const focusAddDetail1: MessageRecord = {
+  message:
+    'Escribe el sitio web solo con su dominio, sin http://, https:// ni www., por ejemplo example.com.',
+};
+export const focusAddDetail2: MessageRecord = {
+  message: 'Cuanto más específico sea el sitio web, mejor se bloquea.',
+};
 export const enterWebisteHere: MessageRecord = { message: 'Escribe el sitio web aquí' };
 export const saveWebsite: MessageRecord = { message: 'Guardar sitio web' };
 export const addWebsite: MessageRecord = { message: 'Añadir sitio web' };
-export const allowInIcognito: MessageRecord = { message: 'Permitir en modo incógnito' };
+export const allowInIcognito: MessageRecord = { message: 'Permitir en incógnito' };
 export const youtubeSetting: MessageRecord = { message: 'Ajustes de YouTube' };
 export const blockingModes: MessageRecord = { message: 'Modos de bloqueo' };
-export const standardPornBlockerTitle: MessageRecord = { message: 'Bloqueador estándar para adultos' };
+export const standardPornBlockerTitle: MessageRecord = { message: 'Bloqueador de adultos estándar' };
 export const standardPornBlockerSubTitle: MessageRecord = {
   message: 'Bloquea sitios para adultos mediante palabras clave',
 };
 export const safeSearchTitle: MessageRecord = { message: 'Búsqueda segura' };
-export const safeSearchSubTitle: MessageRecord = {
-  message: 'Mantiene activada la búsqueda segura en los buscadores',
-};
+export const safeSearchSubTitle: MessageRecord = { message: 'Impone la búsqueda segura en los buscadores' };
 export const aiBlockingTitle: MessageRecord = { message: 'Bloqueo con IA' };
-export const aiBlockingSubTitle: MessageRecord = { message: 'Bloquea contenido para adultos con IA' };
+export const aiBlockingSubTitle: MessageRecord = { message: 'Bloquea contenido para adultos mediante IA' };
 export const aiSemiNudeBlockingTitle: MessageRecord = { message: 'Bloqueador de semidesnudos con IA' };
 export const aiSemiNudeBlockingSubTitle: MessageRecord = {
-  message: 'Filtra imágenes de semidesnudos con IA en tu propio equipo',
+  message: 'Difumina imágenes de semidesnudos con IA en el propio dispositivo',
 };
 export const aiSemiNudeRequiresAiBlocker: MessageRecord = {
-  message: 'Para activar el bloqueador de semidesnudos con IA, primero debes activar el bloqueo con IA.',
+  message: 'Para activar el bloqueador de semidesnudos con IA, primero debes activar el bloqueador con IA.',
 };
-export const accountability: MessageRecord = { message: 'Rendición de cuentas' };
+export const accountability: MessageRecord = { message: 'Responsabilidad' };
 export const passwordProtectionTitle: MessageRecord = { message: 'Protección con contraseña' };
 export const passwordProtectionSubTitle: MessageRecord = {
-  message: 'La persona que elijas recibirá una contraseña cada vez que intentes desactivar un ajuste',
+  message: 'Una persona de tu elección recibirá una contraseña cada vez que intentes desactivar un ajuste',
 };
 export const longSentencePasswordTitle: MessageRecord = { message: 'Contraseña de frase larga' };
 export const longSentencePasswordSubTitle: MessageRecord = {
   message: 'Te pide escribir una frase larga para desactivar funciones',
 };
-export const customizeBlockScreen: MessageRecord = { message: 'Personalizar la pantalla de bloqueo' };
+export const customizeBlockScreen: MessageRecord = { message: 'Personalizar pantalla de bloqueo' };
 export const categories: MessageRecord = { message: 'Categorías' };
 export const socialMediaBlockerTitle: MessageRecord = { message: 'Bloqueador de redes sociales' };
 export const socialMediaBlockerSubTitle: MessageRecord = {
-  message: 'Bloquea las redes sociales más populares',
+  message: 'Bloquea sitios y aplicaciones de redes sociales',
 };
 export const youtubeBlockerTitle: MessageRecord = { message: 'Bloqueador de YouTube' };
-export const youtubeBlockerSubTitle: MessageRecord = { message: 'Bloquea YouTube por completo' };
+export const youtubeBlockerSubTitle: MessageRecord = { message: 'Bloquea YouTube' };
 export const gamblingSiteBlockerTitle: MessageRecord = { message: 'Bloqueador de sitios de apuestas' };
-export const gamblingSiteBlockerSubTitle: MessageRecord = {
-  message: 'Bloquea sitios de apuestas y juegos de azar',
-};
+export const gamblingSiteBlockerSubTitle: MessageRecord = { message: 'Bloquea sitios de apuestas' };
 export const shoppingSiteBlockerTitle: MessageRecord = { message: 'Bloqueador de sitios de compras' };
-export const shoppingSiteBlockerSubTitle: MessageRecord = { message: 'Bloquea las tiendas en línea' };
+export const shoppingSiteBlockerSubTitle: MessageRecord = { message: 'Bloquea sitios de compras' };
 export const advancedProtection: MessageRecord = { message: 'Protección avanzada' };
 export const preventUninstallTitle: MessageRecord = { message: 'Impedir la desinstalación' };
-export const preventUninstallSubTitle: MessageRecord = { message: 'Evita que se desinstale Tavrin' };
+export const preventUninstallSubTitle: MessageRecord = { message: 'Impide que Tavrin se desinstale' };
 export const preventUninstallAppAndExtSubTitle: MessageRecord = {
-  message: 'Impide desinstalar la app de Windows y la extensión de Chrome (si está instalada)',
+  message: 'Impide desinstalar la aplicación de Windows y la extensión de Chrome (si está instalada)',
 };
-export const blockIncognitoModeTitle: MessageRecord = { message: 'Bloquear el modo incógnito' };
+export const blockIncognitoModeTitle: MessageRecord = { message: 'Bloquear modo incógnito' };
 export const blockIncognitoModeSubTitle: MessageRecord = { message: 'Desactiva el modo incógnito en Chrome' };
-export const blockOtherBrowsersTitle: MessageRecord = { message: 'Bloquear los navegadores no compatibles' };
+export const blockOtherBrowsersTitle: MessageRecord = {
+  message: 'Bloquear todos los navegadores no compatibles',
+};
 export const blockOtherBrowsersSubTitle: MessageRecord = {
   message:
     'Con Tavrin solo puedes usar Chrome, Firefox, Edge, Opera y Brave. Los demás navegadores se bloquean.',
 };
-export const blockGuestModeTitle: MessageRecord = { message: 'Bloquear el modo invitado' };
+export const blockGuestModeTitle: MessageRecord = { message: 'Bloquear modo invitado' };
 export const blockGuestModeSubTitle: MessageRecord = {
   message: 'Impide entrar en el modo invitado de Chrome',
 };
-export const crossLimitBlockModeTitle: MessageRecord = { message: 'Bloqueo por intentos repetidos' };
+export const crossLimitBlockModeTitle: MessageRecord = { message: 'Bloqueo por reincidencia' };
 export const crossLimitBlockModeSubTitle: MessageRecord = {
   message: 'Bloquea tu dispositivo durante 5 minutos si intentas acceder al mismo contenido 5 veces seguidas',
 };
@@ -152,13 +162,15 @@ export const hideNotificationSubTitle: MessageRecord = {
   message: 'Oculta la campana de notificaciones de YouTube',
 };
 export const hideShortsTitle: MessageRecord = { message: 'Ocultar Shorts' };
-export const hideShortsSubTitle: MessageRecord = { message: 'Oculta los Shorts en todo YouTube' };
+export const hideShortsSubTitle: MessageRecord = { message: 'Oculta los Shorts de YouTube' };
 export const hideSidebarTitle: MessageRecord = { message: 'Ocultar barra lateral' };
 export const hideSidebarSubTitle: MessageRecord = { message: 'Oculta la barra lateral de YouTube' };
-export const hideHeaderTitle: MessageRecord = { message: 'Ocultar cabecera' };
-export const hideHeaderSubTitle: MessageRecord = { message: 'Oculta la cabecera de YouTube' };
+export const hideHeaderTitle: MessageRecord = { message: 'Ocultar encabezado' };
+export const hideHeaderSubTitle: MessageRecord = { message: 'Oculta el encabezado de YouTube' };
 export const hideMixesTitle: MessageRecord = { message: 'Ocultar mixes' };
-export const hideMixesSubTitle: MessageRecord = { message: 'Oculta los mixes que YouTube prepara para ti' };
+export const hideMixesSubTitle: MessageRecord = {
+  message: 'Oculta los mixes y listas de reproducción de YouTube',
+};
 export const passwordProtectionSetDetail1: MessageRecord = {
   message: '¡Tu compañero de responsabilidad ha sido verificado!',
 };
@@ -171,7 +183,7 @@ export const passwordProtectionSetfailed: MessageRecord = {
 };
 export const passwordRegisterDetail: MessageRecord = {
   message:
-    'Escribe el correo de tu compañero de responsabilidad para activar la protección con contraseña. Cada vez que intentes desactivar una función, se enviará un código de verificación a este correo.',
+    'Escribe el correo de tu compañero de responsabilidad para activar la protección con contraseña. Se enviará un código de verificación a ese correo cada vez que intentes desactivar una función.',
 };
 export const enterPartnerEmail: MessageRecord = { message: 'Correo de tu compañero' };
 export const confirmPartnerEmail: MessageRecord = { message: 'Confirma el correo de tu compañero' };
@@ -179,7 +191,7 @@ export const sending: MessageRecord = { message: 'Enviando...' };
 export const sendOtp: MessageRecord = { message: 'Enviar código' };
 export const enterFullOtp: MessageRecord = { message: 'Escribe los 6 dígitos.' };
 export const inCorrectOtp: MessageRecord = { message: 'Código incorrecto. Inténtalo de nuevo.' };
-export const pleaseVerifyEmail: MessageRecord = { message: 'Verifica el correo de tu compañero' };
+export const pleaseVerifyEmail: MessageRecord = { message: 'Verifica el correo' };
 export const enterOtpSentToYou: MessageRecord = {
   message: 'Hemos enviado un código de un solo uso al correo de tu compañero. Escríbelo abajo.',
 };
@@ -189,55 +201,59 @@ export const submit: MessageRecord = { message: 'Enviar' };
 export const pleaseEnterPassword: MessageRecord = { message: 'Escribe la contraseña.' };
 export const passwordProtectionEnabled: MessageRecord = { message: 'Protección con contraseña activada' };
 export const enterPasswordSentToYourPartener: MessageRecord = {
-  message: 'Escribe la contraseña que recibió tu compañero de responsabilidad para desactivar esta función.',
+  message: 'Escribe la contraseña enviada a tu compañero de responsabilidad para desactivar esta función.',
 };
 export const resendPassword: MessageRecord = { message: 'Reenviar contraseña' };
 export const thisImageShowInBlockScreen: MessageRecord = {
-  message: 'Esta imagen aparecerá en tu pantalla de bloqueo.',
+  message: 'Esta imagen se mostrará en tu pantalla de bloqueo.',
 };
-export const customeImageSetSuccess: MessageRecord = { message: 'Tu imagen personalizada está lista.' };
+export const customeImageSetSuccess: MessageRecord = {
+  message: '¡Tu imagen personalizada se ha establecido correctamente!',
+};
 export const returnToFeatures: MessageRecord = { message: 'Volver a Funciones' };
 export const addCustomeImage: MessageRecord = { message: 'Añadir imagen personalizada' };
 export const screenTime: MessageRecord = { message: 'Tiempo de pantalla' };
-export const browsed: MessageRecord = { message: 'Visitados' };
+export const browsed: MessageRecord = { message: 'Visitado' };
 export const sites: MessageRecord = { message: 'Sitios' };
-export const blocked: MessageRecord = { message: 'Bloqueados' };
+export const blocked: MessageRecord = { message: 'Bloqueado' };
 export const sitesBrowsed: MessageRecord = { message: 'Sitios visitados' };
 export const setLimit: MessageRecord = { message: 'Fijar límite' };
 export const avgTimeOfWeek: MessageRecord = { message: 'Tiempo medio esta semana' };
 export const usageLimitSubTitle: MessageRecord = {
   message:
-    'Añade un sitio web cuyo tiempo de uso quieras limitar. Cuando superes el límite, solo podrás volver a entrar al día siguiente.',
+    'Añade un sitio web cuyo tiempo de pantalla quieras limitar. Una vez superado el límite, solo podrás acceder al sitio al día siguiente.',
 };
 export const dailyLimit: MessageRecord = { message: 'Límite diario' };
 export const status: MessageRecord = { message: 'Estado' };
 export const active: MessageRecord = { message: 'Activo' };
 export const addLimits: MessageRecord = { message: 'Añadir límites' };
 export const enterValidWebsite: MessageRecord = { message: 'Escribe un nombre de sitio web válido.' };
-export const min5minutes: MessageRecord = { message: 'El límite diario mínimo es de 5 minutos.' };
+export const min5minutes: MessageRecord = { message: 'Límite diario mínimo de 5 minutos.' };
 export const editWebsiteLimit: MessageRecord = { message: 'Editar límite del sitio web' };
 export const addWebsiteLimit: MessageRecord = { message: 'Añadir límite de sitio web' };
-export const enterWebsiteUrlEx: MessageRecord = { message: 'Escribe el sitio web, p. ej. example.com' };
+export const enterWebsiteUrlEx: MessageRecord = {
+  message: 'Escribe el sitio web sin http:// ni www. (p. ej. example.com)',
+};
 export const dailyLimitInmInutes: MessageRecord = { message: 'Límite diario en minutos (0 = sin límite)' };
 export const update: MessageRecord = { message: 'Actualizar' };
 export const save: MessageRecord = { message: 'Guardar' };
 export const communitySubTitle: MessageRecord = {
-  message: 'Conoce a gente que recorre el mismo camino y recibe ayuda del equipo de Tavrin.',
+  message: 'Únete a la comunidad, comparte tus avances y recibe ayuda de otros usuarios.',
 };
 export const tavrinReddit: MessageRecord = { message: 'Tavrin en Reddit' };
 export const tavrinRedditDetail: MessageRecord = {
-  message: 'Comparte tus avances y consejos en nuestro subreddit',
+  message: 'Únete a nuestro subreddit para compartir consejos e historias',
 };
 export const tavrinDiscord: MessageRecord = { message: 'Discord oficial de Tavrin' };
 export const tavrinDiscordDetail: MessageRecord = {
-  message: 'Habla con la comunidad en nuestro servidor de Discord',
+  message: 'Únete a nuestro servidor de Discord para hablar con la comunidad',
 };
 export const tavrinDiscordDetailAtHelp: MessageRecord = {
-  message: 'Únete a nuestro servidor de Discord para resolverlo antes',
+  message: 'Únete a nuestro servidor de Discord para obtener respuestas más rápidas',
 };
 export const freqAskQuestions: MessageRecord = { message: 'Preguntas frecuentes' };
 export const tavrinSupportByMail: MessageRecord = {
-  message: 'Escríbenos un correo (la respuesta puede tardar un poco)',
+  message: 'Escríbenos un correo (las respuestas pueden tardar)',
 };
 export const helpCenter: MessageRecord = { message: 'Centro de ayuda' };
 export const emailCopied: MessageRecord = { message: 'Correo copiado' };
@@ -246,33 +262,36 @@ export const helpFirstQuestion: MessageRecord = {
 };
 export const helpFirstQuestionAns: MessageRecord = {
   message:
-    'Las palabras clave cortas de tu lista de bloqueo también coinciden dentro de palabras normales, así que se bloquean los sitios que las contienen. Quita las palabras clave cortas: la lista integrada ya cubre las más comunes.',
+    'Las palabras clave cortas también coinciden dentro de palabras normales, así que se bloquean los sitios que las contienen. Quita las palabras clave cortas de tu lista de bloqueo: la lista integrada ya cubre las habituales.',
 };
 export const helpSecondQuestion: MessageRecord = {
   message: '¿Qué tipo de información añado a la lista de bloqueo?',
 };
 export const helpSecondQuestionAnsWeb1: MessageRecord = {
-  message:
-    'Escribe solo el nombre del sitio, sin https:// ni www. Por ejemplo, example.com y no https://www.example.com.',
+  message: 'Sitios web: escribe el nombre del sitio sin http://, https:// ni www., por ejemplo example.com.',
 };
 export const helpSecondQuestionAnsWeb2: MessageRecord = {
-  message: 'Sé lo más concreto posible: añade exactamente el sitio que quieres bloquear.',
+  message:
+    'Sé lo más específico posible. No hace falta añadir las palabras para adultos habituales: se bloquean por defecto.',
 };
 export const helpSecondQuestionAnsKey1: MessageRecord = {
-  message: 'No añadas palabras comunes para adultos: Tavrin ya las bloquea por defecto.',
+  message: 'Palabras clave: escribe una palabra o una frase que quieras bloquear allí donde aparezca.',
 };
 export const helpSecondQuestionAnsKey2: MessageRecord = {
-  message: 'Evita las palabras clave cortas: también bloquean sitios normales que las contienen.',
+  message:
+    'Evita las palabras clave cortas: coinciden dentro de palabras normales y bloquean sitios sin relación.',
 };
-export const helpThirdQuestion: MessageRecord = { message: '¿Por qué la app dejó de funcionar de repente?' };
+export const helpThirdQuestion: MessageRecord = {
+  message: '¿Por qué la aplicación dejó de funcionar de repente?',
+};
 export const helpThirdQuestionAns: MessageRecord = {
   message:
-    'Algunos fabricantes de teléfonos cierran las apps en segundo plano para ahorrar batería. Fija Tavrin en tus apps recientes para que siga funcionando y protegiéndote.',
+    'Algunos fabricantes de teléfonos detienen las aplicaciones que funcionan en segundo plano. Fija la aplicación en tus aplicaciones recientes para que siga funcionando.',
 };
 export const helpFourthQuestion: MessageRecord = { message: '¿Cómo cambio mi contraseña?' };
 export const helpFourthQuestionAns: MessageRecord = {
   message:
-    'Desactiva la protección con contraseña y vuelve a activarla; después configura la nueva contraseña con tu compañero de responsabilidad.',
+    'Desactiva y vuelve a activar la protección con contraseña y registra la nueva contraseña con tu compañero.',
 };
 export const one: MessageRecord = { message: '1' };
 export const checkForUpdate: MessageRecord = { message: 'Buscando actualizaciones…' };
@@ -282,15 +301,16 @@ export const download: MessageRecord = { message: 'Descargar' };
 export const downloading: MessageRecord = { message: 'Descargando…' };
 export const downloadedToReStart: MessageRecord = { message: 'Descargada — reinicia para instalar' };
 export const restart: MessageRecord = { message: 'Reiniciar' };
-export const welcomeToTavrin: MessageRecord = { message: '¡Te damos la bienvenida a Tavrin!' };
+export const welcomeToTavrin: MessageRecord = { message: '¡Bienvenido a Tavrin!' };
 export const welcomeMessage: MessageRecord = {
-  message: 'Bloquea el contenido para adultos y las distracciones, y recupera el control de tu tiempo.',
+  message:
+    'Bloquea el contenido para adultos y las distracciones en este ordenador y mantén el rumbo con la ayuda de alguien de confianza.',
 };
 export const getStarted: MessageRecord = { message: 'Empezar' };
-export const pleaseOnTavrin: MessageRecord = { message: 'Activa Tavrin, por favor' };
+export const pleaseOnTavrin: MessageRecord = { message: 'Activa Tavrin' };
 export const passProtEnabled: MessageRecord = { message: 'La protección con contraseña está activada' };
 export const passProtMessage: MessageRecord = {
-  message: 'Enviaremos un código al correo de tu compañero. Confirma para continuar y recibirlo.',
+  message: 'Enviaremos un código al correo de tu compañero. Confirma para continuar y recibir el código.',
 };
 export const confirm: MessageRecord = { message: 'Confirmar' };
 export const alreadyExist: MessageRecord = { message: 'ya existe en' };
@@ -314,11 +334,13 @@ export const preview: MessageRecord = { message: 'Vista previa' };
 export const saving: MessageRecord = { message: 'Guardando...' };
 export const starting: MessageRecord = { message: 'Iniciando...' };
 export const cancelling: MessageRecord = { message: 'Cancelando...' };
-export const noResultsFound: MessageRecord = { message: 'No hay resultados' };
-export const somethingWentWrongTryLater: MessageRecord = { message: 'Algo salió mal. Inténtalo más tarde.' };
-export const pleaseWait: MessageRecord = { message: 'Espera un momento...' };
-export const notSet: MessageRecord = { message: 'Sin configurar' };
-export const dashboard: MessageRecord = { message: 'Inicio' };
+export const noResultsFound: MessageRecord = { message: 'No se encontraron resultados' };
+export const somethingWentWrongTryLater: MessageRecord = {
+  message: 'Algo salió mal. Inténtalo de nuevo más tarde.',
+};
+export const pleaseWait: MessageRecord = { message: 'Espera...' };
+export const notSet: MessageRecord = { message: 'Sin definir' };
+export const dashboard: MessageRecord = { message: 'Panel' };
 export const apps: MessageRecord = { message: 'Aplicaciones' };
 export const continueText: MessageRecord = { message: 'Continuar' };
 export const confirmationTitle: MessageRecord = { message: '¡Confirmación!' };
@@ -330,10 +352,10 @@ export const confirmRemoveBrowsers: MessageRecord = {
   message: '¿Seguro que quieres quitar {{browsers}} de {{feature}}?',
 };
 export const confirmAddWhiteListItem: MessageRecord = {
-  message: '¿Seguro que quieres añadir {{name}} a tu lista de permitidos? Dejará de bloquearse.',
+  message: '¿Seguro que quieres añadir {{name}} a tu lista de permitidos? Dejará de estar bloqueado.',
 };
 export const confirmDeleteWhiteListItem: MessageRecord = {
-  message: '¿Seguro que quieres quitar {{name}} de tu lista de permitidos? Volverá a bloquearse.',
+  message: '¿Seguro que quieres quitar {{name}} de tu lista de permitidos? Volverá a estar bloqueado.',
 };
 export const confirmDeleteBlockItem: MessageRecord = {
   message: '¿Seguro que quieres quitar {{name}} de tu lista de bloqueo?',
@@ -342,25 +364,25 @@ export const confirmEditBlockItem: MessageRecord = { message: '¿Seguro que quie
 export const noKeepOn: MessageRecord = { message: 'No, mantener activado' };
 export const yesContinue: MessageRecord = { message: 'Sí, continuar' };
 export const confirmLogout: MessageRecord = { message: '¿Seguro que quieres cerrar sesión?' };
-export const noKeepSignIn: MessageRecord = { message: 'No, seguir conectado' };
+export const noKeepSignIn: MessageRecord = { message: 'No, mantener la sesión' };
 export const yesSignOut: MessageRecord = { message: 'Sí, cerrar sesión' };
-export const addApp: MessageRecord = { message: 'Añadir app' };
-export const blockedApps: MessageRecord = { message: 'Apps bloqueadas' };
-export const noAppsFound: MessageRecord = { message: 'No se encontraron apps' };
-export const searchApps: MessageRecord = { message: 'Buscar apps' };
-export const scanningForApps: MessageRecord = { message: 'Buscando apps...' };
-export const couldNotScanApps: MessageRecord = { message: 'No se pudieron buscar las apps' };
-export const turnOnTavrinToScanApps: MessageRecord = { message: 'Activa Tavrin para buscar apps.' };
+export const addApp: MessageRecord = { message: 'Añadir aplicación' };
+export const blockedApps: MessageRecord = { message: 'Aplicaciones bloqueadas' };
+export const noAppsFound: MessageRecord = { message: 'No se encontraron aplicaciones' };
+export const searchApps: MessageRecord = { message: 'Buscar aplicaciones' };
+export const scanningForApps: MessageRecord = { message: 'Buscando aplicaciones...' };
+export const couldNotScanApps: MessageRecord = { message: 'No se pudieron buscar aplicaciones' };
+export const turnOnTavrinToScanApps: MessageRecord = { message: 'Activa Tavrin para buscar aplicaciones.' };
 export const editBlockItem: MessageRecord = { message: 'Editar elemento bloqueado' };
 export const alwaysBlock: MessageRecord = { message: 'Bloquear siempre' };
-export const blockDuringWindows: MessageRecord = { message: 'Bloquear en ciertas franjas' };
-export const allowDuringWindows: MessageRecord = { message: 'Permitir en ciertas franjas' };
+export const blockDuringWindows: MessageRecord = { message: 'Bloquear en franjas horarias' };
+export const allowDuringWindows: MessageRecord = { message: 'Permitir en franjas horarias' };
 export const screenTimeLimit: MessageRecord = { message: 'Límite de tiempo de pantalla' };
 export const addMinOneWindow: MessageRecord = {
   message: 'Añade al menos una franja horaria para añadir este sitio web.',
 };
 export const minScreenTimeFiveMinutes: MessageRecord = {
-  message: 'El límite de tiempo de pantalla debe ser de al menos 5 minutos.',
+  message: 'El límite mínimo de tiempo de pantalla debe ser de al menos 5 minutos.',
 };
 export const hourLabel: MessageRecord = { message: 'Hora' };
 export const minuteLabel: MessageRecord = { message: 'Minuto' };
@@ -374,10 +396,10 @@ export const tryOut: MessageRecord = { message: 'Probar' };
 export const yesEnable: MessageRecord = { message: 'Sí, activar' };
 export const longSentenceEnableDetail: MessageRecord = {
   message:
-    'Con esta función activada, cada vez que intentes desactivar una función tendrás que escribir una frase larga en un tiempo determinado.',
+    'Al activar esta función tendrás que escribir una frase larga en un tiempo determinado cada vez que intentes desactivar una función.',
 };
 export const longSentenceEnableConfirm: MessageRecord = {
-  message: '¿Seguro que quieres activar la «Contraseña de frase larga»?',
+  message: "¿Seguro que quieres activar la 'Contraseña de frase larga'?",
 };
 export const enterBelowTextToUnlock: MessageRecord = {
   message: 'Escribe el texto de abajo para desbloquear',
@@ -387,21 +409,19 @@ export const incorrectCharacter: MessageRecord = { message: 'Carácter incorrect
 export const charactersRemaining: MessageRecord = { message: 'caracteres restantes' };
 export const characterLimit: MessageRecord = { message: 'Límite de caracteres' };
 export const setCharacterCount: MessageRecord = {
-  message: 'Elige cuántos caracteres tendrá la frase larga ({{min}} - {{max}}).',
+  message: 'Fija el número de caracteres de la frase larga ({{min}} - {{max}}).',
 };
 export const limitCanOnlyBeRaised: MessageRecord = {
-  message: 'La protección está activada, así que el límite solo puede subir.',
+  message: 'La protección está activa, así que el límite solo puede aumentar.',
 };
-export const moreCharsMoreFriction: MessageRecord = {
-  message: 'Más caracteres, más esfuerzo para desactivar.',
-};
+export const moreCharsMoreFriction: MessageRecord = { message: 'Más caracteres significan más fricción.' };
 export const currentSelection: MessageRecord = { message: 'Selección actual:' };
 export const charactersWithCount: MessageRecord = { message: '{{count}} caracteres' };
 export const charsWithCount: MessageRecord = { message: '{{count}} car.' };
 export const rateUsTitle: MessageRecord = {
-  message: 'Mi mamá me pidió que volviera a casa con 5 estrellas, ¿tienes alguna?',
+  message: 'Mi mamá me pidió que llevara 5 estrellas a casa, ¿tienes alguna?',
 };
-export const feedbackPlaceholder: MessageRecord = { message: 'Cuéntanos qué podemos mejorar...' };
+export const feedbackPlaceholder: MessageRecord = { message: 'Cuéntanos cómo podemos mejorar...' };
 export const enterFeedbackFirst: MessageRecord = { message: 'Escribe tu opinión antes de enviarla.' };
 export const couldNotOpenReviewPage: MessageRecord = {
   message: 'No se pudo abrir la página de reseñas. Inténtalo de nuevo.',
@@ -410,7 +430,7 @@ export const couldNotSendFeedback: MessageRecord = {
   message: 'No se pudo enviar tu opinión. Inténtalo de nuevo.',
 };
 export const signingIn: MessageRecord = { message: 'Iniciando sesión...' };
-export const authFailed: MessageRecord = { message: 'Falló la autenticación. Inténtalo de nuevo.' };
+export const authFailed: MessageRecord = { message: 'La autenticación falló. Inténtalo de nuevo.' };
 export const authTimedOut: MessageRecord = {
   message: 'Se agotó el tiempo de autenticación. Inténtalo de nuevo.',
 };
@@ -419,23 +439,19 @@ export const failedToOpenBrowser: MessageRecord = {
   message: 'No se pudo abrir el navegador. Inténtalo de nuevo.',
 };
 export const fillBothEmails: MessageRecord = { message: 'Rellena los dos campos de correo.' };
-export const enterValidEmail: MessageRecord = { message: 'Escribe un correo electrónico válido.' };
-export const emailsDoNotMatch: MessageRecord = { message: 'Los correos no coinciden.' };
+export const enterValidEmail: MessageRecord = { message: 'Escribe una dirección de correo válida.' };
+export const emailsDoNotMatch: MessageRecord = { message: 'Las direcciones de correo no coinciden.' };
 export const partnerEmailSameAsAccount: MessageRecord = {
-  message: 'No puedes usar el correo de esta cuenta. Escribe otro.',
+  message: 'No se puede usar el correo de esta cuenta. Escribe otro.',
 };
 export const failedToSendOtp: MessageRecord = { message: 'No se pudo enviar el código.' };
-export const invalidOtpFormat: MessageRecord = {
-  message: 'No se recibió un código válido. Inténtalo de nuevo.',
-};
+export const invalidOtpFormat: MessageRecord = { message: 'El código debe tener 6 dígitos.' };
 export const failedToSendPassword: MessageRecord = { message: 'No se pudo enviar la contraseña.' };
-export const invalidPasswordFormat: MessageRecord = {
-  message: 'No se recibió una contraseña válida. Inténtalo de nuevo.',
-};
+export const invalidPasswordFormat: MessageRecord = { message: 'La contraseña debe tener 6 dígitos.' };
 export const syncPartnerTitle: MessageRecord = { message: '¿Sincronizar compañero de responsabilidad?' };
 export const syncPartnerDetail: MessageRecord = {
   message:
-    'Elegiste a <0>{{email}}</0> como compañero de responsabilidad en tu <1>app de {{device}}</1>. ¿Quieres usar el mismo correo aquí?',
+    'Elegiste a <0>{{email}}</0> como compañero de responsabilidad en tu <1>aplicación de {{device}}</1>. ¿Quieres usar el mismo correo aquí?',
 };
 export const syncPartnerNote: MessageRecord = {
   message:
@@ -445,17 +461,17 @@ export const setNewId: MessageRecord = { message: 'Usar otro correo' };
 export const useSameId: MessageRecord = { message: 'Usar el mismo correo' };
 export const yourAccountabilityPartner: MessageRecord = { message: 'Tu compañero de responsabilidad' };
 export const partnerInfoPoint1: MessageRecord = {
-  message: 'Tu compañero te dará un <0>código de 6 dígitos</0> para que puedas desactivar cualquier función.',
+  message: 'Tu compañero te dará un <0>código de 6 dígitos</0> para permitir desactivar cualquier función.',
 };
 export const partnerInfoPoint2: MessageRecord = {
   message: 'Para cambiar de compañero, desactiva la protección con contraseña y vuelve a activarla.',
 };
 export const partnerInfoPoint3: MessageRecord = {
   message:
-    'No uses correos de Outlook ni Hotmail: por motivos que desconocemos, estos proveedores rechazan nuestros mensajes.',
+    'No uses correos de Outlook o Hotmail: por motivos desconocidos, estos proveedores rechazan nuestros correos.',
 };
 export const partnerInfoPoint4: MessageRecord = {
-  message: 'Si no te llega nuestro correo, revisa la carpeta de spam.',
+  message: 'Revisa la carpeta de spam si no recibes un correo nuestro.',
 };
 export const checkingWith: MessageRecord = { message: 'Consultando con {{name}}...' };
 export const otpFromEnabled: MessageRecord = { message: 'Código de {{name}} activado' };
@@ -468,7 +484,7 @@ export const youHaveRemaining: MessageRecord = { message: 'Te quedan <0>{{time}}
 export const anyMomentNow: MessageRecord = { message: 'En cualquier momento...' };
 export const timeDelayRunningDetail: MessageRecord = {
   message:
-    'Como <0>el código de {{name}} está activado,</0> compartiremos la contraseña para desbloquear esta función cuando haya pasado el tiempo que elegiste.',
+    'Como el <0>código de {{name}} está activado,</0> compartiremos la contraseña para desbloquear esta función cuando haya pasado el tiempo que elegiste.',
 };
 export const cancelTimer: MessageRecord = { message: 'Cancelar temporizador' };
 export const cancelTimerTitle: MessageRecord = {
@@ -476,18 +492,18 @@ export const cancelTimerTitle: MessageRecord = {
 };
 export const cancelTimerDetail: MessageRecord = {
   message:
-    '¿Seguro que quieres cancelar el temporizador actual? Para desactivar esta función más adelante, tendrás que empezar un temporizador nuevo desde el principio.',
+    '¿Seguro que quieres cancelar el temporizador actual? Para desactivar esta función en el futuro tendrás que empezar un temporizador nuevo desde el principio.',
 };
 export const noKeepTimer: MessageRecord = { message: 'No, mantener el temporizador' };
 export const yesResetTimer: MessageRecord = { message: 'Sí, reiniciar el temporizador' };
 export const pleaseEnterOtp: MessageRecord = { message: 'Escribe el código' };
 export const timeDelayEndedDetail: MessageRecord = {
   message:
-    'Como <0>el código de {{name}} está activado,</0> hemos enviado la contraseña para desbloquear esta función a tu correo registrado',
+    'Como el <0>código de {{name}} está activado,</0> hemos enviado la contraseña para desbloquear esta función a tu correo registrado',
 };
-export const switchOnFirst: MessageRecord = { message: 'Activa primero a {{name}} y luego pide un código.' };
+export const switchOnFirst: MessageRecord = { message: 'Activa primero {{name}} y luego pide un código.' };
 export const unableToFetchTryLater: MessageRecord = {
-  message: 'Lo sentimos, ahora mismo no podemos obtener los datos. Inténtalo dentro de un rato.',
+  message: 'Lo sentimos, esta vez no pudimos obtener los datos. Inténtalo de nuevo dentro de un rato.',
 };
 export const couldNotStartTimer: MessageRecord = {
   message: 'No se pudo iniciar el temporizador. Inténtalo de nuevo.',
@@ -502,13 +518,13 @@ export const couldNotCheckCode: MessageRecord = {
 export const unableToTurnOffTimeDelay: MessageRecord = {
   message: 'No se pudo desactivar el retraso de tiempo. Inténtalo de nuevo.',
 };
-export const hii: MessageRecord = { message: '¡Holiii!' };
+export const hii: MessageRecord = { message: '¡Holaa!' };
 export const illBeYourPartner: MessageRecord = { message: '¡Seré tu<0/>compañero de responsabilidad!' };
 export const whatWillYouCallMe: MessageRecord = { message: '¿Cómo me vas a llamar?' };
 export const enterHere: MessageRecord = { message: 'Escribe aquí' };
-export const pleaseGiveMeName: MessageRecord = { message: '¡Ponme un nombre, porfa!' };
-export const whyDoesThatSound: MessageRecord = { message: '¿Por qué suena tan perfecto?' };
-export const amazing: MessageRecord = { message: '¡¡Geniaaal!!' };
+export const pleaseGiveMeName: MessageRecord = { message: '¡Ponme un nombre, por favor!' };
+export const whyDoesThatSound: MessageRecord = { message: '¡Oh, qué bien suena eso!' };
+export const amazing: MessageRecord = { message: '¡¡Increííble!!' };
 export const whenShouldISendPassword: MessageRecord = { message: '¿Cuándo te envío la contraseña?' };
 export const timeValueLater: MessageRecord = { message: '{{value}} {{unit}} después' };
 export const unitMinutes: MessageRecord = { message: 'minutos' };
@@ -517,41 +533,43 @@ export const unitHours: MessageRecord = { message: 'horas' };
 export const unitDay: MessageRecord = { message: 'día' };
 export const unitDays: MessageRecord = { message: 'días' };
 export const timerBeginsOnDisable: MessageRecord = {
-  message: 'El temporizador solo empieza cuando intentas desactivar una función de Tavrin.',
+  message: 'El temporizador solo empezará cuando intentes desactivar una función de Tavrin.',
 };
 export const successExclaim: MessageRecord = { message: '¡Listo!' };
-export const bestFriendsNowCake: MessageRecord = { message: '¡Ya somos<0/>mejores amigos, toma un pastel!' };
+export const bestFriendsNowCake: MessageRecord = {
+  message: '¡Ahora somos<0/>mejores amigos, toma un pastel!',
+};
 export const couldNotSwitchItOn: MessageRecord = { message: 'No se pudo activar' };
 export const timeDelayFeatureTitle: MessageRecord = { message: 'Contraseña con retraso de {{name}}' };
 export const timeDelayFeatureSubTitle: MessageRecord = {
-  message: 'Recibe un código para desactivar una función tras el tiempo de espera que elijas.',
+  message: 'Recibe un código para desactivar una función tras un tiempo de espera fijado.',
 };
 export const timeDelayActiveBeforePassword: MessageRecord = {
   message:
-    'Ya tienes activa la protección con retraso de tiempo. Desactívala antes de registrar la protección con contraseña.',
+    'Ya tienes activa una protección con retraso de tiempo; desactívala antes de registrar una protección con contraseña.',
 };
 export const longSentenceActiveBeforePassword: MessageRecord = {
   message:
-    'Ya tienes activa la protección con frase larga. Desactívala antes de registrar la protección con contraseña.',
+    'Ya tienes activa una protección de frase larga; desactívala antes de registrar una protección con contraseña.',
 };
 export const timeDelayActiveBeforeLongSentence: MessageRecord = {
   message:
-    'Ya tienes activa la protección con retraso de tiempo. Desactívala antes de registrar la protección con frase larga.',
+    'Ya tienes activa una protección con retraso de tiempo; desactívala antes de registrar una protección de frase larga.',
 };
 export const passwordActiveBeforeLongSentence: MessageRecord = {
   message:
-    'Ya tienes activa la protección con contraseña. Desactívala antes de registrar la protección con frase larga.',
+    'Ya tienes activa una protección con contraseña; desactívala antes de registrar una protección de frase larga.',
 };
 export const passwordActiveBeforeTimeDelay: MessageRecord = {
   message:
-    'Ya tienes activa la protección con contraseña. Desactívala antes de registrar la protección con retraso de tiempo.',
+    'Ya tienes activa una protección con contraseña; desactívala antes de registrar una protección con retraso de tiempo.',
 };
 export const longSentenceActiveBeforeTimeDelay: MessageRecord = {
   message:
-    'Ya tienes activa la protección con frase larga. Desactívala antes de registrar la protección con retraso de tiempo.',
+    'Ya tienes activa una protección de frase larga; desactívala antes de registrar una protección con retraso de tiempo.',
 };
 export const pleaseLoginForDetails: MessageRecord = { message: 'Inicia sesión para ver tus datos.' };
-export const keepingYouOnTrack: MessageRecord = { message: 'Te ayudamos a seguir en el buen camino' };
+export const keepingYouOnTrack: MessageRecord = { message: 'Te ayudamos a mantener el rumbo' };
 export const thisContent: MessageRecord = { message: 'Este contenido' };
 export const blockerStandard: MessageRecord = {
   message: '<0>{{subject}}</0> se bloqueó<1/>porque <2>el bloqueador estándar está activado.</2>',
@@ -563,30 +581,30 @@ export const blockerSocial: MessageRecord = {
   message: '<0>{{subject}}</0> se bloqueó<1/>porque <2>el bloqueo de redes sociales está activado.</2>',
 };
 export const blockerGambling: MessageRecord = {
-  message: '<0>{{subject}}</0> se bloqueó<1/>porque pertenece a la categoría <2>Apuestas.</2>',
+  message: '<0>{{subject}}</0> se bloqueó<1/>porque está clasificado como <2>apuestas.</2>',
 };
 export const blockerShopping: MessageRecord = {
-  message: '<0>{{subject}}</0> se bloqueó<1/>porque pertenece a la categoría <2>Compras.</2>',
+  message: '<0>{{subject}}</0> se bloqueó<1/>porque está clasificado como <2>compras.</2>',
 };
 export const blockerAi: MessageRecord = {
-  message: '<0>{{subject}}</0> se bloqueó<1/>porque <2>el bloqueo con IA está activado.</2>',
+  message: '<0>{{subject}}</0> se bloqueó<1/>porque <2>el bloqueador con IA está activado.</2>',
 };
 export const blockerMaxTime: MessageRecord = {
-  message: '<0>{{subject}}</0> se bloqueó<1/>porque ya agotó el <2>límite de uso</2> de hoy.',
+  message: '<0>{{subject}}</0> se bloqueó<1/>porque alcanzó el <2>límite de uso</2> de hoy.',
 };
 export const blockerWindow: MessageRecord = {
   message:
-    '<0>{{subject}}</0> se bloqueó<1/>porque está fuera de su franja permitida. Podrás volver a usarlo en <2/>',
+    '<0>{{subject}}</0> se bloqueó<1/>porque está fuera de su franja permitida. Podrás usarlo de nuevo en <2/>',
 };
 export const blockerDefault: MessageRecord = {
-  message: '<0>{{subject}}</0> se bloqueó<1/>con <2>Tavrin.</2>',
+  message: '<0>{{subject}}</0> fue bloqueado<1/>por <2>Tavrin.</2>',
 };
 export const numberOfTimesToday: MessageRecord = { message: 'Veces hoy:' };
 export const systemLocked: MessageRecord = { message: 'Sistema bloqueado' };
 export const systemLockedNote: MessageRecord = {
   message: 'Tu sistema seguirá bloqueado hasta que termine el temporizador. Esta pantalla se cerrará sola.',
 };
-export const alert: MessageRecord = { message: '¡Atención!' };
+export const alert: MessageRecord = { message: '¡Alerta!' };
 export const blockerKillLock: MessageRecord = {
   message: 'Intentaste cerrar <0>Tavrin</0> 3 veces seguidas,<1/>así que tu sistema está <2>bloqueado.</2>',
 };
@@ -599,36 +617,34 @@ export const killLockNote: MessageRecord = {
 };
 export const killLockWarningBody: MessageRecord = {
   message:
-    'Tavrin ha detectado que intentaste cerrar la app 2 veces. Si lo intentas una 3.ª vez, tu dispositivo se bloqueará durante los próximos 15 minutos.',
+    'Tavrin ha detectado que intentaste cerrar la aplicación 2 veces. Si lo intentas una 3.ª vez, tu dispositivo se bloqueará durante los próximos 15 minutos.',
 };
 export const lockWarningBody: MessageRecord = {
   message:
-    'Tavrin ha detectado que intentaste acceder a contenido restringido 4 veces seguidas. Si vuelves a intentarlo, tu dispositivo se bloqueará durante los próximos 5 minutos.',
+    'Tavrin ha detectado que intentaste acceder a contenido restringido 4 veces seguidas. Si vuelve a ocurrir, tu dispositivo se bloqueará durante los próximos 5 minutos.',
 };
 export const iUnderstood: MessageRecord = { message: 'Entendido' };
-export const tavrinForMobile: MessageRecord = { message: 'Consigue Tavrin para el móvil' };
+export const tavrinForMobile: MessageRecord = { message: 'Tavrin para móvil' };
 export const shareTavrin: MessageRecord = { message: 'Compartir Tavrin' };
-export const shareThisItem: MessageRecord = {
-  message: '¿Conoces a alguien a quien le vendría bien una ayuda? Compártele Tavrin.',
-};
+export const shareThisItem: MessageRecord = { message: 'Compartir esto' };
 export const linkCopied: MessageRecord = { message: '¡Enlace copiado al portapapeles!' };
 export const couldNotCopyLink: MessageRecord = { message: 'No se pudo copiar el enlace' };
 export const shareOn: MessageRecord = { message: 'Compartir en {{network}}' };
-export const mascot: MessageRecord = { message: 'Mascota de Tavrin' };
+export const mascot: MessageRecord = { message: 'Mascota' };
 export const qrCode: MessageRecord = { message: 'Código QR' };
 export const nudity: MessageRecord = { message: 'Desnudez' };
-export const suggestiveContent: MessageRecord = { message: 'Contenido insinuante' };
+export const suggestiveContent: MessageRecord = { message: 'Contenido sugerente' };
 export const diagnostics: MessageRecord = { message: 'Diagnóstico' };
 export const errorsOnly: MessageRecord = { message: 'Solo errores' };
 export const showWarnings: MessageRecord = { message: 'Mostrar avisos' };
 export const detail: MessageRecord = { message: 'Detalle' };
-export const stackTrace: MessageRecord = { message: 'Traza de la pila' };
+export const stackTrace: MessageRecord = { message: 'Traza de pila' };
 export const source: MessageRecord = { message: 'Origen' };
-export const showWhatFailed: MessageRecord = { message: 'Ver qué falló' };
+export const showWhatFailed: MessageRecord = { message: 'Mostrar qué falló' };
 export const noEntriesForFilter: MessageRecord = { message: 'No hay entradas para este filtro.' };
 export const causedBy: MessageRecord = { message: 'Causado por' };
 export const causedByNested: MessageRecord = { message: '↳ causado por' };
-export const pipeLabel: MessageRecord = { message: 'Canalización' };
+export const pipeLabel: MessageRecord = { message: 'Canal' };
 export const serviceLabel: MessageRecord = { message: 'Servicio' };
 export const connected: MessageRecord = { message: 'conectado' };
 export const disconnected: MessageRecord = { message: 'desconectado' };
@@ -637,25 +653,21 @@ export const stopped: MessageRecord = { message: 'detenido' };
 export const nonFatal: MessageRecord = { message: 'no grave' };
 export const errorsCount: MessageRecord = { message: 'Errores: {{count}}' };
 export const warningsCount: MessageRecord = { message: 'Avisos: {{count}}' };
-export const tavrinWhatsApp: MessageRecord = { message: 'Chatea con nosotros' };
-export const tavrinWhatsAppDetail: MessageRecord = {
-  message: 'Habla en privado con nuestro equipo de soporte por WhatsApp',
-};
-export const keywordWebApps: MessageRecord = { message: 'Palabra clave / web / apps' };
+export const tavrinWhatsApp: MessageRecord = { message: 'Habla con nosotros' };
+export const tavrinWhatsAppDetail: MessageRecord = { message: 'Habla con nosotros por WhatsApp' };
+export const keywordWebApps: MessageRecord = { message: 'Palabra clave / Web / Aplicaciones' };
 export const blockTypeKeyword: MessageRecord = { message: 'Palabra clave' };
 export const blockTypeWebsite: MessageRecord = { message: 'Sitio web' };
 export const blockTypeApp: MessageRecord = { message: 'App' };
 export const welcomeBackUser: MessageRecord = { message: '¡Hola de nuevo, {{name}}!' };
 export const activeDevices: MessageRecord = { message: 'Dispositivos activos' };
-export const screenTimeDuringDay: MessageRecord = { message: 'Tiempo de pantalla a lo largo del día.' };
-export const totalScreenTimeToday: MessageRecord = { message: 'de tiempo de pantalla hoy' };
-export const onApps: MessageRecord = { message: 'en apps' };
+export const screenTimeDuringDay: MessageRecord = { message: 'Tiempo de pantalla durante el día.' };
+export const totalScreenTimeToday: MessageRecord = { message: 'Tiempo de pantalla total de hoy' };
+export const onApps: MessageRecord = { message: 'en aplicaciones' };
 export const onWebsites: MessageRecord = { message: 'en sitios web' };
-export const noAppsUsedYetToday: MessageRecord = { message: 'Todavía no has usado ninguna app hoy.' };
-export const noWebsitesUsedYetToday: MessageRecord = {
-  message: 'Todavía no has visitado ningún sitio web hoy.',
-};
-export const seeAllApps: MessageRecord = { message: 'Ver todas las apps' };
+export const noAppsUsedYetToday: MessageRecord = { message: 'Todavía no has usado aplicaciones hoy.' };
+export const noWebsitesUsedYetToday: MessageRecord = { message: 'Todavía no has visitado sitios web hoy.' };
+export const seeAllApps: MessageRecord = { message: 'Ver todas las aplicaciones' };
 export const seeAllWebsites: MessageRecord = { message: 'Ver todos los sitios web' };
 export const otherLabel: MessageRecord = { message: 'Otros' };
 export const noUsageYet: MessageRecord = { message: 'Aún sin uso' };
@@ -668,21 +680,21 @@ export const weekly: MessageRecord = { message: 'Semanal' };
 export const dayToday: MessageRecord = { message: 'hoy' };
 export const dayYesterday: MessageRecord = { message: 'ayer' };
 export const dayOnDate: MessageRecord = { message: 'el {{date}}' };
-export const screenTimeOnDay: MessageRecord = { message: 'de tiempo de pantalla {{day}}.' };
-export const avgScreenTimeThisWeek: MessageRecord = { message: 'de tiempo de pantalla medio esta semana' };
-export const totalScreenTimeOnDay: MessageRecord = { message: 'En apps {{day}}' };
+export const screenTimeOnDay: MessageRecord = { message: 'tiempo de pantalla {{day}}.' };
+export const avgScreenTimeThisWeek: MessageRecord = { message: 'Tiempo de pantalla medio esta semana' };
+export const totalScreenTimeOnDay: MessageRecord = { message: 'En aplicaciones {{day}}' };
 export const totalWebsiteUsageOnDay: MessageRecord = { message: 'En sitios web {{day}}' };
-export const noAppsUsedOnDay: MessageRecord = { message: 'No se usaron apps {{day}}.' };
+export const noAppsUsedOnDay: MessageRecord = { message: 'No se usaron aplicaciones {{day}}.' };
 export const noSitesVisitedOnDay: MessageRecord = { message: 'No se visitaron sitios {{day}}.' };
 export const addUsageLimit: MessageRecord = { message: 'Añadir límite de uso' };
-export const durationOnApps: MessageRecord = { message: '{{duration}} en apps' };
+export const durationOnApps: MessageRecord = { message: '{{duration}} en aplicaciones' };
 export const durationOnWebsites: MessageRecord = { message: '{{duration}} en sitios web' };
 export const thisWeekTopFiveShown: MessageRecord = { message: 'esta semana' };
 export const thatWeekTopFiveShown: MessageRecord = { message: 'esa semana' };
-export const noAppsUsedThisWeek: MessageRecord = { message: 'No se usaron apps esta semana.' };
+export const noAppsUsedThisWeek: MessageRecord = { message: 'No se usaron aplicaciones esta semana.' };
 export const noSitesVisitedThisWeek: MessageRecord = { message: 'No se visitaron sitios esta semana.' };
 export const acrossTopFive: MessageRecord = { message: '{{duration}} entre los 5 primeros' };
-export const nothingUsedYet: MessageRecord = { message: 'Todavía no hay uso.' };
+export const nothingUsedYet: MessageRecord = { message: 'Aún no se ha usado nada' };
 export const previousDay: MessageRecord = { message: 'Día anterior' };
 export const nextDay: MessageRecord = { message: 'Día siguiente' };
 export const selectADay: MessageRecord = { message: 'Elige un día' };
@@ -713,18 +725,52 @@ export const periodThisWeek: MessageRecord = { message: 'esta semana' };
 export const periodThatWeek: MessageRecord = { message: 'esa semana' };
 export const blockScreenAtTime: MessageRecord = { message: '{{index}}. A las {{time}}' };
 export const blockScreenAtTimeAria: MessageRecord = { message: '{{feature}} a las {{time}}' };
-export const enjoyingTavrin: MessageRecord = { message: '¿Te gusta Tavrin? <0/>¡Cuéntanos qué te encanta!' };
+export const enjoyingTavrin: MessageRecord = { message: '¿Te gusta Tavrin? <0/>¡Cuéntanos qué te gusta!' };
 export const enabledFeatures: MessageRecord = { message: 'Funciones activadas' };
-export const noDataAvailable: MessageRecord = { message: 'No hay datos' };
+export const noDataAvailable: MessageRecord = { message: 'No hay datos disponibles' };
+export const averageShort: MessageRecord = { message: 'media' };
+export const lessThanOnePercent: MessageRecord = { message: 'menos del 1 %' };
+export const editItemAria: MessageRecord = { message: 'Editar {{name}}' };
+export const deleteItemAria: MessageRecord = { message: 'Eliminar {{name}}' };
+export const noAppsUsedThatWeek: MessageRecord = { message: 'No se usaron apps esa semana.' };
+export const noSitesVisitedThatWeek: MessageRecord = { message: 'No se visitaron sitios esa semana.' };
+export const openScreenAria: MessageRecord = { message: 'Abrir {{screen}}' };
 export const userFallbackName: MessageRecord = { message: 'Usuario' };
 export const modelDownloading: MessageRecord = { message: 'Descargando los modelos de protección con IA…' };
 export const modelDownloadDone: MessageRecord = { message: 'La protección con IA está lista' };
 export const modelDownloadFailed: MessageRecord = { message: 'Falló la descarga de los modelos' };
 export const modelDownloadRetry: MessageRecord = {
-  message: 'Comprueba tu conexión a internet y vuelve a intentarlo.',
+  message: 'Comprueba tu conexión a internet e inténtalo de nuevo.',
 };
 
-export default {
+export const removeLabel: MessageRecord = { message: 'Quitar' };
+export const selectBrowsers: MessageRecord = { message: 'Seleccionar navegadores' };
+export const preventUninstallBrowsersTitle: MessageRecord = {
+  message: 'Selecciona los navegadores para impedir la desinstalación',
+};
+export const preventUninstallBrowsersDetail: MessageRecord = {
+  message: 'La extensión de Tavrin no se podrá quitar de los navegadores que selecciones.',
+};
+export const incognitoBrowsersTitle: MessageRecord = {
+  message: 'Selecciona los navegadores para bloquear el modo incógnito',
+};
+export const incognitoBrowsersDetail: MessageRecord = {
+  message: 'No se podrán abrir ventanas privadas en los navegadores que selecciones.',
+};
+export const minAppScreenTimeThirtyMinutes: MessageRecord = {
+  message: 'El límite de tiempo de pantalla de una app debe ser de al menos 30 minutos.',
+};
+export const waitTime: MessageRecord = { message: 'Tiempo de espera' };
+export const whitelistAppInfo: MessageRecord = {
+  message:
+    'El bloqueador de IA no analizará {{name}} mientras su ventana esté al frente. Sus demás reglas de bloqueo siguen vigentes.',
+};
+export const confirmAddWhiteListApp: MessageRecord = {
+  message:
+    '¿Seguro que quieres añadir {{name}} a tu lista de permitidos? El bloqueador de IA dejará de analizar su ventana.',
+};
+
+const table: MessageTable = {
   helloWorld,
   appName,
   logIn,
@@ -1182,9 +1228,28 @@ export default {
   enjoyingTavrin,
   enabledFeatures,
   noDataAvailable,
+  averageShort,
+  lessThanOnePercent,
+  editItemAria,
+  deleteItemAria,
+  noAppsUsedThatWeek,
+  noSitesVisitedThatWeek,
+  openScreenAria,
   userFallbackName,
   modelDownloading,
   modelDownloadDone,
   modelDownloadFailed,
   modelDownloadRetry,
-} satisfies Partial<Record<keyof typeof english, MessageRecord>>;
+  removeLabel,
+  selectBrowsers,
+  preventUninstallBrowsersTitle,
+  preventUninstallBrowsersDetail,
+  incognitoBrowsersTitle,
+  incognitoBrowsersDetail,
+  minAppScreenTimeThirtyMinutes,
+  waitTime,
+  whitelistAppInfo,
+  confirmAddWhiteListApp,
+};
+
+export default table;

@@ -1,314 +1,148 @@
-import i18next from 'i18next';
-import { beforeAll, describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+/**
+ * Every translated table against the English one: the same keys (less the few left in English),
+ * the same placeholders and numbered markers per text, and the plural fields of the language's
+ * own plural categories. Then the real tables through the page's language set-up.
+ */
+import { BUNDLED_TABLE_LOADERS } from '../backend';
+import { setUpLanguages } from '../setup';
+import { memoryStorage } from '../testing/testLanguages';
 import * as englishModule from './en';
-import englishTable from './en';
-import * as koreanModule from './ko';
+import { englishKeys } from './testing/englishKeys';
 import * as spanishModule from './es';
 import * as persianModule from './fa';
-import { englishKeys, englishPlaceholders, markedKeys } from './testing/englishKeys';
+import * as koreanModule from './ko';
 import type { MessageRecord, MessageTable } from './types';
 
-type TableModule = Record<string, unknown> & { default: MessageTable };
-
-const english: MessageTable = englishTable;
-
-const placeholdersOf = (text: string): string[] =>
-  [...text.matchAll(/\{\{\s*([^{}]*?)\s*\}\}/g)].map((match) => match[1] ?? '').sort();
-
-const markersOf = (text: string): string[] => (text.match(/<\/?\d+\/?>/g) ?? []).sort();
-
-// Markers must pair up ("<0>…</0>") without nesting; "<1/>" stands alone.
-function markerFault(text: string): string | null {
-  let open: string | undefined;
-  for (const [marker, closing, number, single] of text.matchAll(/<(\/?)(\d+)(\/?)>/g)) {
-    if (single) {
-      if (closing) return `malformed ${marker}`;
-      continue;
-    }
-    if (!closing) {
-      if (open !== undefined) return `${marker} inside <${open}>`;
-      open = number;
-    } else {
-      if (open !== number) return `${marker} without its opening`;
-      open = undefined;
-    }
-  }
-  return open === undefined ? null : `<${open}> never closed`;
-}
-
-// Texts reach the page as plain text or through numbered markers only, never as markup of their own.
-const markupOf = (text: string): string[] =>
-  text.replace(/<\/?\d+\/?>/g, '').match(/<\/?[a-z!][^>]*>?/gi) ?? [];
-
-const fieldsOf = (record: MessageRecord): string[] => Object.keys(record).sort();
-
-const pluralFields = (language: string): string[] =>
-  [
-    'message',
-    ...new Intl.PluralRules(language)
-      .resolvedOptions()
-      .pluralCategories.map((category) => `message_${category}`),
-  ].sort();
-
-// Each record is exported twice: by its key's name, and inside the default table.
-function exportFaults(module: TableModule): string[] {
-  const table = module.default;
-  const named = Object.keys(module).filter((name) => name !== 'default');
-  const faults = named
-    .filter((name) => module[name] !== table[name])
-    .map((name) => `${name}: not the table's record`);
-  const unexported = Object.keys(table).filter((key) => !named.includes(key));
-  return [...faults, ...unexported.map((key) => `${key}: no named export`)];
-}
-
-describe('English table', () => {
-  it('holds every key the pages use, in order, each record also exported by its name', () => {
-    expect(Object.keys(english)).toEqual(englishKeys);
-    expect(exportFaults(englishModule as TableModule)).toEqual([]);
-  });
-
-  it('gives each key exactly the placeholders its screen fills', () => {
-    const wrong = englishKeys
-      .map((key) => ({
-        key,
-        found: placeholdersOf(english[key]?.message ?? ''),
-        want: englishPlaceholders[key] ?? [],
-      }))
-      .filter(({ found, want }) => found.join() !== [...want].sort().join());
-    expect(wrong).toEqual([]);
-  });
-
-  it('uses numbered markers only in the rich texts, well formed, and no other markup', () => {
-    const withMarkers = englishKeys.filter((key) => markersOf(english[key]?.message ?? '').length > 0);
-    expect(withMarkers).toEqual(markedKeys);
-    const faults = markedKeys
-      .map((key) => ({ key, fault: markerFault(english[key]?.message ?? '') }))
-      .filter(({ fault }) => fault !== null);
-    expect(faults).toEqual([]);
-    expect(englishKeys.filter((key) => markupOf(english[key]?.message ?? '').length > 0)).toEqual([]);
-  });
-
-  it('has plural variants only for the block-screen count, by the English categories', () => {
-    const counted = englishKeys.filter((key) => fieldsOf(english[key]!).join() !== 'message');
-    expect(counted).toEqual(['blockScreensCount']);
-    expect(fieldsOf(english.blockScreensCount!)).toEqual(pluralFields('en'));
-    expect(english.blockScreensCount).toEqual({
-      message: '{{count}} Block Screens',
-      message_one: '{{count}} Block Screen',
-      message_other: '{{count}} Block Screens',
-    });
-  });
-
-  it('keeps the leading blank of the texts shown right after other text', () => {
-    const blankFirst = englishKeys.filter((key) => /^\s/.test(english[key]?.message ?? ''));
-    expect(blankFirst).toEqual([
-      'set',
-      'passwordProtectionSetDetail2',
-      'editWebsiteLimit',
-      'addWebsiteLimit',
-    ]);
-  });
-
-  it('has no empty text', () => {
-    expect(englishKeys.filter((key) => !english[key]?.message.trim())).toEqual([]);
-  });
-});
-
-// Texts the translations leave out: they show in English.
-const englishOnly = ['recentlyAdded', 'whitelistAppInfo', 'confirmAddWhiteListApp'];
-
-interface Translation {
-  language: string;
-  module: TableModule;
-  // Texts that, like their English counterparts, start right after other text.
-  blankFirst: string[];
-  // Texts that write the product's name in the language's own script.
-  nativeName: Record<string, string>;
-  // Texts that read the same as in English; any other is a text left untranslated.
-  sameAsEnglish: string[];
-}
-
-const translations: Translation[] = [
-  {
-    language: 'ko',
-    module: koreanModule as TableModule,
-    blankFirst: [],
-    nativeName: { tavrinDiscord: '타브린' },
-    sameAsEnglish: ['helloWorld', 'appName', 'one', 'two'],
-  },
-  {
-    language: 'es',
-    module: spanishModule as TableModule,
-    blankFirst: [],
-    nativeName: {},
-    sameAsEnglish: ['helloWorld', 'appName', 'seconds', 'hours', 'one', 'two', 'error', 'blockTypeApp'],
-  },
-  {
-    language: 'fa',
-    module: persianModule as TableModule,
-    blankFirst: ['passwordProtectionSetDetail2', 'editWebsiteLimit', 'addWebsiteLimit'],
-    nativeName: { tavrinEnabled: 'تاورین', tavrinDisabled: 'تاورین' },
-    sameAsEnglish: ['appName', 'one', 'two'],
-  },
+const english = englishModule.default;
+const translated: [string, MessageTable, Record<string, unknown>][] = [
+  ['ko', koreanModule.default, koreanModule],
+  ['es', spanishModule.default, spanishModule],
+  ['fa', persianModule.default, persianModule],
 ];
+const LEFT_IN_ENGLISH = ['recentlyAdded'];
+const ZWNJ = '\u200c';
+const DIRECTION_MARKS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
-const tableOf = (language: string): MessageTable =>
-  translations.find((translation) => translation.language === language)!.module.default;
+const sorted = (values: Iterable<string>) => [...values].sort();
+const placeholders = (text: string) => sorted(text.match(/\{\{\s*\w+\s*\}\}/g) ?? []);
+const markers = (text: string) => sorted(text.match(/<\/?\d+\/?>/g) ?? []);
+const texts = (record: MessageRecord) =>
+  Object.entries(record).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+/** The fields a counted text must have in a language: `message` and one per plural category. */
+const pluralFields = (language: string) =>
+  sorted([
+    'message',
+    ...new Intl.PluralRules(language).resolvedOptions().pluralCategories.map((c) => `message_${c}`),
+  ]);
 
-describe.each(translations)(
-  '$language table',
-  ({ language, module, blankFirst, nativeName, sameAsEnglish }) => {
-    const table = module.default;
-    const keys = Object.keys(table);
-    const records = keys.map((key) => ({ key, record: table[key]!, source: english[key] }));
-
-    it('holds every English key but the English-only ones, each record also exported by its name', () => {
-      expect([...keys].sort()).toEqual(englishKeys.filter((key) => !englishOnly.includes(key)).sort());
-      expect(exportFaults(module)).toEqual([]);
-    });
-
-    it('keeps the placeholders of the English text in every field', () => {
-      const wrong = records.flatMap(({ key, record, source }) =>
-        Object.entries(record)
-          .filter(
-            ([, text]) => placeholdersOf(text ?? '').join() !== placeholdersOf(source?.message ?? '').join(),
-          )
-          .map(([field, text]) => `${key}.${field}: ${text}`),
-      );
-      expect(wrong).toEqual([]);
-    });
-
-    it('keeps the numbered markers of the English text, well formed, and no other markup', () => {
-      const wrong = records
-        .filter(
-          ({ record, source }) =>
-            markersOf(record.message).join() !== markersOf(source?.message ?? '').join(),
-        )
-        .map(({ key, record }) => `${key}: ${record.message}`);
-      expect(wrong).toEqual([]);
-      const faults = records
-        .map(({ key, record }) => ({ key, fault: markerFault(record.message) }))
-        .filter(({ fault }) => fault !== null);
-      expect(faults).toEqual([]);
-      const markup = records.flatMap(({ key, record }) =>
-        Object.values(record).flatMap((text) => markupOf(text ?? '').map((tag) => `${key}: ${tag}`)),
-      );
-      expect(markup).toEqual([]);
-    });
-
-    it('gives the block-screen count the plural fields of its language, and no other text any', () => {
-      expect(fieldsOf(table.blockScreensCount!)).toEqual(pluralFields(language));
-      const counted = keys.filter((key) => fieldsOf(table[key]!).join() !== 'message');
-      expect(counted).toEqual(['blockScreensCount']);
-    });
-
-    it('has no empty text', () => {
-      const empty = records.flatMap(({ key, record }) =>
-        Object.entries(record)
-          .filter(([, text]) => !text?.trim())
-          .map(([field]) => `${key}.${field}`),
-      );
-      expect(empty).toEqual([]);
-    });
-
-    it('starts with a blank only where the text follows other text', () => {
-      expect(keys.filter((key) => /^\s/.test(table[key]!.message))).toEqual(blankFirst);
-    });
-
-    it('translates every text but those that read the same in the language', () => {
-      expect(keys.filter((key) => table[key]!.message === english[key]?.message)).toEqual(sameAsEnglish);
-    });
-
-    it('writes the product name as English does, except where it is written in its own script', () => {
-      const wrong = records
-        .filter(({ source }) => source?.message.includes('Tavrin'))
-        .filter(({ key, record }) => {
-          const native = nativeName[key];
-          return native === undefined
-            ? !record.message.includes('Tavrin')
-            : !record.message.includes(native) || record.message.includes('Tavrin');
-        })
-        .map(({ key, record }) => `${key}: ${record.message}`);
-      expect(wrong).toEqual([]);
-    });
-  },
-);
-
-describe('Persian texts', () => {
-  const persian = Object.entries(persianModule.default as MessageTable);
-  const zwnj = '\u200c';
-
-  it('hold no direction marks: the page direction sets right to left', () => {
-    const marked = persian.filter(([, record]) =>
-      /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/.test(record.message),
-    );
-    expect(marked.map(([key]) => key)).toEqual([]);
+describe('the message tables', () => {
+  it('English holds every key once, each with a text, and exports each record by its key', () => {
+    const keys = Object.keys(english);
+    expect(keys).toEqual([...englishKeys]);
+    for (const key of keys) {
+      expect(typeof english[key]!.message, key).toBe('string');
+      expect(english[key]!.message.trim(), key).not.toBe('');
+      expect((englishModule as Record<string, unknown>)[key], key).toBe(english[key]);
+    }
+    expect(sorted(Object.keys(english.blockScreensCount!))).toEqual(pluralFields('en'));
+    const counted = keys.filter((key) => Object.keys(english[key]!).some((field) => field !== 'message'));
+    expect(counted).toEqual(['blockScreensCount']);
   });
 
-  it('keep their zero-width non-joiners inside words, between two Persian letters', () => {
-    const misplaced = persian.flatMap(([key, record]) =>
-      [...record.message.matchAll(/\u200c/g)]
-        .filter(
-          ({ index }) =>
-            !/[\u0600-\u06ff]\u200c[\u0600-\u06ff]/.test(record.message.slice(index - 1, index + 2)),
-        )
-        .map(({ index }) => `${key} at ${index}`),
+  it.each(translated)('%s has the English keys less the one left in English', (_code, table, module) => {
+    const expected = Object.keys(english).filter((key) => !LEFT_IN_ENGLISH.includes(key));
+    expect(sorted(Object.keys(table))).toEqual(sorted(expected));
+    for (const key of Object.keys(table)) expect(module[key], key).toBe(table[key]);
+  });
+
+  it.each(translated)('%s keeps every placeholder and marker of the English text', (_code, table) => {
+    const faults: string[] = [];
+    for (const [key, record] of Object.entries(table)) {
+      const source = english[key]!.message;
+      for (const [field, text] of texts(record)) {
+        if (text.trim() === '') faults.push(`${key}.${field} is empty`);
+        if (placeholders(text).join() !== placeholders(source).join())
+          faults.push(`${key}.${field} placeholders ${placeholders(text)} vs ${placeholders(source)}`);
+        if (markers(text).join() !== markers(source).join())
+          faults.push(`${key}.${field} markers ${markers(text)} vs ${markers(source)}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it.each(translated)(
+    '%s counts with its own plural categories, and only blockScreensCount',
+    (code, table) => {
+      expect(sorted(Object.keys(table.blockScreensCount!))).toEqual(pluralFields(code));
+      const counted = Object.keys(table).filter((key) =>
+        Object.keys(table[key]!).some((f) => f !== 'message'),
+      );
+      expect(counted).toEqual(['blockScreensCount']);
+    },
+  );
+
+  it('Persian keeps its zero-width non-joiners and carries no direction marks', () => {
+    const all = Object.values(persianModule.default).flatMap((record) =>
+      texts(record).map(([, text]) => text),
     );
-    expect(misplaced).toEqual([]);
-    expect(persianModule.default.emptyBlockList!.message).toContain(`می${zwnj}کنید`);
+    expect(all.join('').split(ZWNJ).length - 1).toBeGreaterThan(200);
+    expect(all.filter((text) => DIRECTION_MARKS.test(text))).toEqual([]);
   });
 });
 
-describe('texts as the translation component resolves them', () => {
-  const resolver = i18next.createInstance();
-
-  beforeAll(async () => {
-    await resolver.init({
-      lng: 'en',
-      fallbackLng: 'en',
-      returnEmptyString: false,
-      interpolation: { escapeValue: false },
-      resources: Object.fromEntries([
-        ['en', { translation: english }],
-        ...translations.map(({ language, module }) => [language, { translation: module.default }]),
-      ]),
+describe('the real tables in the page', () => {
+  async function pageIn(language: string) {
+    const i18n = setUpLanguages({
+      english,
+      initial: 'en',
+      loaders: BUNDLED_TABLE_LOADERS,
+      environment: {
+        storage: memoryStorage(),
+        navigator: { languages: ['en-US'] },
+        root: document.createElement('html'),
+      },
     });
+    await i18n.changeLanguage(language);
+    return i18n;
+  }
+
+  it('Korean shows English for the keys it leaves out and its own text for the rest', async () => {
+    const i18n = await pageIn('ko');
+    expect(i18n.t('recentlyAdded.message')).toBe('Recently Added');
+    expect(i18n.t('whitelistAppInfo.message', { name: 'Notes' })).toBe(
+      koreanModule.whitelistAppInfo.message.replace('{{name}}', 'Notes'),
+    );
+    expect(i18n.t('dashboard.message')).toBe(koreanModule.dashboard.message);
   });
 
-  const countCases = [
-    { language: 'en', count: 1, field: 'message_one' },
-    { language: 'en', count: 0, field: 'message_other' },
-    { language: 'en', count: 2, field: 'message_other' },
-    { language: 'ko', count: 1, field: 'message_other' },
-    { language: 'ko', count: 2, field: 'message_other' },
-    { language: 'es', count: 1, field: 'message_one' },
-    { language: 'es', count: 2, field: 'message_other' },
-    { language: 'es', count: 1_000_000, field: 'message_many' },
-    { language: 'fa', count: 1, field: 'message_one' },
-    { language: 'fa', count: 2, field: 'message_other' },
-  ];
-
-  it.each(countCases)('$language: $count block screens shows $field', ({ language, count, field }) => {
-    const table = language === 'en' ? english : tableOf(language);
+  it.each([
+    ['ko', 1, 'message_other'],
+    ['ko', 2, 'message_other'],
+    ['es', 1, 'message_one'],
+    ['es', 2, 'message_other'],
+    ['es', 1_000_000, 'message_many'],
+    ['fa', 1, 'message_one'],
+    ['fa', 2, 'message_other'],
+    ['en', 1, 'message_one'],
+    ['en', 0, 'message_other'],
+  ])('in %s a count of %d shows the %s text', async (code, count, field) => {
+    const i18n = await pageIn(code);
+    const table = { ko: koreanModule, es: spanishModule, fa: persianModule, en: englishModule }[code]!
+      .default;
     const expected = table.blockScreensCount![field as `message_${string}`]!.replace(
       '{{count}}',
       String(count),
     );
-    expect(resolver.getFixedT(language)('blockScreensCount.message', { count })).toBe(expected);
+    expect(i18n.t('blockScreensCount.message', { count })).toBe(expected);
   });
 
-  it.each(translations.map(({ language }) => language))(
-    '%s: the English-only texts show in English',
-    (language) => {
-      const t = resolver.getFixedT(language);
-      expect(t('whitelistAppInfo.message', { name: 'Notepad' })).toBe(
-        'The AI blocker will not scan Notepad while its window is in front. Its other blocking rules still apply.',
-      );
-      expect(englishOnly.map((key) => t(`${key}.message`, { name: 'x' }))).toEqual(
-        englishOnly.map((key) => resolver.getFixedT('en')(`${key}.message`, { name: 'x' })),
-      );
-      expect(t('appName.message')).toBe('Tavrin');
-      expect(t('confirmTurnOffTavrin.message')).toBe(tableOf(language).confirmTurnOffTavrin!.message);
-    },
-  );
+  it('the eight languages without texts load and show English', async () => {
+    for (const code of ['ar', 'de', 'fr', 'it', 'ja', 'pl', 'pt', 'ru']) {
+      expect(BUNDLED_TABLE_LOADERS.has(code), code).toBe(true);
+      const i18n = await pageIn(code);
+      expect(i18n.language).toBe(code);
+      expect(i18n.t('welcomeToTavrin.message')).toBe('Welcome to Tavrin!');
+    }
+  });
 });

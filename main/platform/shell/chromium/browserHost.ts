@@ -16,6 +16,11 @@ const POPUP_WAIT_MS = 5000;
 const PROFILE_REMOVAL_DELAY_MS = 3000;
 const APP_START_PAGE = 'data:text/html,';
 const HEADLESS_SCREEN = '--screen-info={1920x1080}';
+/**
+ * Without the sandbox Chromium warns in a bar across every window that an unsupported switch
+ * is in use; the test-harness switch keeps that bar away. Only ever given with the sandbox off.
+ */
+export const NO_SANDBOX_BAR_SWITCH = '--test-type';
 
 export interface BrowserHostOptions {
   /** Looked up at each launch, so a missing browser fails the start rather than the construction. */
@@ -25,6 +30,8 @@ export interface BrowserHostOptions {
   sandbox: boolean;
   /** Path prefix of each launch's fresh profile folder, e.g. "/tmp/tavrin-browser-". */
   profilePrefix: string;
+  /** A profile folder kept between launches instead of a fresh one (created when missing). */
+  profileDir?: string;
   /** Prepares every new browser context (routing, page tracking) before any window uses it. */
   setup: (context: BrowserContext) => Promise<void>;
   /** A page that is neither a window nor being made into one: a popup a page tried to open. */
@@ -86,8 +93,14 @@ export class BrowserHost {
     return this.launching;
   }
 
+  private newProfile(): string {
+    if (!this.options.profileDir) return fs.mkdtempSync(this.options.profilePrefix);
+    fs.mkdirSync(this.options.profileDir, { recursive: true, mode: 0o700 });
+    return this.options.profileDir;
+  }
+
   private async launch(): Promise<Launched> {
-    const profileDir = fs.mkdtempSync(this.options.profilePrefix);
+    const profileDir = this.newProfile();
     let context: BrowserContext;
     try {
       const { args, ignoreDefaultArgs } = await this.launchArgs(profileDir);
@@ -139,6 +152,7 @@ export class BrowserHost {
 
   private async launchArgs(profileDir: string): Promise<{ args: string[]; ignoreDefaultArgs: string[] }> {
     const args = [...this.args];
+    if (!this.options.sandbox) args.push(NO_SANDBOX_BAR_SWITCH);
     // Headless Chromium pretends an 800x600 screen; app windows are laid out for a desktop one.
     if (this.options.headless) args.push(HEADLESS_SCREEN);
     else args.push(`--app=${APP_START_PAGE}`);
@@ -263,6 +277,8 @@ export class BrowserHost {
 
   private removeProfile(profileDir: string): void {
     this.leftProfiles.delete(profileDir);
+    // A kept profile holds the pages' storage: it stays.
+    if (profileDir === this.options.profileDir) return;
     fs.rmSync(profileDir, { recursive: true, force: true });
   }
 }

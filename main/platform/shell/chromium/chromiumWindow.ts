@@ -26,6 +26,7 @@ import { NavigationGuard } from './navigationGuard';
 import { PageLiveness } from './pageLiveness';
 import { WindowBridge } from './windowBridge';
 import type { WindowServices } from './windowServices';
+import { routeWindowClose } from './pageClose';
 
 const ignore = (): void => {};
 
@@ -145,6 +146,11 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
       if (!this.services.host.owns(popup)) void popup.close().catch(ignore);
     });
     await page.route('**/*', (route) => this.navigation.route(page, route));
+    await routeWindowClose(page, {
+      pageOrigins: this.services.pageOrigins,
+      isCurrentPage: (source) => source === this.page,
+      close: () => this.close(),
+    });
     const cdp = await page.context().newCDPSession(page);
     this.cdp = cdp;
     await cdp.send('Page.enable');

@@ -32,7 +32,10 @@ import type { WindowServices } from './windowServices';
 import type { LivenessProbe } from './pageLiveness';
 import { findChromium } from './findChromium';
 import { BindingDispatcher, originOf } from './ipcBinding';
+import { POLICY_HEADER, PagePolicy } from './pagePolicy';
 import { RendererFiles } from './rendererFiles';
+
+const LOCAL_NETWORK_PERMISSION = 'local-network-access';
 
 /** Switches every launch gets: no background traffic of the browser's own, no first-run UI. */
 export const BASE_SWITCHES = [
@@ -57,6 +60,11 @@ export interface ChromiumShellOptions {
   headless?: boolean;
   /** Default: TAVRIN_CHROMIUM, then Chromium on PATH. */
   executablePath?: string;
+  /**
+   * Where the pages keep their storage between launches (local storage of the theme and the
+   * language). Without one, each launch gets a fresh profile that is removed afterwards.
+   */
+  profileDir?: string;
   argv?: string[];
   cwd?: string;
   /** Default: the version in package.json. */
@@ -112,6 +120,7 @@ export class ChromiumShell implements Shell {
   readonly headless: boolean;
   private readonly host: BrowserHost;
   private readonly files: RendererFiles;
+  private readonly policy: PagePolicy;
   private readonly scripts: BridgeScripts;
   private readonly windows: ChromiumWindow[] = [];
   private readonly pages = new Map<Page, ChromiumWindow>();
@@ -128,6 +137,7 @@ export class ChromiumShell implements Shell {
     this.ipcMain = new IpcMainRegistry(this.log);
     this.shell = options.systemShell ?? new CommandSystemShell({ facts, runner });
     this.files = new RendererFiles(options.rendererDir);
+    this.policy = new PagePolicy(options.rendererDir, this.log);
     this.scripts = new BridgeScripts({ ...DEFAULT_BRIDGE_BUNDLES, ...options.bridgeBundles });
     const origins = pageOrigins(options.devServerUrl, facts.isPackaged, this.log);
     const dispatcher = new BindingDispatcher(this.ipcMain, origins, this.log);
@@ -137,6 +147,7 @@ export class ChromiumShell implements Shell {
       headless: this.headless,
       sandbox: uid !== 0,
       profilePrefix: path.join(os.tmpdir(), `tavrin-browser-${uid ?? 'user'}-`),
+      profileDir: options.profileDir,
       setup: (context) => this.setupContext(context),
       onStrayPage: (page) => this.onStrayPage(page),
       log: this.log,
@@ -194,12 +205,26 @@ export class ChromiumShell implements Shell {
 
   private async setupContext(context: BrowserContext): Promise<void> {
     await context.route('**/*', (route) => this.serve(route));
+    await this.allowLocalConnections(context);
     const first = context.pages()[0];
     if (first) {
       const metrics = (await first
         .evaluate(SCREEN_METRICS_EXPRESSION)
         .catch(() => null)) as ScreenMetrics | null;
       if (metrics) this.screen.update(metrics);
+    }
+  }
+
+  /**
+   * Our pages may reach services on this machine (the local account service's analytics ingest)
+   * without the browser's prompt for local network access: what they may reach at all is what
+   * their content security policy names. Pages of other origins keep the browser's rule.
+   */
+  private async allowLocalConnections(context: BrowserContext): Promise<void> {
+    for (const origin of this.services.pageOrigins) {
+      await context.grantPermissions([LOCAL_NETWORK_PERMISSION], { origin }).catch((error: Error) => {
+        this.log.warn(`[shell] Pages of ${origin} cannot reach local services: ${error.message}`);
+      });
     }
   }
 
@@ -218,6 +243,9 @@ export class ChromiumShell implements Shell {
       const url = new URL(request.url());
       if (url.origin !== APP_ORIGIN) return await route.fallback();
       const response = await this.files.respond(url.pathname, request.method());
+      if (response.status === 200 && response.contentType.startsWith('text/html')) {
+        response.headers = { ...response.headers, [POLICY_HEADER]: await this.policy.header() };
+      }
       await route.fulfill(response);
     } catch {
       // The page closed while its request was held.
@@ -254,6 +282,10 @@ export class ChromiumShell implements Shell {
 
   createTray(icon: string): StateTray {
     return new StateTray(icon);
+  }
+
+  setPageConnectSources(addresses: readonly string[]): void {
+    this.policy.setConnectSources(addresses);
   }
 
   getAllWindows(): ChromiumWindow[] {

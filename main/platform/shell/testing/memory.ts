@@ -362,6 +362,8 @@ export class MemoryShell implements Shell {
     warn: (...args: unknown[]) => void this.log.lines.push(args),
     error: (...args: unknown[]) => void this.log.lines.push(args),
   };
+  /** What the pages' policy lets them connect to, as last set. */
+  pageConnectSources: readonly string[] = [];
   private readonly windows: MemoryWindow[] = [];
   private nextId = 1;
 
@@ -385,6 +387,9 @@ export class MemoryShell implements Shell {
   }
   fromWebContents(contents: WebContents): MemoryWindow | null {
     return this.windows.find((window) => window.webContents === contents) ?? null;
+  }
+  setPageConnectSources(addresses: readonly string[]): void {
+    this.pageConnectSources = [...addresses];
   }
   /** The last window closed: without a window-all-closed listener the app quits, as in the real shell. */
   windowClosed(_window: MemoryWindow): void {

@@ -1,0 +1,106 @@
+/**
+ * List entries grouped by a key (a host, an executable), kept in list order and updated in place
+ * as entries are added, removed or edited, so a change never rebuilds the whole index.
+ */
+import type { ListCode } from '../../common/engine/protocol';
+import type { ListWatcher } from './listStore';
+
+export interface Keyed<T> {
+  key: string;
+  value: T;
+}
+
+interface Slot<T> {
+  seq: number;
+  raw: string;
+  value: T;
+}
+
+export class KeyedIndex<T> {
+  private readonly groups = new Map<string, Slot<T>[]>();
+  private seq = 0;
+
+  constructor(private readonly keyOf: (raw: string) => Keyed<T> | null) {}
+
+  add(raw: string, seq = this.seq++): void {
+    const keyed = this.keyOf(raw);
+    if (!keyed) return;
+    const group = this.groups.get(keyed.key);
+    const slot = { seq, raw, value: keyed.value };
+    if (!group) this.groups.set(keyed.key, [slot]);
+    else {
+      // Appends are the rule; an edit keeps its old place in the list order.
+      let at = group.length;
+      while (at > 0 && group[at - 1]!.seq > seq) at--;
+      group.splice(at, 0, slot);
+    }
+  }
+
+  /** Removes the first occurrence of an entry; answers its place in the list order, or -1. */
+  remove(raw: string): number {
+    const keyed = this.keyOf(raw);
+    if (!keyed) return -1;
+    const group = this.groups.get(keyed.key);
+    const at = group?.findIndex((slot) => slot.raw === raw) ?? -1;
+    if (!group || at < 0) return -1;
+    const [slot] = group.splice(at, 1);
+    if (group.length === 0) this.groups.delete(keyed.key);
+    return slot!.seq;
+  }
+
+  /** Replaces an entry where it stood, or appends the new one when the old is not held. */
+  edit(oldRaw: string | null, newRaw: string): void {
+    const seq = oldRaw === null ? -1 : this.remove(oldRaw);
+    this.add(newRaw, seq < 0 ? this.seq++ : seq);
+  }
+
+  clear(): void {
+    this.groups.clear();
+  }
+
+  has(key: string): boolean {
+    return this.groups.has(key);
+  }
+
+  /** The entries of one key with their list places. */
+  get(key: string): readonly { seq: number; value: T }[] {
+    return this.groups.get(key) ?? [];
+  }
+}
+
+/** What an index does with a list's changes. */
+export interface ListFollower {
+  add(raw: string): void;
+  remove(raw: string): unknown;
+  edit(oldRaw: string | null, newRaw: string): void;
+  clear(): void;
+}
+
+/** Loads an index with a list's entries and keeps it in step with every later change; answers the unsubscribe. */
+export function followList(
+  store: {
+    entries(code: ListCode): readonly string[];
+    watchList(code: ListCode, watcher: ListWatcher): () => void;
+  },
+  code: ListCode,
+  follower: ListFollower,
+): () => void {
+  follower.clear();
+  for (const raw of store.entries(code)) follower.add(raw);
+  return store.watchList(code, (change) => {
+    switch (change.op) {
+      case 'add':
+        for (const raw of change.entries) follower.add(raw);
+        break;
+      case 'remove':
+        follower.remove(change.entry);
+        break;
+      case 'edit':
+        follower.edit(change.oldEntry, change.newEntry);
+        break;
+      case 'clear':
+        follower.clear();
+        break;
+    }
+  });
+}
