@@ -253,8 +253,7 @@ describe('the coordinator with the real engine', () => {
     const started: ChildProcess[] = [];
     cleanups.push(() => endPrograms(started));
     startProgram(started, path.join(dir, 'usedapp'), ['30']);
-    // The session begins at the poll that first reads the program, up to a slowed poll period late.
-    await new Promise((resolve) => setTimeout(resolve, 4_000));
+    await new Promise((resolve) => setTimeout(resolve, 2_500));
 
     expect(await s.coordinator.stopBlockingService()).toBe(true);
 
