@@ -10,9 +10,7 @@ export type ControlRequest =
   | { op: 'loading'; ms: number }
   | { op: 'mute'; on: boolean }
   | { op: 'exit'; code: number }
-  | { op: 'dump' }
-  /** Sets the engine's wall clock to `at` (ms), as a clock change or a test of midnight would. */
-  | { op: 'clock'; at: number };
+  | { op: 'dump' };
 
 export type ControlHandler = (
   request: ControlRequest,

@@ -344,7 +344,6 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
         reporter,
         launch: launcher.resolve(),
         uid: facts.uid ?? undefined,
-        runtimeDir: facts.isWindows ? undefined : facts.runtimeDir,
       })
     : null;
 

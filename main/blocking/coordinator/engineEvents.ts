@@ -17,8 +17,6 @@ export const KILL_LOCK_SECONDS = 900;
 
 const USAGE_SESSION = /^(.*):(\d+):(\d+):(\d+)$/;
 const TIMER_PAYLOAD = /^(.*):(\d+):(\d+)$/;
-/** name:used:limit, and the local day the engine counted on (an older engine sends none). */
-const LIMIT_USAGE = /^(.*):(\d+):(\d+)(?::(\d{4}-\d{2}-\d{2}))?$/;
 const TYPE_CODE = /^[A-Z][A-Z0-9_]*$/;
 
 const E = ENGINE_EVENTS;
@@ -58,20 +56,8 @@ export interface UsageHistory {
 
 export interface UsageLists {
   appNameForExe(exe: unknown): string;
-  recordAppUsage(
-    exe: unknown,
-    used: unknown,
-    limit: unknown,
-    engineRunning: boolean,
-    day?: string,
-  ): Promise<unknown>;
-  recordSiteUsage(
-    name: unknown,
-    used: unknown,
-    limit: unknown,
-    engineRunning: boolean,
-    day?: string,
-  ): Promise<unknown>;
+  recordAppUsage(exe: unknown, used: unknown, limit: unknown, engineRunning: boolean): Promise<unknown>;
+  recordSiteUsage(name: unknown, used: unknown, limit: unknown, engineRunning: boolean): Promise<unknown>;
 }
 
 export interface EngineEventHandlerDeps {
@@ -110,9 +96,6 @@ function firstField(text: string): string {
 }
 
 export class EngineEventHandler {
-  /** The engine's name of what the capsule's timer shows: only the end of that timer closes it. */
-  private capsuleSubject: string | null = null;
-
   constructor(private readonly deps: EngineEventHandlerDeps) {}
 
   /** Never throws: a failing step is a warning and the notification is dropped. */
@@ -138,11 +121,11 @@ export class EngineEventHandler {
     const raw = String(message?.type ?? '');
     const type = raw.toUpperCase();
     const payload = String(message?.payload ?? '');
-    const { overlay } = this.deps;
+    const { overlay, capsule } = this.deps;
 
     if (type === E.appUsage) return this.recordUsage('app', payload);
     if (type === E.siteUsage) return this.recordUsage('website', payload);
-    if (type === E.timerStop || type === E.timerEnd) return this.onTimerEnd(payload);
+    if (type === E.timerStop || type === E.timerEnd) return capsule.closeCapsuleTimer();
     if (CAPSULE_TIMERS.has(type)) return this.onCapsuleTimer(payload);
     if (type === E.appLimitUsage) return this.onLimitUsage('app', payload);
     if (type === E.siteLimitUsage) return this.onLimitUsage('site', payload);
@@ -180,22 +163,10 @@ export class EngineEventHandler {
     }
   }
 
-  /**
-   * A timer ended. Another program's or site's end leaves the capsule alone: it shows something
-   * still running. An end that names nothing (an older engine) closes it.
-   */
-  private onTimerEnd(payload: string): void {
-    const name = payload.trim();
-    if (name && this.capsuleSubject !== null && name !== this.capsuleSubject) return;
-    this.capsuleSubject = null;
-    this.deps.capsule.closeCapsuleTimer();
-  }
-
   private onCapsuleTimer(payload: string): void {
     const match = TIMER_PAYLOAD.exec(payload.trim());
     if (!match) return;
     const name = match[1]!;
-    this.capsuleSubject = name;
     this.deps.capsule.showCapsuleTimer({
       appName: this.deps.lists.appNameForExe(name) || name,
       elapsed: Number(match[2]),
@@ -205,15 +176,15 @@ export class EngineEventHandler {
 
   /** Not awaited: a slow item update must not hold back the next notification. */
   private onLimitUsage(kind: 'app' | 'site', payload: string): void {
-    const match = LIMIT_USAGE.exec(payload.trim());
+    const match = TIMER_PAYLOAD.exec(payload.trim());
     if (!match) return;
-    const [, name, used, limit, day] = match;
+    const [, name, used, limit] = match;
     const running = this.deps.isServiceRunning();
     const { lists } = this.deps;
     const update =
       kind === 'app'
-        ? lists.recordAppUsage(name, Number(used), Number(limit), running, day)
-        : lists.recordSiteUsage(name, Number(used), Number(limit), running, day);
+        ? lists.recordAppUsage(name, Number(used), Number(limit), running)
+        : lists.recordSiteUsage(name, Number(used), Number(limit), running);
     update.catch((error: unknown) =>
       this.deps.reporter.reportWarning(error, {
         scope: this.deps.scope,

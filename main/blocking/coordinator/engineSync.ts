@@ -17,7 +17,7 @@ export type EngineFlags = Partial<Record<EngineFeature, unknown>>;
 export interface EngineSyncDeps {
   stateManager: CoordinatorSettings;
   engineClient: Pick<CoordinatorEngine, 'sendFeatureStates' | 'syncAllLists'>;
-  blockListManager: Pick<BlockListManager, 'pushWhole' | 'engineListDigests' | 'runDailyReset'>;
+  blockListManager: Pick<BlockListManager, 'pushWhole' | 'engineListDigests'>;
   reporter: Reporter;
   now: () => number;
 }
@@ -62,10 +62,7 @@ export class EngineSync {
   }
 
   /** A whole push, run in the manager's queue so that no list change made meanwhile is lost. */
-  async pushLists(): Promise<SyncResult> {
-    // Past midnight and before the next daily tick, the lists may still carry yesterday's usage:
-    // the engine takes an entry's count as that of the day it arrives on.
-    await this.deps.blockListManager.runDailyReset(false);
+  pushLists(): Promise<SyncResult> {
     return this.deps.blockListManager.pushWhole((lists) => {
       const [k00, k01, k10, k11, kXX, k1X] = ENGINE_LIST_NAMES.map((name) => lists[name]);
       return this.deps.engineClient.syncAllLists(k00, k01, k10, k11, kXX, k1X);

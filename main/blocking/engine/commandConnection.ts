@@ -177,16 +177,12 @@ export class CommandConnection {
     };
   }
 
-  /**
-   * Drops the connection and the commands queued on it, then connects again (retrying while the
-   * engine starts) unless `connectNow` is false: then the next command or probe connects.
-   */
-  async reconnect(connectNow = true): Promise<void> {
+  async reconnect(): Promise<void> {
     this.disconnect();
     this.ready = false;
     this.#generation++;
     this.#tail = Promise.resolve();
-    if (connectNow) await this.connect();
+    await this.connect();
   }
 
   disconnect(): void {

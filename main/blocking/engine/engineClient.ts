@@ -166,10 +166,9 @@ export class EngineClient {
     return this.blockerClient.ping();
   }
 
-  /** `connectNow` false only drops the link: the engine behind it is known to be gone. */
-  async reconnect(connectNow = true): Promise<true> {
-    await this.blockerClient.reconnect(connectNow);
-    this.isConnected = connectNow;
+  async reconnect(): Promise<true> {
+    await this.blockerClient.reconnect();
+    this.isConnected = true;
     return true;
   }
 

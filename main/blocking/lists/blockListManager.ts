@@ -356,29 +356,24 @@ export class BlockListManager {
     return this.#usage.runDailyReset(engineRunning);
   }
 
-  /**
-   * An application's usage as the engine counted it on `day` (today when not given); null when no
-   * block-list item matches or the count is of a day before the item's own.
-   */
+  /** An application's usage as the engine counted it; null when no block-list item matches. */
   recordAppUsage(
     executable: unknown,
     usageSeconds: unknown,
     limitSeconds: unknown,
     engineRunning: boolean,
-    day?: unknown,
   ): Promise<BlockItem | null> {
-    return this.#usage.recordAppUsage(executable, usageSeconds, limitSeconds, engineRunning, day);
+    return this.#usage.recordAppUsage(executable, usageSeconds, limitSeconds, engineRunning);
   }
 
-  /** A website's usage as the engine counted it on `day`; the name must match exactly. */
+  /** A website's usage as the engine counted it; the name must match exactly. */
   recordSiteUsage(
     name: unknown,
     usageSeconds: unknown,
     limitSeconds: unknown,
     engineRunning: boolean,
-    day?: unknown,
   ): Promise<BlockItem | null> {
-    return this.#usage.recordSiteUsage(name, usageSeconds, limitSeconds, engineRunning, day);
+    return this.#usage.recordSiteUsage(name, usageSeconds, limitSeconds, engineRunning);
   }
 
   /** The installed applications, after asking the engine to rescan them. */
