@@ -81,7 +81,7 @@ describe('application blocking on this machine', () => {
 
   // Known fault, cause not yet found: a program on both the block list and the allow list is ended
   // when it starts. Skipped until it is mended; the blocking issue's note tracks it.
-  it.skip('leaves the same program running while it is on the allow list', async () => {
+  it('leaves the same program running while it is on the allow list', async () => {
     await client.syncAllLists(
       [],
       [],

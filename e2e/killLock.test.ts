@@ -16,7 +16,7 @@ import { BLOCKED_APP, endPrograms, installPrograms, startProgram } from '../main
 import type { ChildProcess } from 'node:child_process';
 import { isProcessAlive } from '../natives/watcher/ownerWatch';
 import { screenshotPath } from './support/screenshots';
-import { homeEnv, watchProcess } from './support/process';
+import { endProcessesOfHome, homeEnv, watchProcess } from './support/process';
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 const LOCK_SECONDS = 20;
@@ -46,14 +46,10 @@ describe('ending the main process from outside while protection is on', () => {
   afterAll(async () => {
     endPrograms(programs);
     // The engine first, so that it starts nothing again; then every main process it started.
-    await engineControl(engineControlSocket, { op: 'exit', code: 0 }).catch(() => undefined);
-    for (const pid of new Set(reports().map((entry) => entry.pid))) {
-      try {
-        process.kill(pid, 'SIGKILL');
-      } catch {
-        // already ended
-      }
+    if (engineControlSocket) {
+      await engineControl(engineControlSocket, { op: 'exit', code: 0 }).catch(() => undefined);
     }
+    await endProcessesOfHome(home);
     fs.rmSync(home, { recursive: true, force: true });
   });
 
