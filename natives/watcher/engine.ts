@@ -17,7 +17,7 @@ import type { ProtectedProcess } from './processWatcher';
 import { EscalatingSink } from './repeatAttempts';
 import { EMPTY_CATEGORIES, SiteRules, hostOf } from './siteRules';
 import type { CategoryLists } from './siteRules';
-import { UsageTracker } from './usageTracker';
+import { UsageTracker, followEntryUsage } from './usageTracker';
 import { reportBlock } from './siteSessions';
 import { VisitServer } from './visitServer';
 import { escapeControl } from '../../common/logText';
@@ -47,7 +47,10 @@ export interface EngineOptions {
 
 export class Engine {
   readonly store = new ListStore();
-  private readonly usage = new UsageTracker();
+  /** Added to the wall clock; only the test control moves it (to show midnight or a clock change). */
+  private clockOffsetMs = 0;
+  private readonly now = () => new Date(Date.now() + this.clockOffsetMs);
+  private readonly usage = new UsageTracker(this.now);
   private readonly events: EventServer;
   /** The event pipe as the rules report blocks: repeated attempts escalate behind it. */
   private readonly blocks: EscalatingSink;
@@ -64,6 +67,7 @@ export class Engine {
   private closing = false;
 
   constructor(private readonly options: EngineOptions) {
+    followEntryUsage(this.store, this.usage);
     this.events = new EventServer(options.sockets.events);
     this.blocks = new EscalatingSink({ events: this.events, store: this.store });
     const handler = new CommandHandler({
@@ -88,6 +92,7 @@ export class Engine {
       rules: () => this.sites,
       blocks: this.blocks,
       usage: this.usage,
+      clock: () => this.now().getTime(),
       log: (message) => this.log(message),
     });
     this.watcher = new ProcessWatcher({
@@ -97,6 +102,7 @@ export class Engine {
       usage: this.usage,
       pollMs: options.pollMs,
       protectedProcesses: options.mainProcess ? [options.mainProcess] : [],
+      now: this.now,
       onError: (error) => this.log(`process poll failed: ${String(error)}`),
     });
     this.execEvents = new ExecEvents({
@@ -138,8 +144,10 @@ export class Engine {
     if (this.closing) return;
     this.closing = true;
     this.owner.stop();
-    this.watcher.stop();
     this.execEvents.stop();
+    // Open sessions end first (flush also stops the poll), so their usage reaches the listeners
+    // before the pipes close.
+    this.watcher.flush();
     // Visits first: ending the open site sessions writes their usage while listeners are still there.
     await this.visits.stop();
     await Promise.all([this.commands.stop(), this.events.stop(), this.control?.stop()]);
@@ -187,6 +195,9 @@ export class Engine {
         return {};
       case 'dump':
         return { ...this.store.snapshot(), owner: this.owner.current };
+      case 'clock':
+        this.clockOffsetMs = Number(request.at) - Date.now() || 0;
+        return {};
       default:
         throw new Error('unknown control request');
     }
@@ -194,13 +205,19 @@ export class Engine {
 
   private recordUsage(request: Extract<ControlRequest, { op: 'usage' }>): Record<string, unknown> {
     const seconds = Math.max(0, Math.floor(Number(request.seconds) || 0));
-    const endMs = (request.startMs ?? Date.now() - seconds * 1000) + seconds * 1000;
+    const endMs = (request.startMs ?? this.now().getTime() - seconds * 1000) + seconds * 1000;
     const startMs = endMs - seconds * 1000;
     if (request.kind === 'site') {
       const host = hostOf(String(request.name));
       for (const entry of this.sites.screenTimeEntries(host)) {
         const used = this.usage.add('site', entry.host, seconds, entry.usageTime);
-        this.events.emit(ENGINE_EVENTS.siteLimitUsage, entry.base, Math.floor(used), entry.dailyLimit);
+        this.events.emit(
+          ENGINE_EVENTS.siteLimitUsage,
+          entry.base,
+          Math.floor(used),
+          entry.dailyLimit,
+          this.usage.today(),
+        );
       }
       this.events.emit(ENGINE_EVENTS.siteUsage, host, seconds, startMs, endMs);
     } else {
@@ -210,7 +227,13 @@ export class Engine {
       for (const entry of this.watcher.entriesOf(key, true)) {
         if (entry.category !== 'SCREEN_TIME') continue;
         const used = this.usage.add('app', key, seconds, entry.usageTime);
-        this.events.emit(ENGINE_EVENTS.appLimitUsage, name, Math.floor(used), entry.dailyLimit);
+        this.events.emit(
+          ENGINE_EVENTS.appLimitUsage,
+          name,
+          Math.floor(used),
+          entry.dailyLimit,
+          this.usage.today(),
+        );
       }
       this.events.emit(ENGINE_EVENTS.appUsage, name, seconds, startMs, endMs);
     }

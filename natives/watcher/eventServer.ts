@@ -21,6 +21,8 @@ export interface EventSink {
 }
 
 export const BLOCK_REPEAT_MS = 3_000;
+/** How long a closing engine waits for its last lines to reach a listener. */
+const STOP_GRACE_MS = 1_000;
 const MAX_HELD = 1_000;
 const MAX_FOR_NEXT = 10;
 const KEPT_WHILE_ALONE: ReadonlySet<string> = new Set([
@@ -47,8 +49,9 @@ export class EventServer implements EventSink {
     this.server = await listenLocal(this.socketPath, (socket) => this.accept(socket));
   }
 
-  async stop(): Promise<void> {
-    for (const socket of this.clients) socket.destroy();
+  /** Closes every connection once what was written to it has gone out (at most `graceMs` later). */
+  async stop(graceMs = STOP_GRACE_MS): Promise<void> {
+    await Promise.all([...this.clients].map((socket) => endGracefully(socket, graceMs)));
     this.clients.clear();
     await closeServer(this.server);
     this.server = null;
@@ -106,4 +109,16 @@ export class EventServer implements EventSink {
   private pruneBlocks(now: number): void {
     for (const [key, at] of this.lastBlock) if (now - at >= BLOCK_REPEAT_MS) this.lastBlock.delete(key);
   }
+}
+
+function endGracefully(socket: net.Socket, graceMs: number): Promise<void> {
+  if (socket.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => socket.destroy(), graceMs);
+    socket.once('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    socket.end();
+  });
 }

@@ -76,7 +76,7 @@ function fakeEngine() {
     })),
     hasStateFeature: vi.fn((name: string) => name === 'pornBlockMode' || name === 'aiSemiNudeBlockerMode'),
     setFeatureState: vi.fn(async () => ({ success: true, message: '', data: '' })),
-    reconnect: vi.fn(async (): Promise<true> => true),
+    reconnect: vi.fn(async (_connectNow?: boolean): Promise<true> => true),
     /** The engine's own exit after CLOSE. */
     onClose: () => undefined as void,
     shutdownEngine: vi.fn(async () => {
@@ -158,7 +158,11 @@ async function setup(
   const shell = createMemoryShell({ locale: 'de-DE' });
   const overlay = new BlockOverlayWindow({ shell });
   const capsule = new CapsuleWindow({ shell });
-  const events = Object.assign(new EventEmitter(), { start: vi.fn(), stop: vi.fn() });
+  const events = Object.assign(new EventEmitter(), {
+    start: vi.fn(),
+    stop: vi.fn(),
+    waitForClose: vi.fn(async (_timeoutMs: number) => undefined),
+  });
   const children: FakeChild[] = [];
   const launcher = {
     resolve: () => LAUNCH,
@@ -388,21 +392,29 @@ describe('a new database', () => {
 
 describe('starting', () => {
   it.each([
-    ['ready', 0, 0],
-    ['not-ready', 0, 0],
-    ['no-pipe', 0, 1],
-    ['no-reply', 1, 1],
-  ] as const)('with the engine %s: %i stale kills, %i spawns', async (state, kills, spawns) => {
-    const s = await setup({ stored: { tavrinMode: false } });
-    await s.coordinator.initialize();
-    s.stateManager.setState('tavrinMode', true);
-    s.engine.state = state;
-    expect(await s.coordinator.startBlockingService()).toBe(true);
-    expect(s.staleKiller.killStaleEngines).toHaveBeenCalledTimes(kills);
-    expect(s.launcher.spawn).toHaveBeenCalledTimes(spawns);
-    expect(s.engine.syncAllLists).toHaveBeenCalledTimes(1);
-    expect(s.reporter.warnings).toHaveLength(kills);
-  });
+    ['ready', 0, 0, 0],
+    ['not-ready', 0, 0, 0],
+    // An engine of ours that nothing reaches (its socket gone) must not go on blocking beside the new one.
+    ['no-pipe', 1, 1, 0],
+    ['no-reply', 1, 1, 1],
+  ] as const)(
+    'with the engine %s: %i stale kills, %i spawns, %i warnings',
+    async (state, kills, spawns, warnings) => {
+      const s = await setup({ stored: { tavrinMode: false } });
+      await s.coordinator.initialize();
+      s.stateManager.setState('tavrinMode', true);
+      s.engine.state = state;
+      expect(await s.coordinator.startBlockingService()).toBe(true);
+      expect(s.staleKiller.killStaleEngines).toHaveBeenCalledTimes(kills);
+      expect(s.launcher.spawn).toHaveBeenCalledTimes(spawns);
+      if (kills && spawns) {
+        const [killedAt] = s.staleKiller.killStaleEngines.mock.invocationCallOrder;
+        expect(killedAt).toBeLessThan(s.launcher.spawn.mock.invocationCallOrder[0]!);
+      }
+      expect(s.engine.syncAllLists).toHaveBeenCalledTimes(1);
+      expect(s.reporter.warnings).toHaveLength(warnings);
+    },
+  );
 
   it('shares one start between concurrent callers, and refuses a start while running', async () => {
     const s = await setup({ stored: { tavrinMode: false } });
@@ -694,7 +706,8 @@ describe('stopping and restarting', () => {
     s.children[0]!.exit(3);
     await vi.waitFor(() => expect(s.launcher.spawn).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(s.running()).toBe(true));
-    expect(s.engine.reconnect).toHaveBeenCalledTimes(1);
+    // Its own engine is gone: the link is only dropped, with no wait on the dead socket.
+    expect(s.engine.reconnect.mock.calls).toEqual([[false]]);
     expect((s.reporter.errors[0]!.error as AppError).detail).toMatchObject({ exitCode: 3 });
 
     await s.coordinator.stopBlockingService();

@@ -344,6 +344,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
         reporter,
         launch: launcher.resolve(),
         uid: facts.uid ?? undefined,
+        runtimeDir: facts.isWindows ? undefined : facts.runtimeDir,
       })
     : null;
 

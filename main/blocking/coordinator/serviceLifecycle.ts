@@ -13,7 +13,7 @@ import { COORDINATOR_SCOPE } from './coordinatorTypes';
 import type { CoordinatorEngine, CoordinatorEventSource, CoordinatorSettings } from './coordinatorTypes';
 import type { CapsuleTarget } from './engineEvents';
 import type { EngineFlags, EngineSync } from './engineSync';
-import { StartCancelled, endChild, killNow, waitForEngine } from './engineWait';
+import { ENGINE_EXIT_GRACE_MS, StartCancelled, endChild, killNow, waitForEngine } from './engineWait';
 import type { HealthCheck } from './healthCheck';
 import type { StartRetry } from './startRetry';
 import type { WatcherExit, WatcherProcess } from './watcherProcess';
@@ -21,7 +21,7 @@ import type { WatcherExit, WatcherProcess } from './watcherProcess';
 export interface ServiceLifecycleDeps {
   stateManager: CoordinatorSettings;
   engineClient: CoordinatorEngine;
-  eventListener: Pick<CoordinatorEventSource, 'start' | 'stop'>;
+  eventListener: Pick<CoordinatorEventSource, 'start' | 'stop' | 'waitForClose'>;
   sync: EngineSync;
   watcher: WatcherProcess;
   retry: Pick<StartRetry, 'clear' | 'schedule' | 'reset'>;
@@ -110,8 +110,12 @@ export class ServiceLifecycle {
     return run;
   }
 
-  /** Never fails. */
-  async restart(reason: string): Promise<boolean> {
+  /**
+   * Never fails. After the exit of the engine this process started (`ownEngineExited`) there is no
+   * engine to wait for: the link is dropped and a new engine starts at once. Otherwise the socket is
+   * given time, since an engine we did not start may still be coming up behind it.
+   */
+  async restart(reason: string, { ownEngineExited = false } = {}): Promise<boolean> {
     // A stop under way wins over the restart.
     if (this.shutdownBegun || !this.flag('tavrinMode') || this.stopInFlight) return false;
     // A start under way already does everything a restart would.
@@ -120,7 +124,7 @@ export class ServiceLifecycle {
     const generation = this.stopGeneration;
     try {
       this.markStopped('restartService');
-      const reconnect = this.deps.engineClient.reconnect().then(
+      const reconnect = this.deps.engineClient.reconnect(!ownEngineExited).then(
         () => undefined,
         (error: unknown) => {
           this.deps.reporter.reportWarning(error, {
@@ -186,7 +190,7 @@ export class ServiceLifecycle {
     if (!wasCurrent || this.shutdownBegun) return;
     if (!this.flag('tavrinMode') || !this.isRunning()) return;
     this.markStopped('watcherExit');
-    void this.restart(`engine exited: ${code ?? signal}`);
+    void this.restart(`engine exited: ${code ?? signal}`, { ownEngineExited: true });
   }
 
   /** The engine's state; a probe that fails counts as no pipe. */
@@ -231,6 +235,12 @@ export class ServiceLifecycle {
         );
         stage = 'stale engines';
         await watcher.killOrphans();
+        check();
+      } else if (state === 'no-pipe') {
+        // An engine of ours may still run without its socket (removed, or left by a main process that
+        // was killed): nothing can reach it to switch it off, so it ends before a new one starts.
+        stage = 'stale engines';
+        await watcher.killOrphans({ quiet: true });
         check();
       }
       if (state !== 'ready' && state !== 'not-ready') {
@@ -314,8 +324,7 @@ export class ServiceLifecycle {
     this.deps.sync.clear();
     this.engineTouched = false;
     const child = watcher.release();
-    ok = (await this.stopStep(() => this.deps.eventListener.stop())) && ok;
-    ok = (await this.stopStep(() => this.closeEngine())) && ok;
+    ok = (await this.closeEngineThenListener()) && ok;
     if (child) await endChild(child, this.deps.timers, this.onKillError);
     if (endedEarly) await endChild(endedEarly, this.deps.timers, this.onKillError);
     return ok;
@@ -361,9 +370,18 @@ export class ServiceLifecycle {
     const touched = this.engineTouched;
     this.engineTouched = false;
     if (!child && !touched) return;
-    await this.stopStep(() => this.deps.eventListener.stop());
-    await this.stopStep(() => this.closeEngine());
+    await this.closeEngineThenListener();
     if (child) await endChild(child, this.deps.timers, this.onKillError);
+  }
+
+  /**
+   * The engine writes the usage of what still runs as it closes: the listener keeps listening until
+   * the engine has closed its pipe, and only then stops.
+   */
+  private async closeEngineThenListener(): Promise<boolean> {
+    const closed = await this.stopStep(() => this.closeEngine());
+    if (closed) await this.stopStep(() => this.deps.eventListener.waitForClose(ENGINE_EXIT_GRACE_MS));
+    return (await this.stopStep(() => this.deps.eventListener.stop())) && closed;
   }
 
   /** Asks a present engine to close; a missing one is not waited for. */

@@ -166,9 +166,10 @@ export class EngineClient {
     return this.blockerClient.ping();
   }
 
-  async reconnect(): Promise<true> {
-    await this.blockerClient.reconnect();
-    this.isConnected = true;
+  /** `connectNow` false only drops the link: the engine behind it is known to be gone. */
+  async reconnect(connectNow = true): Promise<true> {
+    await this.blockerClient.reconnect(connectNow);
+    this.isConnected = connectNow;
     return true;
   }
 
