@@ -25,8 +25,9 @@ let programs: string;
 const workDir = fs.mkdtempSync('/tmp/tavrin-watch-');
 beforeAll(() => {
   helper = buildExecHelper(path.join(workDir, 'helper'), () => undefined);
-  programs = installPrograms(path.join(workDir, 'programs'), ['blockedapp', 'hiddenapp', 'ourbrowser']);
+  programs = installPrograms(path.join(workDir, 'programs'), ['blockedapp', 'hiddenapp', 'userbrowser']);
   fs.copyFileSync('/bin/sh', path.join(programs, 'tavrinmain'));
+  fs.copyFileSync('/bin/sh', path.join(programs, 'ourbrowser'));
   // A program that makes itself non-dumpable before main, as a preload library can.
   const source = path.join(workDir, 'nodump.c');
   fs.writeFileSync(
@@ -61,7 +62,7 @@ describe.each([
   { mode: 'exec events', withHelper: true },
   { mode: 'polling only', withHelper: false },
 ])('process watching with $mode', ({ withHelper }) => {
-  const start = (options: { main?: { pid: number; executable: string } } = {}) =>
+  const start = (options: { main?: { pid: number; executable: string; browserSwitch?: string } } = {}) =>
     EngineHarness.start({
       pollMs: 100,
       env: { [ENGINE_ENV.execHelper]: withHelper ? (helper ?? '') : '' },
@@ -108,27 +109,38 @@ describe.each([
     }
   });
 
-  it('spares what the main process started, not the same program started elsewhere', async () => {
+  it('spares the main process and its own browser, not a browser it opened for the user nor one elsewhere', async () => {
     if (withHelper && !helper) return;
     const executable = path.join(programs, 'tavrinmain');
-    const main = spawn(executable, ['-c', `"${path.join(programs, 'ourbrowser')}" 30 & wait`], {
-      stdio: 'ignore',
-    });
+    const browserSwitch = `--user-data-dir=${path.join(workDir, 'pages')}`;
+    // Our browser: a shell that keeps a child ("; :" stops it from becoming that child), started
+    // with the switch. The user's browser: started by the main process, as an opener would.
+    const ourBrowser = `"${path.join(programs, 'ourbrowser')}" -c 'sleep 30; :' ${browserSwitch}`;
+    const main = spawn(
+      executable,
+      ['-c', `${ourBrowser} & "${path.join(programs, 'userbrowser')}" 30 & wait`],
+      {
+        stdio: 'ignore',
+      },
+    );
     running.push(main);
-    await waitFor(() => fs.readdirSync('/proc').some((pid) => readParent(pid) === main.pid), {
-      what: 'the main stand-in’s browser',
-    });
-    const engine = await start({ main: { pid: main.pid!, executable } });
+    const children = () => fs.readdirSync('/proc').filter((pid) => readParent(pid) === main.pid);
+    await waitFor(() => children().length === 2, { what: 'the main stand-in’s two browsers' });
+    const engine = await start({ main: { pid: main.pid!, executable, browserSwitch } });
     try {
       const engineClient = await client(engine);
-      const stranger = startProgram(running, path.join(programs, 'ourbrowser'));
-      await block(engineClient, ['ourbrowser', 'tavrinmain']);
+      const stranger = startProgram(running, path.join(programs, 'ourbrowser'), ['-c', 'sleep 30']);
+      await block(engineClient, ['ourbrowser', 'tavrinmain', 'userbrowser', 'sleep']);
       await stranger.exited;
-      expect(stranger.signalCode).toBe('SIGKILL');
+      // Ended itself, or its shell saw its child ended first (128 + SIGKILL).
+      expect(stranger.signalCode === 'SIGKILL' || stranger.exitCode === 137).toBe(true);
+      await waitFor(() => children().length === 1, { what: 'the user’s browser to be ended' });
       await pause(300);
       expect(isRunning(main)).toBe(true);
-      const ours = fs.readdirSync('/proc').filter((pid) => readParent(pid) === main.pid);
-      expect(ours).toHaveLength(1);
+      const [ours] = children();
+      expect(fs.readFileSync(`/proc/${ours}/cmdline`, 'utf8').split('\0')).toContain(browserSwitch);
+      // The browser's own processes are spared with it.
+      expect(fs.readdirSync('/proc').filter((pid) => readParent(pid) === Number(ours))).toHaveLength(1);
       await engineClient.shutdownEngine();
     } finally {
       main.kill('SIGKILL');

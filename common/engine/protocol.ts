@@ -340,6 +340,17 @@ export interface EngineOwner {
   pid: number;
   executable?: string;
   relaunch?: LaunchCommand;
+  /** The switch only the browser running our windows is started with (its profile folder). */
+  browserSwitch?: string;
+}
+
+/** Longer switches are refused: a profile folder's path is far shorter. */
+const MAX_BROWSER_SWITCH = 4096;
+
+/** A browser switch as the engine takes it, from OWNER or its command line; null when unfit. */
+export function checkBrowserSwitch(value: unknown): string | null {
+  if (typeof value !== 'string' || !value.startsWith('--') || value.length > MAX_BROWSER_SWITCH) return null;
+  return value.includes('\0') ? null : value;
 }
 
 export function formatOwner(owner: EngineOwner): string {
@@ -356,7 +367,7 @@ export function parseOwner(arg: string, isAbsolute: (file: string) => boolean): 
     return null;
   }
   if (!value || typeof value !== 'object') return null;
-  const { pid, executable, relaunch } = value as Record<string, unknown>;
+  const { pid, executable, relaunch, browserSwitch } = value as Record<string, unknown>;
   if (typeof pid !== 'number' || !Number.isInteger(pid) || pid <= 0) return null;
   if (executable !== undefined && (typeof executable !== 'string' || executable.includes('\0'))) return null;
   const owner: EngineOwner = { pid };
@@ -365,6 +376,11 @@ export function parseOwner(arg: string, isAbsolute: (file: string) => boolean): 
     const command = checkLaunchCommand(relaunch, isAbsolute);
     if (!command) return null;
     owner.relaunch = command;
+  }
+  if (browserSwitch !== undefined) {
+    const checked = checkBrowserSwitch(browserSwitch);
+    if (!checked) return null;
+    owner.browserSwitch = checked;
   }
   return owner;
 }

@@ -91,6 +91,7 @@ describe('CommandHandler', () => {
         args: ['--import', 'tsx', '/app/main/index.ts', '--hidden'],
         cwd: '/app',
       },
+      browserSwitch: '--user-data-dir=/home/u/.config/tavrin/pages',
     };
     expect(await reply(h, formatOwner(owner))).toBe('OK:OWNER:4242');
     expect(owners).toEqual([owner]);
@@ -105,6 +106,10 @@ describe('CommandHandler', () => {
       encode({ pid: 7, relaunch: { path: '/bin/sh -c "x"', args: 'rm -rf /' } }),
       encode({ pid: 7, relaunch: { path: '/usr/bin/node', args: ['a\u0000b'] } }),
       encode({ pid: 7, relaunch: { path: '/usr/bin/node', args: [], cwd: 'relative' } }),
+      // A switch, not a bare word such as a program name, which other programs' arguments may hold.
+      encode({ pid: 7, browserSwitch: '' }),
+      encode({ pid: 7, browserSwitch: 'chromium' }),
+      encode({ pid: 7, browserSwitch: 42 }),
     ])
       expect(await reply(h, line)).toBe('ERR:OWNER:malformed owner');
     expect(owners).toHaveLength(1);

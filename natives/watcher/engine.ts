@@ -1,5 +1,6 @@
 /** The blocking engine: lists and flags behind the command pipe, notifications, the process watcher. */
 import { ENGINE_EVENTS, exeFileName, exeKey } from '../../common/engine/protocol';
+import type { EngineOwner } from '../../common/engine/protocol';
 import { scanApplications, writeCatalogue, desktopEntryFolders } from './appCatalogue';
 import { loadCategoryLists } from './categoryLists';
 import { CommandHandler } from './commandHandler';
@@ -8,12 +9,11 @@ import { ControlServer } from './controlServer';
 import type { ControlRequest } from './controlServer';
 import { EventServer } from './eventServer';
 import { ExecEvents } from './execEvents';
-import { OwnerWatch } from './ownerWatch';
+import { OwnerWatch, protectedOwner } from './ownerWatch';
 import { ListStore } from './listStore';
 import { defaultProcessLister } from './processList';
 import type { ProcessLister } from './processList';
 import { ProcessWatcher } from './processWatcher';
-import type { ProtectedProcess } from './processWatcher';
 import { EscalatingSink } from './repeatAttempts';
 import { EMPTY_CATEGORIES, SiteRules, hostOf } from './siteRules';
 import type { CategoryLists } from './siteRules';
@@ -33,8 +33,8 @@ export interface EngineOptions {
   loadMs: number;
   cataloguePath: string;
   listsDir: string;
-  /** The main process: never ended, nor anything it started. */
-  mainProcess?: ProtectedProcess;
+  /** The main process: never ended, nor the browser it started for its windows. */
+  mainProcess?: EngineOwner;
   /** How often the owner's pid is looked at (default 250 ms). */
   ownerPollMs?: number;
   lister?: ProcessLister;
@@ -101,7 +101,15 @@ export class Engine {
       events: this.blocks,
       usage: this.usage,
       pollMs: options.pollMs,
-      protectedProcesses: options.mainProcess ? [options.mainProcess] : [],
+      protectedProcesses: options.mainProcess
+        ? [
+            protectedOwner(
+              options.mainProcess.pid,
+              options.mainProcess.executable,
+              options.mainProcess.browserSwitch,
+            ),
+          ]
+        : [],
       now: this.now,
       onError: (error) => this.log(`process poll failed: ${String(error)}`),
     });

@@ -1,13 +1,14 @@
 /**
  * Entry of the blocking engine program.
- * Command line: <main process executable> <main process id>. The watcher never ends that process nor
- * any process it started (its windows run in a browser it started), while that pid still runs that file.
+ * Command line: <main process executable> <main process id> [<the switch of its browser>]. The watcher
+ * never ends that process while that pid still runs that file, nor the browser it started for its
+ * windows: its child started with that switch (the browser's profile folder).
  * Exit codes: 0 after CLOSE or when another engine already serves this user, 1 on a start failure.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ENGINE_ENV } from '../../common/engine/protocol';
+import { ENGINE_ENV, checkBrowserSwitch } from '../../common/engine/protocol';
 import { engineSocketPaths } from '../../common/engine/socketPaths';
 import { detectPlatform } from '../../common/platform/platform';
 import { escapeControl } from '../../common/logText';
@@ -16,7 +17,7 @@ import { EXEC_HELPER_NAME } from './execEvents';
 import { AlreadyRunningError } from './localServer';
 
 const env = process.env;
-const [, , mainExeArg, mainPidArg] = process.argv;
+const [, , mainExeArg, mainPidArg, browserSwitchArg] = process.argv;
 const mainPid = Number(mainPidArg);
 // Beside the entry: natives/watcher/main.ts in the source tree, natives/watcher.mjs when built.
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -55,7 +56,11 @@ const engine = new Engine({
     ),
   mainProcess:
     Number.isInteger(mainPid) && mainPid > 0
-      ? { pid: mainPid, executable: realExecutable(mainExeArg) }
+      ? {
+          pid: mainPid,
+          executable: realExecutable(mainExeArg),
+          browserSwitch: checkBrowserSwitch(browserSwitchArg) ?? undefined,
+        }
       : undefined,
 });
 

@@ -73,6 +73,17 @@ describe('OwnerWatch', () => {
     expect(s.started).toHaveLength(4);
   });
 
+  it('spares of what the owner starts only its browser, also for the process started in its place', () => {
+    const s = setup();
+    const browserSwitch = '--user-data-dir=/home/u/.config/tavrin/pages';
+    s.alive.add(1);
+    s.watch.setOwner({ pid: 1, executable: 'tavrin', relaunch: RELAUNCH, browserSwitch });
+    const spared = { spareChildren: { browserSwitch } };
+    expect(s.protectedNow.at(-1)).toEqual({ pid: 1, executable: 'tavrin', ...spared });
+    s.kill(1);
+    expect(s.protectedNow.at(-1)).toEqual({ pid: s.started[0]!.pid, executable: 'tavrin', ...spared });
+  });
+
   it('does not count ends more than 10 minutes apart as in a row', () => {
     const s = setup();
     s.register(1);

@@ -67,6 +67,14 @@ function startDetached(command: LaunchCommand): ChildProcess {
   return child;
 }
 
+/** The main process as the watcher spares it: itself, and of what it starts only its own browser. */
+export function protectedOwner(pid: number, executable?: string, browserSwitch?: string): ProtectedProcess {
+  const spared: ProtectedProcess = { pid };
+  if (executable) spared.executable = executable;
+  if (browserSwitch) spared.spareChildren = { browserSwitch };
+  return spared;
+}
+
 /** A relaunch that ends before its process registered is tried again after this, doubling up to a minute. */
 const RELAUNCH_RETRY_MS = 1_000;
 const RELAUNCH_RETRY_MAX_MS = 60_000;
@@ -88,6 +96,7 @@ export class OwnerWatch {
   /** The command of a main process started but not registered yet. */
   private pending: LaunchCommand | null = null;
   private launched: ChildProcess | null = null;
+  private lastBrowserSwitch: string | undefined;
   private failures = 0;
   private poll: NodeJS.Timeout | null = null;
   private retry: NodeJS.Timeout | null = null;
@@ -108,7 +117,7 @@ export class OwnerWatch {
     this.launched = null;
     this.failures = 0;
     this.clearRetry();
-    this.deps.protect({ pid: owner.pid, executable: owner.executable });
+    this.deps.protect(protectedOwner(owner.pid, owner.executable, owner.browserSwitch));
   }
 
   get current(): EngineOwner | null {
@@ -134,6 +143,7 @@ export class OwnerWatch {
     const owner = this.owner;
     if (!owner || this.isAlive(owner.pid)) return;
     this.owner = null;
+    this.lastBrowserSwitch = owner.browserSwitch;
     if (!owner.relaunch) {
       this.deps.log(
         `the main process ${owner.pid} ended without closing the engine; it left no start command`,
@@ -158,7 +168,10 @@ export class OwnerWatch {
       return;
     }
     this.launched = child;
-    if (child.pid) this.deps.protect({ pid: child.pid, executable: path.basename(command.path) });
+    // The same profile folder: the new process starts its browser with the switch the old one had.
+    if (child.pid) {
+      this.deps.protect(protectedOwner(child.pid, path.basename(command.path), this.lastBrowserSwitch));
+    }
     const failed = (why: string) => {
       // Registered meanwhile, or replaced by a later start: nothing to do.
       if (this.launched !== child || this.owner) return;

@@ -29,6 +29,8 @@ export interface ProcessLister {
   refresh?(pid: number): RunningProcess | null;
   /** A process that was just ended: not listed again while its entry lingers. */
   forget?(pid: number): void;
+  /** The arguments a process was started with; null when gone, unreadable or unknown. */
+  commandLineOf?(pid: number): string[] | null;
 }
 
 /** A pid ended by the watcher: skipped until it leaves /proc (its number is free again then). */
@@ -100,6 +102,15 @@ export class ProcFsLister implements ProcessLister {
   /** Read only when asked: a parent link costs a file read, and only programs on the lists need one. */
   async parentOf(pid: number): Promise<number> {
     return this.parentNow(pid);
+  }
+
+  commandLineOf(pid: number): string[] | null {
+    try {
+      const text = fs.readFileSync(path.join(this.procRoot, String(pid), 'cmdline'), 'utf8');
+      return text ? text.replace(/\0$/, '').split('\0') : null;
+    } catch {
+      return null;
+    }
   }
 
   parentNow(pid: number): number {

@@ -6,6 +6,9 @@ import type { RunningProcess } from './processList';
 import { ProcessWatcher } from './processWatcher';
 import { UsageTracker, followEntryUsage } from './usageTracker';
 
+/** The switch our own browser is started with. */
+const OUR_BROWSER = '--user-data-dir=/home/u/.config/tavrin/pages';
+
 function setup(blocked: string[], allowed: string[] = [], start = new Date(2026, 0, 5, 9, 0, 0)) {
   let clock = start.getTime();
   let mono = 0;
@@ -21,8 +24,9 @@ function setup(blocked: string[], allowed: string[] = [], start = new Date(2026,
     block: (type: BlockType, subject, ...args) => lines.push([type, subject, ...args].join(':')) > 0,
     emitLine: (line) => lines.push(line),
   };
-  // [pid, name, parent pid]; an empty name is a process the lister leaves out but whose parent it knows.
-  let table: [number, string, number][] = [];
+  // [pid, name, parent pid, arguments]; an empty name is a process the lister leaves out but whose
+  // parent it knows.
+  let table: [number, string, number, string[]?][] = [];
   const killed: number[] = [];
   const watcher = new ProcessWatcher({
     store,
@@ -32,9 +36,12 @@ function setup(blocked: string[], allowed: string[] = [], start = new Date(2026,
       list: async (): Promise<RunningProcess[]> =>
         table.filter(([, name]) => name).map(([pid, name]) => ({ pid, name, exePath: `/opt/${name}` })),
       parentOf: async (pid) => table.find(([candidate]) => candidate === pid)?.[2] ?? 0,
+      commandLineOf: (pid) => table.find(([candidate]) => candidate === pid)?.[3] ?? null,
     },
     pollMs: 100,
-    protectedProcesses: [{ pid: 4242, executable: '/opt/shell/tavrin' }],
+    protectedProcesses: [
+      { pid: 4242, executable: '/opt/shell/tavrin', spareChildren: { browserSwitch: OUR_BROWSER } },
+    ],
     kill: (pid) => {
       killed.push(pid);
       table = table.filter(([candidate]) => candidate !== pid);
@@ -47,8 +54,8 @@ function setup(blocked: string[], allowed: string[] = [], start = new Date(2026,
     lines,
     killed,
     watcher,
-    run: (...procs: ([number, string] | [number, string, number])[]) => {
-      table = procs.map(([pid, name, ppid]) => [pid, name, ppid ?? 1]);
+    run: (...procs: ([number, string] | [number, string, number, string[]?])[]) => {
+      table = procs.map(([pid, name, ppid, args]) => [pid, name, ppid ?? 1, args]);
     },
     /** Both clocks move on, without polls in between. */
     advance: (ms: number) => {
@@ -83,7 +90,7 @@ describe('ProcessWatcher', () => {
       blocked: ['tavrin', 'chromium', 'node'],
       running: [
         [4242, 'tavrin', 90],
-        [500, 'chromium', 4242],
+        [500, 'chromium', 4242, ['/usr/lib/chromium/chromium', '--headless', OUR_BROWSER]],
         [501, 'chromium', 500],
         [502, 'chromium', 501],
         [503, '', 500],
@@ -97,9 +104,24 @@ describe('ProcessWatcher', () => {
       killed: [600, 601, 700, 701],
     },
     {
-      case: 'the engine itself',
-      blocked: ['node'],
-      running: [[process.pid, 'node', 1]],
+      case: 'not what the main process opens for the user: a browser an opener started, another profile',
+      blocked: ['chromium', 'firefox'],
+      running: [
+        [4242, 'tavrin', 90],
+        [510, 'xdg-open', 4242, ['xdg-open', 'https://example.com/']],
+        [511, 'firefox', 510, ['firefox', 'https://example.com/']],
+        [512, 'chromium', 4242, ['chromium', '--user-data-dir=/home/u/.config/chromium']],
+        [513, 'chromium', 4242, ['chromium', `${OUR_BROWSER}-other`]],
+      ],
+      killed: [511, 512, 513],
+    },
+    {
+      case: 'the engine itself and its helper',
+      blocked: ['node', 'proc-events'],
+      running: [
+        [process.pid, 'node', 1],
+        [520, 'proc-events', process.pid],
+      ],
       killed: [],
     },
     {
@@ -120,15 +142,17 @@ describe('ProcessWatcher', () => {
       ],
       killed: [800, 801],
     },
-  ] as { case: string; blocked: string[]; running: [number, string, number][]; killed: number[] }[])(
-    'spares $case',
-    async ({ blocked, running, killed }) => {
-      const t = setup(blocked.map((name) => `${name}-ALWAYS-0-0`));
-      t.run(...running);
-      await t.watcher.tick();
-      expect(t.killed.sort((a, b) => a - b)).toEqual(killed);
-    },
-  );
+  ] as {
+    case: string;
+    blocked: string[];
+    running: [number, string, number, string[]?][];
+    killed: number[];
+  }[])('spares $case', async ({ blocked, running, killed }) => {
+    const t = setup(blocked.map((name) => `${name}-ALWAYS-0-0`));
+    t.run(...running);
+    await t.watcher.tick();
+    expect(t.killed.sort((a, b) => a - b)).toEqual(killed);
+  });
 
   it('never ends an allow-listed program', async () => {
     const t = setup(['game-ALWAYS-0-0'], ['GAME.exe']);

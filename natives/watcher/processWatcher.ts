@@ -19,6 +19,13 @@ export interface ProtectedProcess {
   pid: number;
   /** The program the pid must still run: once the process has ended, the system may reuse its pid. */
   executable?: string;
+  /**
+   * Which of the processes it starts are spared with it: all of them (the engine's own helper), or
+   * only the browser that runs our windows, the child whose command line holds this switch (its
+   * profile folder), with that browser's own processes. Unset: none. A link the main process opens
+   * in the user's browser is the user's program, blocked like any other.
+   */
+  spareChildren?: 'all' | { browserSwitch: string };
 }
 
 export interface ProcessWatcherDeps {
@@ -28,8 +35,8 @@ export interface ProcessWatcherDeps {
   usage: UsageTracker;
   pollMs: number;
   /**
-   * Never ended, nor any process they started: the main process (its windows run in a browser it
-   * started, which the user may well block elsewhere). The engine itself is always spared.
+   * Never ended: the main process, and of what it starts the browser its windows run in (which the
+   * user may well block elsewhere). The engine itself and its helper are always spared.
    */
   protectedProcesses?: readonly ProtectedProcess[];
   kill?: (pid: number) => void;
@@ -90,6 +97,9 @@ class KeyCounts {
 
 const NO_ENTRIES: readonly ParsedEntry[] = [];
 
+/** The engine, with the exec-event helper it starts. */
+const ENGINE_ITSELF: ProtectedProcess = { pid: process.pid, spareChildren: 'all' };
+
 function defaultKill(pid: number): void {
   try {
     process.kill(pid, 'SIGKILL');
@@ -122,7 +132,7 @@ export class ProcessWatcher {
     this.kill = deps.kill ?? defaultKill;
     this.now = deps.now ?? (() => new Date());
     this.monotonic = deps.monotonic ?? (() => performance.now());
-    this.protectedRoots = [{ pid: process.pid }, ...(deps.protectedProcesses ?? [])];
+    this.protectedRoots = [ENGINE_ITSELF, ...(deps.protectedProcesses ?? [])];
     followList(deps.store, 'XX', this.blockedIndex);
     followList(deps.store, '1X', this.allowed);
   }
@@ -146,39 +156,53 @@ export class ProcessWatcher {
 
   /** Replaces the protected processes (the main process started again); the engine stays spared. */
   setProtectedProcesses(processes: readonly ProtectedProcess[]): void {
-    this.protectedRoots = [{ pid: process.pid }, ...processes];
+    this.protectedRoots = [ENGINE_ITSELF, ...processes];
   }
 
   /** The protected pids still held by their programs: once a process has ended, its pid may be reused. */
-  private livingRoots(processes: readonly RunningProcess[]): Set<number> {
-    const roots = new Set<number>();
+  private livingRoots(processes: readonly RunningProcess[]): Map<number, ProtectedProcess> {
+    const roots = new Map<number, ProtectedProcess>();
     for (const root of this.protectedRoots) {
       const name = root.executable ? processes.find((proc) => proc.pid === root.pid)?.name : undefined;
       if (name && root.executable && exeKey(name) !== exeKey(root.executable)) continue;
-      roots.add(root.pid);
+      roots.set(root.pid, root);
     }
     return roots;
   }
 
-  /** Whether a protected process started this one, following parent pids upward. */
+  /** Whether a protected process spares its child `pid`, and with it everything below that child. */
+  private sparesChild(root: ProtectedProcess, pid: number): boolean {
+    const rule = root.spareChildren;
+    if (rule === 'all') return true;
+    if (!rule) return false;
+    return this.deps.lister.commandLineOf?.(pid)?.includes(rule.browserSwitch) ?? false;
+  }
+
+  /**
+   * Whether a process is protected, or descends from a protected one through a child that process
+   * spares: parent pids are followed upward to the nearest protected process.
+   */
   private async isSpared(
     pid: number,
-    roots: ReadonlySet<number>,
+    roots: ReadonlyMap<number, ProtectedProcess>,
     known: Map<number, boolean>,
   ): Promise<boolean> {
+    // Below the protected processes a process is spared exactly when its parent is, so every link
+    // of one walk shares its verdict; the protected ones themselves are never cached.
     const chain: number[] = [];
     let spared = false;
     for (let current = pid; current > 0 && chain.length < MAX_ANCESTRY;) {
+      const root = roots.get(current);
+      if (root) {
+        spared = chain.length === 0 || this.sparesChild(root, chain[chain.length - 1]!);
+        break;
+      }
       const verdict = known.get(current);
       if (verdict !== undefined) {
         spared = verdict;
         break;
       }
       chain.push(current);
-      if (roots.has(current)) {
-        spared = true;
-        break;
-      }
       const parent = await this.deps.lister.parentOf(current);
       if (chain.includes(parent)) break;
       current = parent;
@@ -256,7 +280,7 @@ export class ProcessWatcher {
     const elapsedMs = this.elapsedSinceLastPoll(nowMs);
     const midnightMs = localMidnightMs(nowMs);
 
-    let roots: Set<number> | null = null;
+    let roots: Map<number, ProtectedProcess> | null = null;
     const known = new Map<number, boolean>();
     const listed = new Map<string, RunningProcess[]>();
     for (const proc of processes) {

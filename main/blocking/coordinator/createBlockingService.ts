@@ -273,6 +273,8 @@ function engineOwner(deps: BlockingServiceDeps): EngineOwner | null {
   if (!pid) return null;
   const owner: EngineOwner = { pid, executable: process.execPath };
   if (deps.relaunch) owner.relaunch = deps.relaunch;
+  const browserSwitch = deps.shell.ownBrowserSwitch();
+  if (browserSwitch) owner.browserSwitch = browserSwitch;
   return owner;
 }
 
@@ -298,6 +300,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     isWindows: facts.isWindows,
     appRoot,
     env,
+    browserSwitch: shell.ownBrowserSwitch(),
     ...deps.engineLaunch,
   });
   const engineClient = new EngineClient({

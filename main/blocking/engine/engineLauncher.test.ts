@@ -73,6 +73,12 @@ describe('EngineLauncher', () => {
     expect(launch.args.slice(-3)).toEqual([launch.entry, '/usr/bin/node', '77']);
     expect(new EngineLauncher({ ...base, appRoot: undefined, isPackaged: false }).exists()).toBe(true);
   });
+
+  it('hands the switch of our browser to the engine after the main process', () => {
+    const browserSwitch = '--user-data-dir=/home/u/.config/tavrin/pages';
+    const launch = new EngineLauncher({ ...base, isPackaged: true, browserSwitch }).resolve();
+    expect(launch.args.slice(-3)).toEqual(['/usr/bin/node', '77', browserSwitch]);
+  });
 });
 
 describe('isMissingRuntimeExit', () => {

@@ -35,6 +35,8 @@ export interface EngineLauncherDeps {
   /** The two arguments handed to the engine. */
   mainExecutable?: string;
   mainPid?: number;
+  /** The switch of the browser behind our windows, which the engine spares with the main process. */
+  browserSwitch?: string | null;
   env?: NodeJS.ProcessEnv;
   /** Start the built bundle even in development (after `npm run build:engine`). */
   preferBuilt?: boolean;
@@ -79,6 +81,7 @@ export class EngineLauncher {
     const root = d.appRoot ?? DEFAULT_ROOT;
     const execPath = d.execPath ?? process.execPath;
     const own = [d.mainExecutable ?? process.execPath, String(d.mainPid ?? process.pid)];
+    if (d.browserSwitch) own.push(d.browserSwitch);
     // Named outright: a bundle in dist/ would otherwise write its scan where the catalogue reader never looks.
     const env = {
       ...engineEnvironment(d.env ?? process.env, d.enableTestControl),

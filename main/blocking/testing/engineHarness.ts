@@ -19,8 +19,11 @@ export interface HarnessOptions {
   loadMs?: number;
   preferBuilt?: boolean;
   env?: Record<string, string>;
-  /** The engine's main process, spared with what it started (default none: the test starts what it blocks). */
-  main?: { pid: number; executable: string };
+  /**
+   * The engine's main process, spared with the browser it started with `browserSwitch` (default
+   * none: the test starts what it blocks).
+   */
+  main?: { pid: number; executable: string; browserSwitch?: string };
 }
 
 export async function waitFor<T>(
@@ -81,6 +84,7 @@ export class EngineHarness {
       // The test process starts the programs to block: as the engine's main process it would spare them.
       mainPid: options.main?.pid ?? 0,
       mainExecutable: options.main?.executable,
+      browserSwitch: options.main?.browserSwitch,
       preferBuilt: options.preferBuilt,
       env,
       enableTestControl: true,

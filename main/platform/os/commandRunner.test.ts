@@ -25,4 +25,19 @@ describe('running tools', () => {
       expect(fs.existsSync(marker)).toBe(waits);
     },
   );
+
+  it("detached: answers at the tool's exit with its error output, from a session of its own", async () => {
+    const marker = path.join(dir, 'done');
+    const ownSession = fs.readFileSync('/proc/self/stat', 'utf8').split(' ')[5];
+    const result = await new ExecFileRunner().run(
+      'sh',
+      ['-c', `cut -d' ' -f6 /proc/self/stat >&2; (sleep 1; touch '${marker}') & exit 3`],
+      { detached: true },
+    );
+    expect(result.code).toBe(3);
+    expect(fs.existsSync(marker)).toBe(false);
+    const session = result.stderr.trim();
+    expect(session).toMatch(/^\d+$/);
+    expect(session).not.toBe(ownSession);
+  });
 });

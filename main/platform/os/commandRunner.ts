@@ -12,6 +12,11 @@ export interface RunOptions {
    * long-lived program (cmd's start): that program inherits no pipe to keep the call open.
    */
   ignoreOutput?: boolean;
+  /**
+   * In a session of its own, and not keeping this process alive: what it starts belongs to the
+   * user's desktop, not to us. Only its error output is collected.
+   */
+  detached?: boolean;
 }
 
 export interface RunResult {
@@ -28,6 +33,7 @@ export interface CommandRunner {
 export class ExecFileRunner implements CommandRunner {
   run(file: string, args: readonly string[], options: RunOptions = {}): Promise<RunResult> {
     if (options.ignoreOutput) return runIgnoringOutput(file, args, options);
+    if (options.detached) return runDetached(file, args, options);
     return new Promise((resolve, reject) => {
       execFile(
         file,
@@ -51,6 +57,52 @@ export class ExecFileRunner implements CommandRunner {
       );
     });
   }
+}
+
+const MAX_DETACHED_STDERR = 64 * 1024;
+const STDERR_GRACE_MS = 100;
+
+function runDetached(file: string, args: readonly string[], options: RunOptions): Promise<RunResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(file, [...args], {
+      windowsHide: options.hidden ?? true,
+      cwd: options.cwd,
+      env: options.env,
+      detached: true,
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    child.unref();
+    let stderr = '';
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (chunk: string) => {
+      if (stderr.length < MAX_DETACHED_STDERR) stderr += chunk;
+    });
+    const timer =
+      options.timeoutMs && options.timeoutMs > 0
+        ? setTimeout(() => {
+            child.kill();
+            reject(new Error(`${file} timed out after ${options.timeoutMs} ms`));
+          }, options.timeoutMs)
+        : undefined;
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    // Its exit ends the call, not the pipe's close: a program it started may hold the pipe for its
+    // lifetime. What it wrote just before is still read, for a short while.
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      const done = () => {
+        child.stderr.destroy();
+        resolve({ code: code ?? (signal ? 1 : 0), stdout: '', stderr });
+      };
+      const late = setTimeout(done, STDERR_GRACE_MS);
+      child.stderr.once('end', () => {
+        clearTimeout(late);
+        done();
+      });
+    });
+  });
 }
 
 function runIgnoringOutput(file: string, args: readonly string[], options: RunOptions): Promise<RunResult> {

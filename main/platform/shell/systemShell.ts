@@ -38,7 +38,8 @@ export class CommandSystemShell implements SystemShell {
     const [file, args] = this.deps.facts.isWindows
       ? ['rundll32', ['url.dll,FileProtocolHandler', address]]
       : ['xdg-open', [address]];
-    const run = this.deps.runner.run(file, args, { hidden: true }).then((result) => {
+    // Detached: the browser it opens belongs to the user's desktop, not to our session.
+    const run = this.deps.runner.run(file, args, { hidden: true, detached: true }).then((result) => {
       if (result.code !== 0) {
         throw new Error(
           `${file} could not open the address (exit code ${result.code}): ${result.stderr.trim()}`,

@@ -267,4 +267,9 @@ export interface Shell {
    * names them); only the origins of http and https addresses count. Replaces the earlier list.
    */
   setPageConnectSources(addresses: readonly string[]): void;
+  /**
+   * The command-line switch only the browser process behind our windows is started with (its
+   * profile folder), which tells it from a browser of the user's; null when there is none.
+   */
+  ownBrowserSwitch(): string | null;
 }

@@ -93,6 +93,12 @@ export class BrowserHost {
     return this.launching;
   }
 
+  /** Known before the launch when the profile folder is kept; a fresh one only once launched. */
+  ownBrowserSwitch(): string | null {
+    const dir = this.options.profileDir ?? this.launched?.profileDir;
+    return dir ? `--user-data-dir=${dir}` : null;
+  }
+
   private newProfile(): string {
     if (!this.options.profileDir) return fs.mkdtempSync(this.options.profilePrefix);
     fs.mkdirSync(this.options.profileDir, { recursive: true, mode: 0o700 });

@@ -288,6 +288,10 @@ export class ChromiumShell implements Shell {
     this.policy.setConnectSources(addresses);
   }
 
+  ownBrowserSwitch(): string | null {
+    return this.host.ownBrowserSwitch();
+  }
+
   getAllWindows(): ChromiumWindow[] {
     return this.windows.filter((window) => !window.isDestroyed());
   }

@@ -391,6 +391,9 @@ export class MemoryShell implements Shell {
   setPageConnectSources(addresses: readonly string[]): void {
     this.pageConnectSources = [...addresses];
   }
+  ownBrowserSwitch(): string | null {
+    return null;
+  }
   /** The last window closed: without a window-all-closed listener the app quits, as in the real shell. */
   windowClosed(_window: MemoryWindow): void {
     if (this.getAllWindows().length > 0 || this.app.quitting) return;
