@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatEvent, splitListEntries } from './protocol';
+import { formatEvent, isBatchableEntry, splitListEntries, splitTopLevel } from './protocol';
 
 describe('splitListEntries', () => {
   it.each([
@@ -33,5 +33,19 @@ describe('formatEvent', () => {
     ['handles a carriage return', ['APP_BLOCKED', 'a\r\nb'], 'EVT:APP_BLOCKED:a__b'],
   ] as const)('%s', (_name, [event, ...args], line) => {
     expect(formatEvent(event, ...args)).toBe(line);
+  });
+});
+
+describe('isBatchableEntry', () => {
+  it.each([
+    ['a.example-BLOCKWIN-[{32400,61200},{73800,79200}]', true],
+    ['a]b', true],
+    ['a,b', false],
+    // An open bracket would swallow the comma before the next entry of the batch.
+    ['a[b', false],
+    [' padded', false],
+  ])('%j: %s', (entry, batchable) => {
+    expect(isBatchableEntry(entry)).toBe(batchable);
+    if (batchable) expect(splitTopLevel(`${entry},next,${entry}`)).toEqual([entry, 'next', entry]);
   });
 });

@@ -133,6 +133,22 @@ export function splitListEntries(code: ListCode, text: string): string[] {
     .filter(Boolean);
 }
 
+/**
+ * Whether an entry comes back whole from `splitTopLevel` whatever it is joined with: trimmed, with
+ * no comma outside brackets, and leaving no bracket open to swallow the next entry's comma.
+ */
+export function isBatchableEntry(entry: string): boolean {
+  if (entry === '' || entry !== entry.trim()) return false;
+  let depth = 0;
+  for (let i = 0; i < entry.length; i++) {
+    const ch = entry[i];
+    if (ch === '[' || ch === '{') depth++;
+    else if (ch === ']' || ch === '}') depth = Math.max(0, depth - 1);
+    else if (ch === BATCH_SEPARATOR && depth === 0) return false;
+  }
+  return depth === 0;
+}
+
 /** Cuts at commas outside brackets and braces; pieces are trimmed and empty ones dropped. */
 export function splitTopLevel(text: string): string[] {
   const pieces: string[] = [];

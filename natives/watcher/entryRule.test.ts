@@ -24,6 +24,41 @@ describe('parseEntry', () => {
   ])('reads %s from the right', (raw, expected) => {
     expect(parseEntry(raw)).toMatchObject(expected);
   });
+
+  it.each([
+    'a-ALWAYS-1-2-SCREENTIME-3-4',
+    'x--SCREENTIME-10-20',
+    ' x-SCREENTIME-10-20 ',
+    'x-ALWAYS--1',
+    'x-ALWAYS-1-',
+    'x-ALWAYS-1-2x',
+    'x-always-1-2',
+    'ALWAYS-0-0',
+    'x-BLOCKWIN-1-2',
+    'x-SCREENTIME-007-0100',
+    'x-ALWAYS-0-0-BLOCKWIN-[{1,2}]',
+    'x-BLOCKWIN-[{1,2}]-ALWAYS-0-0',
+  ])('reads %j as the pattern of counted signatures does', (raw) => {
+    const text = raw.trim();
+    const match = /^(.*)-(ALWAYS|SCREENTIME)-(\d+)-(\d+)$/.exec(text);
+    const entry = parseEntry(raw);
+    if (!match?.[1]) {
+      // Not a counted signature: a window signature, or a plain name on itself.
+      expect(entry.category.endsWith('WINDOW') || (entry.base === text && entry.category === 'ALWAYS')).toBe(
+        true,
+      );
+      return;
+    }
+    const limited = match[2] === 'SCREENTIME';
+    expect(entry).toEqual({
+      raw: text,
+      base: match[1],
+      category: limited ? 'SCREEN_TIME' : 'ALWAYS',
+      windows: [],
+      usageTime: limited ? Number(match[3]) : 0,
+      dailyLimit: limited ? Number(match[4]) : 0,
+    });
+  });
 });
 
 describe('evaluateEntry', () => {

@@ -28,7 +28,6 @@ export interface RuleVerdict {
 }
 
 const DAY = 86_400;
-const COUNTED = new RegExp(`^(.*)-(${SIGNATURE_TAGS.ALWAYS}|${SIGNATURE_TAGS.SCREEN_TIME})-(\\d+)-(\\d+)$`);
 const WINDOWED = new RegExp(
   `^(.*)-(${SIGNATURE_TAGS.BLOCK_WINDOW}|${SIGNATURE_TAGS.ALLOW_WINDOW})-(\\[[^\\]]*\\])$`,
 );
@@ -36,22 +35,45 @@ const CATEGORY_OF_TAG = Object.fromEntries(
   Object.entries(SIGNATURE_TAGS).map(([category, tag]) => [tag, category as RuleCategory]),
 );
 
+function isDigits(text: string, from: number, to: number): boolean {
+  if (from >= to) return false;
+  for (let i = from; i < to; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
+
+/**
+ * "<base>-ALWAYS|SCREENTIME-<digits>-<digits>": neither the tag nor the numbers hold "-", so they
+ * are the last three fields. Read by hand: lists of a million entries are parsed at every push.
+ */
+function parseCounted(text: string): ParsedEntry | null {
+  const third = text.lastIndexOf('-');
+  const second = third > 0 ? text.lastIndexOf('-', third - 1) : -1;
+  const first = second > 0 ? text.lastIndexOf('-', second - 1) : -1;
+  if (first <= 0 || !isDigits(text, third + 1, text.length) || !isDigits(text, second + 1, third))
+    return null;
+  const tag = text.slice(first + 1, second);
+  if (tag !== SIGNATURE_TAGS.ALWAYS && tag !== SIGNATURE_TAGS.SCREEN_TIME) return null;
+  const limited = tag === SIGNATURE_TAGS.SCREEN_TIME;
+  return {
+    raw: text,
+    base: text.slice(0, first),
+    category: limited ? 'SCREEN_TIME' : 'ALWAYS',
+    windows: [],
+    usageTime: limited ? Number(text.slice(second + 1, third)) : 0,
+    dailyLimit: limited ? Number(text.slice(third + 1)) : 0,
+  };
+}
+
 /** An entry that is not a signature (keywords, allow-list names) is a plain always-rule on itself. */
 export function parseEntry(raw: string): ParsedEntry {
   const text = raw.trim();
-  const counted = COUNTED.exec(text);
-  if (counted && counted[1]) {
-    const category = CATEGORY_OF_TAG[counted[2]!]!;
-    return {
-      raw: text,
-      base: counted[1],
-      category,
-      windows: [],
-      usageTime: category === 'SCREEN_TIME' ? Number(counted[3]) : 0,
-      dailyLimit: category === 'SCREEN_TIME' ? Number(counted[4]) : 0,
-    };
-  }
-  const windowed = WINDOWED.exec(text);
+  // Window texts end with "]", counted signatures with a digit: one form is tried, never both.
+  const windowed = text.endsWith(']') ? WINDOWED.exec(text) : null;
+  const counted = windowed ? null : parseCounted(text);
+  if (counted) return counted;
   if (windowed && windowed[1]) {
     return {
       raw: text,

@@ -49,9 +49,16 @@ export interface SiteEntry extends ParsedEntry {
   host: string;
 }
 
+const BARE_HOST = /^[a-z0-9._-]*$/;
+
 /** Host of an address or bare name: lower case, without scheme, credentials, port, path and "www.". */
 export function hostOf(value: string): string {
   let text = value.trim().toLowerCase();
+  // Most entries are bare host names, which the steps below would leave as they are.
+  if (BARE_HOST.test(text)) {
+    if (text.endsWith('.')) text = text.slice(0, -1);
+    return text.startsWith('www.') ? text.slice(4) : text;
+  }
   text = text.replace(/^[a-z][a-z0-9+.-]*:\/\//, '');
   text = text.split(/[/?#]/)[0] ?? '';
   text = text.slice(text.lastIndexOf('@') + 1);
@@ -135,7 +142,9 @@ export class SiteRules {
   private readonly blockedSites = new KeyedIndex<SiteEntry>((raw) => {
     const entry = parseEntry(raw);
     const host = hostOf(entry.base);
-    return host ? { key: host, value: { ...entry, host } } : null;
+    if (!host) return null;
+    const { base, category, windows, usageTime, dailyLimit } = entry;
+    return { key: host, value: { raw: entry.raw, base, category, windows, usageTime, dailyLimit, host } };
   });
   private readonly blockedKeywords = new KeywordFollower();
   private readonly allowedSites = new HostCounts();

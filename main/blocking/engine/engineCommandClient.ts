@@ -15,6 +15,7 @@ import {
   SYNC_ORDER,
   entryProblem,
   formatCommand,
+  isBatchableEntry,
   isListCode,
   formatOwner,
   listCode,
@@ -50,6 +51,7 @@ export type EntryList = readonly unknown[] | null | undefined;
 export type EngineCommandClientOptions = CommandConnectionOptions;
 
 const LIST_TIMEOUT_MS = 15_000;
+
 const REFRESH_TIMEOUT_MS = 60_000;
 
 const C = ENGINE_COMMANDS;
@@ -88,14 +90,17 @@ export class EngineCommandClient extends CommandConnection {
       }
       if (dropped > 0) this.log(`${LOG_PREFIX} dropped ${dropped} unsendable item(s) from list ${code}`);
       commands.push(formatCommand(C.clear, code));
-      if (BATCHED_LISTS.has(code)) {
-        for (let i = 0; i < items.length; i += BATCH_SIZE) {
-          commands.push(
-            formatCommand(C.addBatch, code, items.slice(i, i + BATCH_SIZE).join(BATCH_SEPARATOR)),
-          );
-        }
-      } else {
-        for (const item of items) commands.push(formatCommand(C.add, code, item));
+      // The other lists' batches are cut at commas outside brackets: an entry that would come
+      // apart, or take the next one with it, goes alone.
+      const batched = BATCHED_LISTS.has(code) ? items : items.filter(isBatchableEntry);
+      for (let i = 0; i < batched.length; i += BATCH_SIZE) {
+        commands.push(
+          formatCommand(C.addBatch, code, batched.slice(i, i + BATCH_SIZE).join(BATCH_SEPARATOR)),
+        );
+      }
+      if (batched !== items) {
+        for (const item of items)
+          if (!isBatchableEntry(item)) commands.push(formatCommand(C.add, code, item));
       }
       counts[code] = items.length;
       digests[code] = listDigest(items);

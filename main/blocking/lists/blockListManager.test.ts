@@ -845,7 +845,7 @@ describe('whole pushes and their check', () => {
     takeSent();
 
     const push = lists.pushWhole(pushWith);
-    await vi.waitUntil(() => sent.some((line) => line.startsWith('ADD:01:')), { interval: 1 });
+    await vi.waitUntil(() => sent.some((line) => /^ADDB?:01:/.test(line)), { interval: 1 });
     const added = lists.addItem('', item('late.example'), true, false);
     const edited = lists.editItem('', { ...old, name: 'new.example' }, 'old.example', true, false);
     const keyword = lists.addItem('', item('casino', { blockType: 'Keyword' }), true, false);
