@@ -87,4 +87,25 @@ describe('the seal of the protective settings', () => {
     });
     expect((await app.start()).getState('tavrinMode')).toBe(true);
   });
+
+  it('starts when no key can be kept, and signs what changes for that run', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'seal-'));
+    dirs.push(dataDir);
+    // The key's folder is a file: no key file can ever be made there.
+    fs.writeFileSync(path.join(dataDir, 'private'), '');
+    const secrets = new KeyFileSecretStore({ keyFile: path.join(dataDir, 'private', 'secret.key') });
+    const reporter = new RecordingReporter();
+    const store = openSettingsStore({ dataDir, reporter });
+    const state = new StateManager({
+      store,
+      secrets,
+      reporter,
+      systemLocale: () => 'en-US',
+      seal: new SettingsSeal({ store, secrets, reporter }),
+    });
+    await state.init();
+    expect(reporter.warnings.map((entry) => entry.context.operation)).toContain('storeSettingsSealKey');
+    state.setState('tavrinMode', true);
+    expect(store.get(SEAL_ENTRY)).toMatchObject({ values: { tavrinMode: true } });
+  });
 });

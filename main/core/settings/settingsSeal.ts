@@ -110,7 +110,16 @@ export class SettingsSeal {
       }
     }
     const key = randomBytes(32);
-    store.set(SEAL_KEY_ENTRY, await secrets.protect(key.toString('base64')));
+    try {
+      store.set(SEAL_KEY_ENTRY, await secrets.protect(key.toString('base64')));
+    } catch (error) {
+      // No key can be kept (a damaged data folder): the app still starts, signed for this run only.
+      reporter.reportWarning(error, {
+        scope: SCOPE,
+        operation: 'storeSettingsSealKey',
+        detail: { note: 'The protective settings are signed for this run only.' },
+      });
+    }
     return { key, keyWasStored: typeof sealed === 'string' && sealed !== '' };
   }
 

@@ -95,14 +95,23 @@ export class BrowserHost {
 
   /** Known before the launch when the profile folder is kept; a fresh one only once launched. */
   ownBrowserSwitch(): string | null {
-    const dir = this.options.profileDir ?? this.launched?.profileDir;
+    const dir = this.launched?.profileDir ?? this.options.profileDir;
     return dir ? `--user-data-dir=${dir}` : null;
   }
 
   private newProfile(): string {
     if (!this.options.profileDir) return fs.mkdtempSync(this.options.profilePrefix);
-    fs.mkdirSync(this.options.profileDir, { recursive: true, mode: 0o700 });
-    return this.options.profileDir;
+    try {
+      fs.mkdirSync(this.options.profileDir, { recursive: true, mode: 0o700 });
+      return this.options.profileDir;
+    } catch (error) {
+      // A damaged data folder must not keep the windows from opening: the pages lose only what
+      // they stored, for this run.
+      this.options.log.warn(
+        `[shell] The browser profile ${this.options.profileDir} cannot be used (${(error as NodeJS.ErrnoException).code ?? String(error)}); a fresh one is used for this run`,
+      );
+      return fs.mkdtempSync(this.options.profilePrefix);
+    }
   }
 
   private async launch(): Promise<Launched> {
