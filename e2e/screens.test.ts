@@ -165,7 +165,7 @@ describe('the block list and features screens on the real main process', () => {
     await page.waitForSelector('[data-screen="features"]');
     await screenshot(page, 'features-light');
     await page.locator('[data-feature="timeDelayMode"] label').click();
-    await page.waitForSelector('[data-wizard-step="hi"]');
+    await page.waitForSelector('[data-step="hi"]');
     await screenshot(page, 'time-delay-wizard');
     await page.getByRole('button', { name: 'Close' }).first().click();
 
