@@ -143,6 +143,14 @@ describe('the dashboard, statistics and help screens with real statistics', () =
     expect(await recent.getByText('Used App').isVisible()).toBe(true);
     await screenshot(page, 'dashboard-light');
     await screenshotBelow(page, 'dashboard-light-below');
+    // Switching incognito blocking on asks for its browsers first; closing changes nothing.
+    const quick = page.locator('[data-card="quick-features"]');
+    await quick.getByRole('switch', { name: await text('blockIncognitoModeTitle') }).click();
+    const picker = page.getByRole('dialog', { name: await text('incognitoBrowsersTitle') });
+    await picker.waitFor();
+    await screenshot(page, 'dashboard-browser-picker');
+    await picker.getByRole('button', { name: await text('close') }).click();
+    await picker.waitFor({ state: 'detached' });
 
     await open(page, myStats!);
     await page.getByRole('list', { name: apps }).getByText('usedapp').waitFor();
