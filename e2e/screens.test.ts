@@ -6,7 +6,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { ENGINE_ENV } from '../common/engine/protocol';
 import { ipc } from '../common/ipc/contract';
@@ -16,16 +15,8 @@ import { detectPlatform } from '../common/platform/platform';
 import { showSignedIn, startApp } from './support/app';
 import type { RunningApp } from './support/app';
 import { homeEnv } from './support/process';
+import { screenshot } from './support/screenshots';
 import { keywordOrWebsite } from '../renderer/i18n/messages/en';
-
-const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.setViewportSize({ width: 1000, height: 670 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
-}
 
 async function engineLists(controlSocket: string): Promise<string[]> {
   const dump = (await engineControl(controlSocket, { op: 'dump' })) as { lists: Record<string, string[]> };
@@ -165,7 +156,7 @@ describe('the block list and features screens on the real main process', () => {
     await page.waitForSelector('[data-screen="features"]');
     await screenshot(page, 'features-light');
     await page.locator('[data-feature="timeDelayMode"] label').click();
-    await page.waitForSelector('[data-wizard-step="hi"]');
+    await page.waitForSelector('[data-step="hi"]');
     await screenshot(page, 'time-delay-wizard');
     await page.getByRole('button', { name: 'Close' }).first().click();
 

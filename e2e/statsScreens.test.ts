@@ -7,18 +7,16 @@ import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { BlockItem } from '../common/blocking/items';
 import { engineControl, engineTestEnv } from '../main/blocking/testing/engineHarness';
 import { engineSocketPaths } from '../common/engine/socketPaths';
 import { detectPlatform } from '../common/platform/platform';
 import { homeEnv } from './support/process';
+import { screenshot, screenshotBelow } from './support/screenshots';
 import { endPrograms, installPrograms, startProgram } from '../main/blocking/testing/programs';
 import { pageText, showSignedIn, startApp, waitFor } from './support/app';
 import type { RunningApp } from './support/app';
-
-const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
 
 const USED_APP: BlockItem = {
   id: 'stats-used',
@@ -37,31 +35,6 @@ const BLOCKED_APP: BlockItem = {
   exeFileName: 'blockedapp',
   category: 'ALWAYS',
 };
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.setViewportSize({ width: 1000, height: 670 });
-  await page.evaluate(() => document.querySelector('main')?.scrollTo(0, 0));
-  // Let the kit's transitions and the charts' first layout settle.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
-}
-
-/**
- * The lower part of a screen that scrolls, for a look at everything it draws. The model-download
- * notice (these runs have no model files) is hidden there, since it covers the screen's corner.
- */
-async function screenshotBelow(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => {
-    const main = document.querySelector('main');
-    main?.scrollTo(0, main.scrollHeight);
-    for (const notice of document.querySelectorAll<HTMLElement>('[role="status"]')) {
-      if (/model|مدل/i.test(notice.textContent ?? '')) notice.style.visibility = 'hidden';
-    }
-  });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
-}
 
 /**
  * Protection is on from the first load; where it is not, through the sidebar's switch. Either
@@ -170,6 +143,14 @@ describe('the dashboard, statistics and help screens with real statistics', () =
     expect(await recent.getByText('Used App').isVisible()).toBe(true);
     await screenshot(page, 'dashboard-light');
     await screenshotBelow(page, 'dashboard-light-below');
+    // Switching incognito blocking on asks for its browsers first; closing changes nothing.
+    const quick = page.locator('[data-card="quick-features"]');
+    await quick.getByRole('switch', { name: await text('blockIncognitoModeTitle') }).click();
+    const picker = page.getByRole('dialog', { name: await text('incognitoBrowsersTitle') });
+    await picker.waitFor();
+    await screenshot(page, 'dashboard-browser-picker');
+    await picker.getByRole('button', { name: await text('close') }).click();
+    await picker.waitFor({ state: 'detached' });
 
     await open(page, myStats!);
     await page.getByRole('list', { name: apps }).getByText('usedapp').waitFor();

@@ -1,5 +1,8 @@
-/** Choose the browsers a feature applies to; saving needs at least the feature's minimum. */
-import { Fragment, useState } from 'react';
+/** Picks the browsers a browser-policy feature applies to; saving needs at least `minimum`. */
+import { useState } from 'react';
+import AddIcon from '@mui/icons-material/Add';
+import CloseIcon from '@mui/icons-material/Close';
+import PublicIcon from '@mui/icons-material/Public';
 import {
   Box,
   Button,
@@ -10,17 +13,15 @@ import {
   IconButton,
   Typography,
 } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
-import CloseIcon from '@mui/icons-material/Close';
 import { useTranslation } from 'react-i18next';
 import type { BrowserId } from '../../../common/blocking/features';
-import { BROWSER_CATALOGUE, BrowserBadge } from './browsers';
+import { BROWSER_LABELS } from './browsers';
 
 export interface BrowserPickerPopupProps {
   title: string;
   message: string;
-  confirmText: string;
-  browsers: readonly BrowserId[];
+  confirmText?: string;
+  offered: readonly BrowserId[];
   initial: readonly BrowserId[];
   minimum: number;
   onConfirm: (selection: BrowserId[]) => void;
@@ -31,70 +32,70 @@ export function BrowserPickerPopup({
   title,
   message,
   confirmText,
-  browsers,
+  offered,
   initial,
   minimum,
   onConfirm,
   onClose,
 }: BrowserPickerPopupProps) {
   const { t } = useTranslation();
-  const [selected, setSelected] = useState(() => new Set(initial));
+  const [selected, setSelected] = useState<Set<BrowserId>>(() => new Set(initial));
   const toggle = (id: BrowserId) =>
-    setSelected((current) => {
-      const next = new Set(current);
-      if (!next.delete(id)) next.add(id);
+    setSelected((old) => {
+      const next = new Set(old);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
       return next;
     });
-  const chosen = browsers.filter((id) => selected.has(id));
-
+  const chosen = offered.filter((id) => selected.has(id));
   return (
     <Dialog open onClose={onClose} maxWidth="xs" fullWidth aria-labelledby="browser-picker-title">
       <DialogTitle id="browser-picker-title" sx={{ paddingInlineEnd: 6 }}>
         {title}
-        <IconButton
-          aria-label={t('close.message')}
-          onClick={onClose}
-          sx={{ position: 'absolute', top: 12, insetInlineEnd: 12 }}
-        >
-          <CloseIcon />
-        </IconButton>
       </DialogTitle>
-      <Divider />
-      <DialogContent>
-        <Typography variant="body2" color="text.secondary" sx={{ mb: 1.5 }}>
-          {message}
-        </Typography>
-        {browsers.map((id, index) => {
-          const on = selected.has(id);
-          const { label } = BROWSER_CATALOGUE[id];
-          return (
-            <Fragment key={id}>
-              {index > 0 && <Divider />}
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
-                <BrowserBadge id={id} />
-                <Typography sx={{ flexGrow: 1 }}>{label}</Typography>
-                <IconButton
+      <IconButton
+        aria-label={t('close.message')}
+        onClick={onClose}
+        sx={{ position: 'absolute', top: 10, insetInlineEnd: 10 }}
+      >
+        <CloseIcon />
+      </IconButton>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Divider />
+        <Typography variant="body2">{message}</Typography>
+        {offered.map((id, index) => (
+          <Box key={id}>
+            {index > 0 && <Divider />}
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+              <PublicIcon color="action" />
+              <Typography sx={{ flex: 1 }}>{BROWSER_LABELS[id]}</Typography>
+              {selected.has(id) ? (
+                <Button
                   size="small"
-                  aria-label={label}
-                  aria-pressed={on}
+                  color="error"
+                  variant="outlined"
+                  startIcon={<CloseIcon />}
                   onClick={() => toggle(id)}
-                  color={on ? 'error' : 'primary'}
-                  sx={{ border: 1, borderColor: 'divider' }}
+                  aria-label={`${t('removeLabel.message')} ${BROWSER_LABELS[id]}`}
                 >
-                  {on ? <CloseIcon fontSize="small" /> : <AddIcon fontSize="small" />}
-                </IconButton>
-              </Box>
-            </Fragment>
-          );
-        })}
-        <Button
-          fullWidth
-          variant="contained"
-          sx={{ mt: 2 }}
-          disabled={chosen.length < minimum}
-          onClick={() => onConfirm(chosen)}
-        >
-          {confirmText}
+                  {t('removeLabel.message')}
+                </Button>
+              ) : (
+                <Button
+                  size="small"
+                  variant="outlined"
+                  startIcon={<AddIcon />}
+                  onClick={() => toggle(id)}
+                  aria-label={`${t('add.message')} ${BROWSER_LABELS[id]}`}
+                >
+                  {t('add.message')}
+                </Button>
+              )}
+            </Box>
+          </Box>
+        ))}
+        <Button variant="contained" disabled={chosen.length < minimum} onClick={() => onConfirm(chosen)}>
+          {confirmText ?? t('save.message')}
         </Button>
       </DialogContent>
     </Dialog>

@@ -3,7 +3,6 @@
  * owner sets `checked` from what the main process answered.
  */
 import { Box } from '@mui/material';
-import { useRightToLeft } from '../usage/chartDirection';
 
 export interface ToggleSwitchProps {
   label?: string;
@@ -11,28 +10,31 @@ export interface ToggleSwitchProps {
   ariaLabel?: string;
   checked: boolean;
   onChange: (next: boolean) => void;
-  disabled?: boolean;
 }
 
 const TRACK = { width: 35, height: 20 };
 const KNOB = 15;
 const INSET = (TRACK.height - KNOB) / 2;
 
-export function ToggleSwitch({ label, ariaLabel, checked, onChange, disabled }: ToggleSwitchProps) {
-  const rtl = useRightToLeft();
-  const end = TRACK.width - KNOB - INSET;
-  // The knob sits at the end of the line when on: the right, or the left in a right-to-left page.
-  const offset = checked === !rtl ? end : INSET;
+export function ToggleSwitch({ label, ariaLabel, checked, onChange }: ToggleSwitchProps) {
   return (
     <Box component="label" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, cursor: 'pointer' }}>
       {label && <span>{label}</span>}
-      <Box sx={{ position: 'relative', width: TRACK.width, height: TRACK.height, flexShrink: 0 }}>
+      {/* On is the knob at the right in either writing direction. */}
+      <Box
+        sx={{
+          position: 'relative',
+          width: TRACK.width,
+          height: TRACK.height,
+          flexShrink: 0,
+          direction: 'ltr',
+        }}
+      >
         <input
           type="checkbox"
           role="switch"
           aria-label={label ? undefined : ariaLabel}
           checked={checked}
-          disabled={disabled}
           onChange={() => onChange(!checked)}
           style={{ position: 'absolute', inset: 0, margin: 0, opacity: 0, cursor: 'inherit' }}
         />
@@ -57,12 +59,11 @@ export function ToggleSwitch({ label, ariaLabel, checked, onChange, disabled }: 
           sx={{
             position: 'absolute',
             top: INSET,
-            left: offset,
+            left: checked ? TRACK.width - KNOB - INSET : INSET,
             width: KNOB,
             height: KNOB,
             borderRadius: '50%',
-            bgcolor: '#fff',
-            boxShadow: 1,
+            bgcolor: 'common.white',
             transition: 'left 150ms',
             pointerEvents: 'none',
           }}

@@ -2,6 +2,7 @@
 import { useMemo, useState } from 'react';
 import { Box, Button, Dialog, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { SliderBar } from '../screenKit/SliderBar';
 import { MAX_CHARACTER_LIMIT, MIN_CHARACTER_LIMIT, normalizeLimit, randomText } from './characterLimit';
 
 export interface CharacterLimitEditorProps {
@@ -37,39 +38,7 @@ export function CharacterLimitEditor({ current, floor, onClose, onSave }: Charac
           </Typography>
         </Box>
         <Box sx={{ position: 'relative', height: 28, direction: 'ltr' }}>
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 12,
-              left: 0,
-              right: 0,
-              height: 4,
-              borderRadius: 2,
-              bgcolor: 'action.disabledBackground',
-            }}
-          />
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 12,
-              left: 0,
-              width: `${at}%`,
-              height: 4,
-              borderRadius: 2,
-              bgcolor: 'primary.main',
-            }}
-          />
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 6,
-              left: `calc(${at}% - 8px)`,
-              width: 16,
-              height: 16,
-              borderRadius: '50%',
-              bgcolor: 'primary.main',
-            }}
-          />
+          <SliderBar percent={at} />
           <input
             type="range"
             min={effectiveFloor}

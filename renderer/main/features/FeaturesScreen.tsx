@@ -20,6 +20,10 @@ import { ipc } from '../../../common/ipc/contract';
 import { useAnalytics } from '../analytics/AnalyticsProvider';
 import { EVENTS, featureToggledProperties } from '../analytics/events';
 import { useBridge } from '../bridge/BridgeContext';
+import { BrowserPickerPopup } from '../components/BrowserPickerPopup';
+import { BROWSER_LABELS, PICKER_CONFIG } from '../components/browsers';
+import type { BrowserFeature } from '../components/browsers';
+import { ToggleSwitch } from '../components/ToggleSwitch';
 import { LongSentenceChallenge } from '../challenges/LongSentenceChallenge';
 import { useActionRunner } from '../errors/ErrorReportProvider';
 import { PartnerSetupFlow } from '../partner/PartnerSetupFlow';
@@ -28,12 +32,8 @@ import { useAppState } from '../state/AppStateProvider';
 import { TimeDelayRequestDialog } from '../timeDelay/TimeDelayRequestDialog';
 import { TimeDelaySetupWizard } from '../timeDelay/TimeDelaySetupWizard';
 import { delayLabel, normalizeDelay, readCharacterName, readStoredDelay } from '../timeDelay/delayOptions';
-import { BrowserPickerPopup } from './BrowserPickerPopup';
-import { BROWSER_LABELS, PICKER_CONFIG } from './browsers';
-import type { BrowserFeature } from './browsers';
 import { CharacterLimitEditor } from './CharacterLimitEditor';
 import { MIN_CHARACTER_LIMIT, readCharacterLimit, saveCharacterLimit } from './characterLimit';
-import { ToggleSwitch } from './ToggleSwitch';
 
 type Switches = Record<SwitchableFeature, boolean>;
 

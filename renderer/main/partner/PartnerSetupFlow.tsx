@@ -4,17 +4,7 @@
  * remembers the verified address.
  */
 import { useEffect, useRef, useState } from 'react';
-import CloseIcon from '@mui/icons-material/Close';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  Divider,
-  IconButton,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, Divider, TextField, Typography } from '@mui/material';
 import { Trans, useTranslation } from 'react-i18next';
 import partnerPicture from '../../assets/pictures/partner.svg';
 import { AnimatedPicture } from '../../shared/animation/AnimatedPicture';
@@ -24,6 +14,7 @@ import { PARTNER_MAIL_KEY } from '../challenges/PasswordChallenge';
 import { useActionRunner } from '../errors/ErrorReportProvider';
 import { errorMessage } from '../screenKit/alerts';
 import { CodeBoxes, DIGITS, emptyCode } from '../screenKit/CodeBoxes';
+import { StepDialog } from '../screenKit/StepDialog';
 
 export type PartnerState =
   'Loading' | 'Existing' | 'Informer' | 'EnterEmail' | 'EnterOtp' | 'Verified' | 'NotVerified';
@@ -337,25 +328,12 @@ export function PartnerSetupFlow({ cancel, submit }: PartnerSetupFlowProps) {
   }
 
   return (
-    <Dialog
-      open
-      maxWidth="xs"
-      fullWidth
-      onClose={() => undefined}
-      aria-label={t('passwordProtectionTitle.message')}
-    >
-      <IconButton
-        aria-label={t('close.message')}
-        onClick={close}
-        sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, zIndex: 1 }}
-      >
-        <CloseIcon />
-      </IconButton>
-      <Box
-        data-partner-state={state}
-        sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1.5, textAlign: 'center' }}
-      >
-        {ANIMATED(state) && (
+    <StepDialog
+      label={t('passwordProtectionTitle.message')}
+      step={state}
+      onClose={close}
+      picture={
+        ANIMATED(state) && (
           <AnimatedPicture
             name="partner"
             stateMachine="AccPartner"
@@ -368,9 +346,10 @@ export function PartnerSetupFlow({ cancel, submit }: PartnerSetupFlowProps) {
               pending.current = null;
             }}
           />
-        )}
-        {body}
-      </Box>
-    </Dialog>
+        )
+      }
+    >
+      {body}
+    </StepDialog>
   );
 }

@@ -4,14 +4,15 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, Dialog, Divider, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, Divider, TextField, Typography } from '@mui/material';
 import { Trans, useTranslation } from 'react-i18next';
 import characterPicture from '../../assets/pictures/timeDelayCharacter.svg';
 import { AnimatedPicture } from '../../shared/animation/AnimatedPicture';
 import { useBridge } from '../bridge/BridgeContext';
 import { useActionRunner } from '../errors/ErrorReportProvider';
 import { errorMessage } from '../screenKit/alerts';
+import { SliderBar } from '../screenKit/SliderBar';
+import { StepDialog } from '../screenKit/StepDialog';
 import {
   DELAY_OPTIONS,
   optionIndex,
@@ -242,39 +243,7 @@ export function TimeDelaySetupWizard({
               touchAction: 'none',
             }}
           >
-            <Box
-              sx={{
-                position: 'absolute',
-                top: 10,
-                left: 0,
-                right: 0,
-                height: 4,
-                borderRadius: 2,
-                bgcolor: 'action.disabledBackground',
-              }}
-            />
-            <Box
-              sx={{
-                position: 'absolute',
-                top: 10,
-                left: 0,
-                width: `${(index / last) * 100}%`,
-                height: 4,
-                borderRadius: 2,
-                bgcolor: 'primary.main',
-              }}
-            />
-            <Box
-              sx={{
-                position: 'absolute',
-                top: 4,
-                left: `calc(${(index / last) * 100}% - 8px)`,
-                width: 16,
-                height: 16,
-                borderRadius: '50%',
-                bgcolor: 'primary.main',
-              }}
-            />
+            <SliderBar percent={(index / last) * 100} />
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', direction: 'ltr' }}>
             {DELAY_OPTIONS.map((entry, at) => (
@@ -330,25 +299,12 @@ export function TimeDelaySetupWizard({
 
   const machine = STATE_MACHINES[step];
   return (
-    <Dialog
-      open
-      maxWidth="xs"
-      fullWidth
-      onClose={() => undefined}
-      aria-label={t('timeDelayFeatureTitle.message', { name: readCharacterName() })}
-    >
-      <IconButton
-        aria-label={t('close.message')}
-        onClick={close}
-        sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, zIndex: 1 }}
-      >
-        <CloseIcon />
-      </IconButton>
-      <Box
-        data-wizard-step={step}
-        sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 1.5, textAlign: 'center' }}
-      >
-        {machine && (
+    <StepDialog
+      label={t('timeDelayFeatureTitle.message', { name: readCharacterName() })}
+      step={step}
+      onClose={close}
+      picture={
+        machine && (
           <AnimatedPicture
             key={machine}
             name="timeDelay"
@@ -357,9 +313,10 @@ export function TimeDelaySetupWizard({
             alt=""
             style={{ width: '100%', height: 130 }}
           />
-        )}
-        {body}
-      </Box>
-    </Dialog>
+        )
+      }
+    >
+      {body}
+    </StepDialog>
   );
 }

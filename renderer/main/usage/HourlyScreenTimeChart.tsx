@@ -26,16 +26,16 @@ export interface HourlyScreenTimeChartProps {
 
 /** The average word when its message is missing. */
 export const AVERAGE_WORD = 'avg';
-/** What follows the end hour of the tooltip's hour range. */
-const HOUR_SUFFIX = ':00';
 const BANDS = Array.from({ length: 24 }, (_, index) => index + 1);
 /** Wide enough for 24 readable bars; a wider box stretches it. */
 const CHART_WIDTH = 380;
 const CHART_HEIGHT = 190;
 const Y_AXIS_WIDTH = 60;
 
-export function hourRangeText(band: number): string {
-  return `${band - 1}:00 – ${band}${HOUR_SUFFIX}`;
+/** The hour band's range, "5:00 – 6:00", its digits written by `digits`. */
+export function hourRangeText(band: number, digits: (value: number) => string = String): string {
+  const hour = (value: number) => `${digits(value)}:${digits(0)}${digits(0)}`;
+  return `${hour(band - 1)} – ${hour(band)}`;
 }
 
 interface TooltipProps {
@@ -44,7 +44,7 @@ interface TooltipProps {
 }
 
 export function HourlyUsageTooltip({ average }: TooltipProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const durationText = useDurationText();
   const axes = useAxesTooltip({ directions: ['x'] });
   const axis = axes?.[0];
@@ -54,7 +54,7 @@ export function HourlyUsageTooltip({ average }: TooltipProps) {
   return (
     <Paper elevation={4} sx={{ px: 1.5, py: 1, borderRadius: 2, bgcolor: 'background.paper' }}>
       <Typography variant="body2" sx={{ fontWeight: 600 }}>
-        {hourRangeText(band)}
+        {hourRangeText(band, (value) => formatNumber(value, i18n.language))}
       </Typography>
       {typeof usage === 'number' && (
         <Typography variant="body2">
@@ -80,14 +80,14 @@ export function HourlyScreenTimeChart({ hourly, avgValue = 0 }: HourlyScreenTime
   const average = averageTick(avgValue);
   const ticks = useMemo(() => minuteTicks(average), [average]);
 
+  const digits = (value: number) => formatNumber(value, i18n.language);
   const tickLabels = {
     average: `${t('averageShort.message', { defaultValue: AVERAGE_WORD })}(${durationText((average ?? 0) * 60)})`,
-    tenMinutes: t('durationMinutes.message', { value: 10 }),
-    oneHour: t('durationHours.message', { value: 1 }),
+    tenMinutes: t('durationMinutes.message', { value: digits(10) }),
+    oneHour: t('durationHours.message', { value: digits(1) }),
   };
   const axisEnd = t('hourAxisEnd.message');
-  const localDigits = (label: string) =>
-    /^\d+$/.test(label) ? formatNumber(Number(label), i18n.language) : label;
+  const localDigits = (label: string) => (/^\d+$/.test(label) ? digits(Number(label)) : label);
   const width = Math.max(CHART_WIDTH, boxWidth);
 
   return (
@@ -142,7 +142,9 @@ export function HourlyScreenTimeChart({ hourly, avgValue = 0 }: HourlyScreenTime
             disableTicks: true,
             tickLabelInterval: (band: number) => hourBandLabel(band, axisEnd) !== '',
             valueFormatter: (band: number, context) =>
-              context.location === 'tick' ? localDigits(hourBandLabel(band, axisEnd)) : hourRangeText(band),
+              context.location === 'tick'
+                ? localDigits(hourBandLabel(band, axisEnd))
+                : hourRangeText(band, digits),
             tickLabelStyle: { fill: TICK_LABEL_COLOR, fontSize: 11 },
           },
         ]}

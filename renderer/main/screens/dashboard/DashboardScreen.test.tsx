@@ -121,9 +121,7 @@ describe('the dashboard', () => {
       await waitFor(() => expect(main.calls(ipc.features.getAll.name)).toHaveLength(1));
       fireEvent.click(switchOf('Block Incognito Mode'));
       let picker = await screen.findByRole('dialog', { name: 'Select browsers for block Incognito mode' });
-      expect(
-        within(picker).getByRole('button', { name: 'Microsoft Edge' }).getAttribute('aria-pressed'),
-      ).toBe('true');
+      expect(within(picker).getByRole('button', { name: 'Remove Microsoft Edge' })).toBeTruthy();
       fireEvent.click(within(picker).getByRole('button', { name: 'Close' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(switchOf('Block Incognito Mode').checked).toBe(false);
@@ -131,7 +129,7 @@ describe('the dashboard', () => {
 
       fireEvent.click(switchOf('Block Incognito Mode'));
       picker = await screen.findByRole('dialog');
-      fireEvent.click(within(picker).getByRole('button', { name: 'Firefox' }));
+      fireEvent.click(within(picker).getByRole('button', { name: 'Add Firefox' }));
       await act(async () => fireEvent.click(within(picker).getByRole('button', { name: 'Confirm' })));
       await waitFor(() => expect(switchOf('Block Incognito Mode').checked).toBe(true));
       expect(main.calls(ipc.features.change.name)).toEqual([
@@ -144,11 +142,10 @@ describe('the dashboard', () => {
       await waitFor(() => expect(switchOf('Block Incognito Mode').checked).toBe(false));
       fireEvent.click(switchOf('Block Incognito Mode'));
       picker = await screen.findByRole('dialog', { name: 'Select browsers for block Incognito mode' });
-      const pressed = within(picker)
-        .getAllByRole('button')
-        .filter((button) => button.getAttribute('aria-pressed') === 'true')
+      const chosen = within(picker)
+        .getAllByRole('button', { name: /^Remove / })
         .map((button) => button.getAttribute('aria-label'));
-      expect(pressed).toEqual(['Chrome', 'Microsoft Edge', 'Firefox']);
+      expect(chosen).toEqual(['Remove Google Chrome', 'Remove Microsoft Edge', 'Remove Firefox']);
     });
   });
 

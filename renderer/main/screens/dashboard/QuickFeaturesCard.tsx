@@ -8,7 +8,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import { useTranslation } from 'react-i18next';
 import type { BrowserId, FeatureStateRecord } from '../../../../common/blocking/features';
 import { useBridge } from '../../bridge/BridgeContext';
-import { BROWSER_PICKERS } from '../../components/browsers';
+import { PICKER_CONFIG } from '../../components/browsers';
 import { BrowserPickerPopup } from '../../components/BrowserPickerPopup';
 import { ToggleSwitch } from '../../components/ToggleSwitch';
 import { useActionRunner } from '../../errors/ErrorReportProvider';
@@ -67,7 +67,7 @@ const ALL_OFF: States = {
   blockGuestMode: false,
 };
 
-const INCOGNITO = BROWSER_PICKERS.blockIncognitoMode;
+const INCOGNITO = PICKER_CONFIG.blockIncognitoMode;
 
 export function QuickFeaturesCard({ goToFeatures }: { goToFeatures: () => void }) {
   const { t } = useTranslation();
@@ -154,10 +154,10 @@ export function QuickFeaturesCard({ goToFeatures }: { goToFeatures: () => void }
       })}
       {pickerOpen && (
         <BrowserPickerPopup
-          title={INCOGNITO.title}
+          title={t(INCOGNITO.titleKey)}
           message={t(INCOGNITO.messageKey)}
           confirmText={t('confirm.message')}
-          browsers={INCOGNITO.browsers}
+          offered={INCOGNITO.offered}
           initial={incognitoBrowsers}
           minimum={INCOGNITO.minimum}
           onConfirm={(selection) => void confirmBrowsers(selection)}
