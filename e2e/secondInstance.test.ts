@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { homeEnv, watchProcess } from './support/process';
+import { endProcessesOfHome, homeEnv, watchProcess } from './support/process';
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 const fixture = path.join(root, 'e2e/fixtures/singleInstanceApp.ts');
@@ -20,8 +20,9 @@ describe('a second launch', () => {
   beforeEach(() => {
     home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-instance-'));
   });
-  afterEach(() => {
+  afterEach(async () => {
     for (const child of children.splice(0)) if (child.exitCode === null) child.kill();
+    await endProcessesOfHome(home);
     fs.rmSync(home, { recursive: true, force: true });
   });
 

@@ -28,7 +28,7 @@ import type { ChromiumShell } from '../main/platform/shell/chromium';
 import { findChromium } from '../main/platform/shell/chromium/findChromium';
 import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
 import { RecordingSystemShell } from '../main/platform/shell/testing/memory';
-import { homeEnv, watchProcess } from './support/process';
+import { endProcessesOfHome, homeEnv, watchProcess } from './support/process';
 import { QUIET_LOG } from './support/shell';
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -110,6 +110,7 @@ describe('signing in through the system browser', () => {
     shell?.app.quit();
     await waitFor(() => exits.length > 0, { timeoutMs: 30_000, what: 'the app to quit' });
     await service?.close();
+    await endProcessesOfHome(home);
     fs.rmSync(home, { recursive: true, force: true });
   });
 
