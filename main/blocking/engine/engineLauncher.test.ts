@@ -74,10 +74,17 @@ describe('EngineLauncher', () => {
     expect(new EngineLauncher({ ...base, appRoot: undefined, isPackaged: false }).exists()).toBe(true);
   });
 
-  it('hands the switch of our browser to the engine after the main process', () => {
+  it('hands the switch of our browser to our own engine after the main process', () => {
     const browserSwitch = '--user-data-dir=/home/u/.config/tavrin/pages';
     const launch = new EngineLauncher({ ...base, isPackaged: true, browserSwitch }).resolve();
     expect(launch.args.slice(-3)).toEqual(['/usr/bin/node', '77', browserSwitch]);
+    const windows = new EngineLauncher({
+      ...base,
+      isPackaged: true,
+      isWindows: true,
+      browserSwitch,
+    }).resolve();
+    expect(windows.args).toEqual(['/usr/bin/node', '77']);
   });
 });
 

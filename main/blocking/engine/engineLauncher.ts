@@ -81,7 +81,6 @@ export class EngineLauncher {
     const root = d.appRoot ?? DEFAULT_ROOT;
     const execPath = d.execPath ?? process.execPath;
     const own = [d.mainExecutable ?? process.execPath, String(d.mainPid ?? process.pid)];
-    if (d.browserSwitch) own.push(d.browserSwitch);
     // Named outright: a bundle in dist/ would otherwise write its scan where the catalogue reader never looks.
     const env = {
       ...engineEnvironment(d.env ?? process.env, d.enableTestControl),
@@ -93,6 +92,8 @@ export class EngineLauncher {
       const entry = path.join(root, WINDOWS_ENGINE);
       return { command: entry, prefixArgs: [], args: own, env, entry, kind: 'executable' };
     }
+    // Our own engine also takes the switch of our browser, to spare it; the Windows program takes two.
+    if (d.browserSwitch) own.push(d.browserSwitch);
     if (d.isPackaged || d.preferBuilt) {
       const entry = path.join(root, BUILT_ENGINE);
       return { command: execPath, prefixArgs: [entry], args: [entry, ...own], env, entry, kind: 'bundle' };
