@@ -88,8 +88,13 @@ export interface StartOptions {
   shell?: Shell;
   /** Where process-level failures and termination signals are heard. */
   processEvents?: Pick<NodeJS.Process, 'on' | 'once'>;
-  /** Tests only: the engine's test control and settings. */
+  /** The engine's launch: the entry runs the built engine; tests add their control and settings. */
   engineLaunch?: BlockingServiceDeps['engineLaunch'];
+}
+
+/** Milliseconds since this process started, for the start-up lines. */
+function sinceStart(): string {
+  return `${Math.round(performance.now())} ms`;
 }
 
 /** Resolves once the process is running (or has handed over to the running instance). */
@@ -142,6 +147,7 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
   let analytics: AnalyticsConfig | null = null;
   let blocking: ReturnType<typeof createBlockingService> | null = null;
   let serviceUrl = env.TAVRIN_SERVICE_URL ?? '';
+  let enforcingLogged = false;
   const allow = fromWindow(() => main.mainWindow.current);
   const account = createAccountServices({
     shell,
@@ -189,6 +195,11 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
         modelDownloader,
         device,
         engineLaunch: options.engineLaunch,
+        onRunning: () => {
+          if (enforcingLogged) return;
+          enforcingLogged = true;
+          log.log(`Protection enforcing after ${sinceStart()}`);
+        },
       });
       return blocking.coordinator;
     },
@@ -252,6 +263,7 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
       onProgress: (listener) => modelDownloader.setModelProgressListener(listener),
     },
     warmDeviceId: () => void device.getDeviceIdOnce(),
+    onMainWindowReady: () => log.log(`Main window ready after ${sinceStart()}`),
     syncAutoLaunch: () => syncAutoLaunch({ app: shell.app, runner, isWindows: facts.isWindows, log }),
     blockWindows: [{ close: () => blocking?.blockWindows.forEach((window) => window.close()) }],
     trayIconPath: path.join(SOURCE_ROOT, 'resources', 'icon.png'),

@@ -93,6 +93,8 @@ export interface BlockingServiceDeps {
   /** Shared with the start-up's device-id warm-up when given. */
   device?: DeviceIdentity;
   timers?: ServiceTimers;
+  /** Told each time protection is enforcing: the engine runs with every list pushed. */
+  onRunning?: () => void;
   /** Tests only: extra engine launch settings (the test control socket, a loading delay). */
   engineLaunch?: Pick<EngineLauncherDeps, 'enableTestControl' | 'extraEnv' | 'preferBuilt' | 'mainPid'>;
   /** Tests only: other ports for the proxy and the classifier, other launch settings. */
@@ -143,6 +145,8 @@ export interface BlockingCoordinatorDeps {
   appVersion: () => string;
   options: BlockingCoordinatorOptions;
   log?: Pick<Console, 'log'>;
+  /** Told each time protection is enforcing: the engine runs with every list pushed. */
+  onRunning?: () => void;
 }
 
 /** Builds the coordinator's parts, each given what it needs of the others, and the coordinator over them. */
@@ -201,6 +205,7 @@ export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordi
     timers,
     engineWaitMs: options.engineWaitMs ?? ENGINE_WAIT_MS,
     log: deps.log ?? console,
+    onRunning: deps.onRunning,
   });
   const analytics = new CoordinatorAnalytics({
     store: stateManager,
@@ -327,6 +332,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     : null;
 
   const coordinator = createCoordinator({
+    onRunning: deps.onRunning,
     stateManager,
     engineClient,
     eventListener,

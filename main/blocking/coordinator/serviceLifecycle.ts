@@ -31,6 +31,8 @@ export interface ServiceLifecycleDeps {
   /** How long a start waits for the engine to answer. */
   engineWaitMs: number;
   log: Pick<Console, 'log'>;
+  /** Told each time a start has pushed everything and the service counts as running. */
+  onRunning?: () => void;
 }
 
 export class ServiceLifecycle {
@@ -359,6 +361,7 @@ export class ServiceLifecycle {
     this.deps.sync.record(result);
     this.deps.stateManager.setState('backgroundProcessStarted', true);
     this.deps.health.start();
+    this.deps.onRunning?.();
   }
 
   /**
