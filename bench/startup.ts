@@ -45,13 +45,15 @@ function commandLine(pid: number): string[] {
   }
 }
 
-/** The living process whose command line runs the given script (and ends with the given arguments). */
+/** The living Node process that runs the given script (and ends with the given argument). */
 function findProcess(script: string, lastArg?: string): number | null {
   for (const name of fs.readdirSync('/proc')) {
     const pid = Number(name);
     if (!Number.isInteger(pid)) continue;
     const args = commandLine(pid);
-    if (!args.some((arg) => arg.endsWith(script))) continue;
+    // Not xvfb-run's shell, which holds the script among its own arguments.
+    if (!args[1]?.endsWith(script) || path.basename(args[0] ?? '') !== path.basename(process.execPath))
+      continue;
     if (lastArg !== undefined && args.at(-1) !== lastArg) continue;
     return pid;
   }
