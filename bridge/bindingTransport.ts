@@ -54,8 +54,10 @@ export function connectBinding(
     } catch {
       throw new Error(CLONE_FAILURE);
     }
-    const request: WireRequest = { t: boot.token, k: kind, c: channel, a: encoded };
-    return stringify(request);
+    // Written out by hand: an object holding the token would pass through any toJSON a page
+    // script put on Object.prototype, which would receive it as `this`. Strings have none.
+    const field = (key: keyof WireRequest, text: string) => `${stringify(key)}:${text}`;
+    return `{${field('t', stringify(boot.token))},${field('k', stringify(kind))},${field('c', stringify(channel))},${field('a', stringify(encoded) ?? 'null')}}`;
   };
 
   Object.defineProperty(scope, boot.push, {

@@ -13,6 +13,7 @@ import {
 } from './requestWrapper';
 import type { BridgeRequestError } from './requestWrapper';
 import { FakeTransport } from './testing/fakeTransport';
+import { REDACTED } from '../common/errors/secretArguments';
 
 const PREFIX = "Error invoking remote method 'x:y': ";
 const record: ErrorRecord = {
@@ -81,7 +82,15 @@ describe('sanitiseArgs', () => {
     ['nested texts are cut', [{ deep: ['b'.repeat(300)] }], [{ deep: [`${'b'.repeat(200)}…`] }]],
     ['absent values become null', [undefined, 1], [null, 1]],
   ])('%s', (_case, args, expected) => {
-    expect(sanitiseArgs(args)).toEqual(expected);
+    expect(sanitiseArgs('app:getVersion', args)).toEqual(expected);
+  });
+
+  it.each([
+    ['a typed partner password', 'partner:verifyPassword', ['hunter2'], [REDACTED]],
+    ['a typed set-up code', 'partner:verifyCode', ['p@x.org', '654321'], ['p@x.org', REDACTED]],
+    ['an empty password, shown empty', 'partner:verifyPassword', [''], ['']],
+  ])('blanks %s by the main process’s list', (_case, channel, args, expected) => {
+    expect(sanitiseArgs(channel, args)).toEqual(expected);
   });
 
   it.each([
@@ -95,7 +104,7 @@ describe('sanitiseArgs', () => {
     ],
     ['a bigint', [10n]],
   ])('gives the placeholder for %s', (_case, args) => {
-    expect(sanitiseArgs(args)).toBe(UNSERIALISABLE_ARGS);
+    expect(sanitiseArgs('app:getVersion', args)).toBe(UNSERIALISABLE_ARGS);
   });
 });
 

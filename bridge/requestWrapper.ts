@@ -4,6 +4,7 @@
  */
 import { ERROR_MARKER, REQUEST_FAILED_CODE } from '../common/errors/record';
 import type { ErrorRecord } from '../common/errors/record';
+import { blankSecretArguments } from '../common/errors/secretArguments';
 import type { ArgsOf, ArgsSchema, InvokeChannel, ResultOf } from '../common/ipc/channel';
 import type { BridgeTransport } from './transport';
 
@@ -101,11 +102,14 @@ export function parseRequestFailure(channel: string, text: string): ParsedFailur
   return { message: message === '' ? `The request "${channel}" failed` : message, payload };
 }
 
-/** A JSON copy of the arguments for diagnostics, with long texts cut to 200 characters and "…". */
-export function sanitiseArgs(args: unknown[]): unknown {
+/**
+ * A JSON copy of the arguments for diagnostics: what the user typed to pass a challenge blanked by
+ * the main process's own list, long texts cut to 200 characters and "…".
+ */
+export function sanitiseArgs(channel: string, args: unknown[]): unknown {
   try {
     return JSON.parse(
-      JSON.stringify(args, (_key, value: unknown) =>
+      JSON.stringify(blankSecretArguments(channel, args), (_key, value: unknown) =>
         typeof value === 'string' && value.length > ARG_TEXT_LIMIT
           ? `${value.slice(0, ARG_TEXT_LIMIT)}…`
           : value,
@@ -181,7 +185,7 @@ export class RequestWrapper {
       code: error.code,
       message: error.message,
       hint: NO_HANDLER_HINT,
-      detail: { channel: error.channel, args: sanitiseArgs(args) },
+      detail: { channel: error.channel, args: sanitiseArgs(error.channel, args) },
       cause: null,
       stack: failureStack(failure),
     };

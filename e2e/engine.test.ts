@@ -294,8 +294,8 @@ describe('built engine', () => {
     try {
       expect(engine.launch.kind).toBe('bundle');
       const client = await connectedClient(engine);
-      const { counts } = await client.syncAllLists(['a', 'b'], [], [], [], [], []);
-      expect(await client.verifySync(counts)).toMatchObject({ ok: true });
+      const { digests } = await client.syncAllLists(['a', 'b'], [], [], [], [], []);
+      expect(await client.verifySync(digests)).toMatchObject({ ok: true });
       await client.shutdownEngine();
     } finally {
       await engine.dispose();

@@ -1,5 +1,9 @@
 /** Entry of the main process. */
+import { escapeConsole } from '../common/logText';
 import { startTavrin } from './startTavrin';
+
+// Every line this process prints may carry outside text; none may forge lines or escapes.
+escapeConsole(console as unknown as Parameters<typeof escapeConsole>[0]);
 
 // `npm start` builds every program first: the engine runs as its bundle, as on a user's machine.
 startTavrin({ engineLaunch: { preferBuilt: true } }).catch((error: unknown) => {

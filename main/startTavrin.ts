@@ -135,7 +135,8 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
     reporter,
     systemLocale: () => shell.app.getSystemLocale(),
   });
-  const db = openDatabase(databaseDir, { reporter });
+  let newDatabase = false;
+  const db = openDatabase(databaseDir, { reporter, onNew: () => (newDatabase = true) });
   const modelDownloader = new ModelDownloader(
     modelDownloaderOptionsFromEnv(env, (message) =>
       reporter.reportWarning(new Error(message), { scope: 'models', operation: 'modelSettings' }),
@@ -186,6 +187,7 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
         reporter,
         stateManager,
         db,
+        newDatabase,
         runner,
         serviceUrl,
         queueAnalyticsEvent: (event, properties) => main.rendererLink.queueAnalyticsEvent(event, properties),

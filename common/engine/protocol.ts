@@ -42,6 +42,8 @@ export const ENGINE_COMMANDS = {
   remove: 'DEL',
   edit: 'EDIT',
   list: 'LIST',
+  /** "DIGEST:<code>", answered "OK:DIGEST:<digest>" (see listDigest). */
+  digest: 'DIGEST',
   features: 'FEATURES',
   toggle: 'TOGGLE',
   refreshApps: 'REFRESHAPPS',

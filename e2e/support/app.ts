@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { SIGN_IN_RETURN, WEB_PAGES } from '../../common/account/serviceContract';
 import { ipc } from '../../common/ipc/contract';
 import { pagesProfileDir, startTavrin } from '../../main/startTavrin';
+import type { StartOptions } from '../../main/startTavrin';
 import type { MainProcess } from '../../main/core/app/mainProcess';
 import { detectPlatform } from '../../common/platform/platform';
 import { createShell } from '../../main/platform/shell';
@@ -20,7 +21,10 @@ import persian from '../../renderer/i18n/messages/fa';
 import korean from '../../renderer/i18n/messages/ko';
 import type { MessageTable } from '../../renderer/i18n/messages/types';
 import { homeEnv } from './process';
+
 import { QUIET_LOG } from './shell';
+
+const TABLES: Record<string, MessageTable> = { en: english, es: spanish, fa: persian, ko: korean };
 
 export interface RunningApp {
   main: MainProcess;
@@ -39,6 +43,8 @@ export interface AppOptions {
   env?: NodeJS.ProcessEnv;
   /** Told when the main process creates a window (the benchmark times from there). */
   onWindow?: () => void;
+  /** The engine's test control and settings (a quick poll, a catalogue of the test's own). */
+  engineLaunch?: StartOptions['engineLaunch'];
 }
 
 export async function startApp(home: string, options: AppOptions = {}): Promise<RunningApp> {
@@ -71,6 +77,7 @@ export async function startApp(home: string, options: AppOptions = {}): Promise<
     shell,
     log,
     processEvents: new EventEmitter() as unknown as NodeJS.Process,
+    engineLaunch: options.engineLaunch,
   });
   if (!main) throw new Error('The app handed over to another instance');
   const window = await waitFor(() => main.mainWindow.current as ChromiumWindow | null, 30_000);
@@ -133,9 +140,7 @@ export async function completeSignInInBrowser(app: RunningApp, email: string): P
 /** A text of the page's message tables in the page's current language. */
 async function pageText(page: Page, key: string): Promise<string> {
   const lang = await page.evaluate(() => document.documentElement.lang);
-  const table: MessageTable =
-    lang === 'fa' ? persian : lang === 'ko' ? korean : lang === 'es' ? spanish : english;
-  return (table[key] ?? english[key]!).message;
+  return ((TABLES[lang] ?? english)[key] ?? english[key]!).message;
 }
 
 /**
@@ -149,19 +154,22 @@ export async function signInThroughScreen(app: RunningApp, email: string): Promi
   await page.getByRole('button', { name: await pageText(page, 'continueText') }).click();
   await completeSignInInBrowser(app, email);
   await page.waitForSelector('[data-screen="layout"]', { timeout: 30_000 });
-  const rateUs = page.getByRole('dialog').filter({ has: page.locator('#rate-us-title') });
-  if (
-    await rateUs.waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await rateUs.getByRole('button', { name: await pageText(page, 'close') }).click();
-    await rateUs.waitFor({ state: 'detached' });
-  }
+  await closeRateUs(page);
 }
 
 export const E2E_USER = { uid: 'e2e-user', email: 'ann@example.org' };
+
+/** The rate-us invitation that follows a first sign-in is closed, so the window takes clicks. */
+export async function closeRateUs(page: Page): Promise<void> {
+  const popup = page.getByRole('dialog').filter({ has: page.locator('#rate-us-title') });
+  const shown = await popup.waitFor({ timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await popup.getByRole('button', { name: await pageText(page, 'close') }).click();
+  await popup.waitFor({ state: 'detached' });
+}
 
 /**
  * A signed-in main window. Where the main process answers the sign-in requests, the user signs
@@ -171,6 +179,7 @@ export async function showSignedIn(app: RunningApp): Promise<void> {
   if (await app.page.$('[data-screen="layout"]')) return;
   if (app.shell.ipcMain.handledChannels().includes(ipc.auth.login.name)) {
     await signInThroughScreen(app, E2E_USER.email);
+    await closeFirstRating(app.page);
     return;
   }
   if (!app.shell.ipcMain.handledChannels().includes(ipc.auth.getStatus.name)) {
@@ -178,4 +187,13 @@ export async function showSignedIn(app: RunningApp): Promise<void> {
   }
   await app.page.reload();
   await app.page.waitForSelector('[data-screen="layout"]', { timeout: 30_000 });
+}
+
+/** The first sign-in asks for a rating; the popup covers the window until it is closed. */
+export async function closeFirstRating(page: Page): Promise<void> {
+  const card = page.getByRole('dialog', { name: 'My mom asked me to bring 5 stars home, do you have any?' });
+  await card.waitFor({ timeout: 5_000 }).catch(() => undefined);
+  if (!(await card.isVisible())) return;
+  await card.getByRole('button', { name: 'Close' }).click();
+  await card.waitFor({ state: 'hidden' });
 }

@@ -160,3 +160,32 @@ describe('a database move that fails', () => {
     expect(read()['app.db']).toBe('DB');
   });
 });
+
+describe('rights of the data folder', () => {
+  const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
+
+  it('makes a readable folder and its files the owner’s alone, and a new folder so from the start', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'data-rights-'));
+    const userDataDir = path.join(root, 'user');
+    fs.mkdirSync(userDataDir, { mode: 0o755 });
+    fs.chmodSync(userDataDir, 0o755);
+    for (const name of ['config.json', 'app.db', 'app.db-wal', 'other.txt']) {
+      fs.writeFileSync(path.join(userDataDir, name), 'x', { mode: 0o644 });
+      fs.chmodSync(path.join(userDataDir, name), 0o644);
+    }
+    const log = { error: vi.fn() };
+    prepareDataFolder({ isWindows: false, isPackaged: false, userDataDir, log });
+    expect(modeOf(userDataDir)).toBe(0o700);
+    for (const name of ['config.json', 'app.db', 'app.db-wal']) {
+      expect(modeOf(path.join(userDataDir, name))).toBe(0o600);
+    }
+    // Files that are not ours keep their rights.
+    expect(modeOf(path.join(userDataDir, 'other.txt'))).toBe(0o644);
+
+    const fresh = path.join(root, 'fresh', 'Tavrin');
+    prepareDataFolder({ isWindows: false, isPackaged: false, userDataDir: fresh, log });
+    expect(modeOf(fresh)).toBe(0o700);
+    expect(log.error).not.toHaveBeenCalled();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+});

@@ -17,6 +17,10 @@ const DATABASE_COMPANIONS = [`${DATABASE_FILE_NAME}-wal`, `${DATABASE_FILE_NAME}
 const TEMP_SUFFIX = '.migrating';
 const DATABASE_TEMP_NAME = `${DATABASE_FILE_NAME}${TEMP_SUFFIX}`;
 const SETTINGS_TEMP_NAME = `${SETTINGS_FILE_NAME}${TEMP_SUFFIX}`;
+/** The lists and the usage history are the user's own: the folder and its files are the owner's alone. */
+export const PRIVATE_DIR_MODE = 0o700;
+export const PRIVATE_FILE_MODE = 0o600;
+const PRIVATE_FILES = [SETTINGS_FILE_NAME, DATABASE_FILE_NAME, ...DATABASE_COMPANIONS];
 
 export interface DataDirInput {
   isWindows: boolean;
@@ -128,7 +132,7 @@ export function prepareDataFolder(input: DataDirInput & { log?: Log }): Prepared
   const log = input.log ?? console;
   const dataDir = getDataDir(input);
   try {
-    fs.mkdirSync(dataDir, { recursive: true });
+    fs.mkdirSync(dataDir, { recursive: true, mode: PRIVATE_DIR_MODE });
   } catch (error) {
     log.error(`Could not create the data folder ${dataDir}: ${(error as Error).message}`);
     return { dataDir, databaseDir: dataDir };
@@ -138,12 +142,36 @@ export function prepareDataFolder(input: DataDirInput & { log?: Log }): Prepared
     isWindows: input.isWindows,
     log,
   });
+  // After the copy: copied files keep the rights of their originals.
+  if (!input.isWindows) restrictDataFolder(dataDir, log);
   return { dataDir, databaseDir: databaseFolder(result, dataDir, input.userDataDir) };
 }
 
 /** The folder whose database this run opens, after a migration with this result. */
 export function databaseFolder(result: MigrationResult, dataDir: string, userDataDir: string): string {
   return result.failed.some((name) => name.startsWith(DATABASE_FILE_NAME)) ? userDataDir : dataDir;
+}
+
+/**
+ * Earlier versions left the folder and its files readable by every account (0755 and 0644);
+ * they become the owner's alone. A failure is logged: the files still work as they are.
+ */
+export function restrictDataFolder(dataDir: string, log: Log = console): void {
+  restrictMode(dataDir, PRIVATE_DIR_MODE, log);
+  for (const name of PRIVATE_FILES) {
+    const file = path.join(dataDir, name);
+    if (fs.existsSync(file)) restrictMode(file, PRIVATE_FILE_MODE, log);
+  }
+}
+
+/** Sets the mode unless the path has no more rights than it already; never throws. */
+export function restrictMode(target: string, mode: number, log: Log = console): void {
+  try {
+    const current = fs.statSync(target).mode & 0o777;
+    if ((current & ~mode) !== 0) fs.chmodSync(target, current & mode);
+  } catch (error) {
+    log.error(`Could not restrict the rights of ${target}: ${(error as Error).message}`);
+  }
 }
 
 function remove(file: string, log: Log): boolean {

@@ -66,6 +66,8 @@ export class CommandHandler {
           const entries = this.deps.store.entries(code);
           return okReply(word, String(entries.length), entries.join(BATCH_SEPARATOR));
         });
+      case C.digest:
+        return this.withList(word, args, (code) => okReply(word, this.deps.store.digest(code)));
       case C.features:
         return { reply: this.features(args) };
       case C.toggle: {

@@ -19,6 +19,7 @@ import type { CategoryLists } from './siteRules';
 import { UsageTracker } from './usageTracker';
 import { reportBlock } from './siteSessions';
 import { VisitServer } from './visitServer';
+import { escapeControl } from '../../common/logText';
 
 /** The poll period while exec events report each program start. */
 const EVENT_POLL_MS = 1000;
@@ -202,6 +203,7 @@ export class Engine {
   }
 
   private log(message: string): void {
-    (this.options.log ?? ((text: string) => process.stderr.write(`${text}\n`)))(message);
+    // Process and list names come from outside; none may forge a line.
+    (this.options.log ?? ((text: string) => process.stderr.write(`${text}\n`)))(escapeControl(message));
   }
 }

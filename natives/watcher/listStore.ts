@@ -1,4 +1,5 @@
 /** The engine's six ordered lists (duplicates kept, so counts match the main process) and nine flags. */
+import { listDigest } from '../../common/engine/listDigest';
 import { LIST_CODES, emptyFlags } from '../../common/engine/protocol';
 import type { EngineFeature, EngineFlags, ListCode } from '../../common/engine/protocol';
 
@@ -16,6 +17,8 @@ export class ListStore {
   private readonly listWatchers = new Map<ListCode, ListWatcher[]>();
   private flagValues: EngineFlags = emptyFlags();
   private readonly flagWatchers: ((flags: Readonly<EngineFlags>) => void)[] = [];
+  /** Each list's digest, kept until that list changes. */
+  private readonly digests = new Map<ListCode, string>();
 
   entries(code: ListCode): readonly string[] {
     return this.lists.get(code) ?? [];
@@ -23,6 +26,15 @@ export class ListStore {
 
   count(code: ListCode): number {
     return this.entries(code).length;
+  }
+
+  /** The list's order-independent digest, kept until the lists change. */
+  digest(code: ListCode): string {
+    const cached = this.digests.get(code);
+    if (cached !== undefined) return cached;
+    const digest = listDigest(this.entries(code));
+    this.digests.set(code, digest);
+    return digest;
   }
 
   /** Empties a list; answers how many entries it held. */
@@ -73,6 +85,7 @@ export class ListStore {
   }
 
   private changed(code: ListCode, change: ListChange): void {
+    this.digests.delete(code);
     for (const watcher of this.listWatchers.get(code) ?? []) watcher(change);
   }
 

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { ENGINE_ENV } from '../../common/engine/protocol';
 import { engineSocketPaths } from '../../common/engine/socketPaths';
 import { detectPlatform } from '../../common/platform/platform';
+import { escapeControl } from '../../common/logText';
 import { Engine } from './engine';
 import { EXEC_HELPER_NAME } from './execEvents';
 import { AlreadyRunningError } from './localServer';
@@ -62,6 +63,8 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) process.on(signal, () => vo
 
 engine.start().catch((error: unknown) => {
   if (error instanceof AlreadyRunningError) process.exit(0);
-  process.stderr.write(`engine failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `engine failed to start: ${escapeControl(error instanceof Error ? error.message : String(error))}\n`,
+  );
   process.exit(1);
 });

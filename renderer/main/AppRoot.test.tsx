@@ -34,7 +34,9 @@ describe('the main window page', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Yes, Sign Out' }));
     await waitFor(() => expect(screenShown()).toBe('login'));
     await act(async () => main.push(ipc.auth.success.name, { uid: 'u1', email: 'ann@example.org' }));
-    await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Dashboard'));
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Welcome back, ann!'),
+    );
   });
 
   it('follows the system language the main process reports', async () => {

@@ -22,6 +22,7 @@ import { BlockOverlayWindow } from '../windows/blockOverlay';
 import { CapsuleWindow } from '../windows/capsuleWindow';
 import { createCoordinator } from './createBlockingService';
 import { systemTimers } from '../timers';
+import { listDigest } from '../../../common/engine/listDigest';
 
 const LAUNCH: EngineLaunch = {
   command: '/opt/tavrin/natives/watcher.exe',
@@ -63,9 +64,12 @@ function fakeEngine() {
       counts: Object.fromEntries(
         LIST_CODES.map((code, i) => [code, (lists[i] as unknown[] | undefined)?.length ?? 0]),
       ) as Record<ListCode, number>,
+      digests: Object.fromEntries(
+        LIST_CODES.map((code, i) => [code, listDigest((lists[i] as string[] | undefined) ?? [])]),
+      ) as Record<ListCode, string>,
       syncedAt: 0,
     })),
-    verifySync: vi.fn(async (_expected: Record<string, number>): Promise<VerifyResult> => ({
+    verifySync: vi.fn(async (_expected: Record<string, string>): Promise<VerifyResult> => ({
       ok: true,
       mismatches: [],
       unchecked: [],
@@ -104,7 +108,9 @@ const APP: BlockItem = {
   category: 'ALWAYS',
 };
 
-async function setup(options: { stored?: Record<string, unknown>; exists?: boolean } = {}) {
+async function setup(
+  options: { stored?: Record<string, unknown>; exists?: boolean; newDatabase?: boolean } = {},
+) {
   const reporter = new RecordingReporter();
   const store = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(options.stored ?? {})) store.set(key, value);
@@ -117,10 +123,15 @@ async function setup(options: { stored?: Record<string, unknown>; exists?: boole
   const engine = fakeEngine();
   const db = new BetterSqlite3(':memory:');
   const userdb = new ItemDatabase(db);
-  userdb.UpsertItem({ ...WEBSITE, isBlocklist: true });
-  userdb.UpsertItem({ ...APP, isBlocklist: true });
+  if (!options.newDatabase) {
+    userdb.UpsertItem({ ...WEBSITE, isBlocklist: true });
+    userdb.UpsertItem({ ...APP, isBlocklist: true });
+  }
   const cloudStore = {
-    loadItems: vi.fn(async () => ({ blockListBlocks: [], whiteListBlocks: [] })),
+    loadItems: vi.fn(async () => ({
+      blockListBlocks: [] as BlockItem[],
+      whiteListBlocks: [] as BlockItem[],
+    })),
     addItem: vi.fn(),
     updateItem: vi.fn(),
     deleteItem: vi.fn(),
@@ -187,7 +198,7 @@ async function setup(options: { stored?: Record<string, unknown>; exists?: boole
     queueAnalyticsEvent,
     device: { countryFromTimeZone: () => 'DE', windowsVersionTag: () => 'windows_11' },
     appVersion: () => '1.0.0',
-    options: { isPackaged: true, modelsDir: '/opt/tavrin/natives/models' },
+    options: { isPackaged: true, modelsDir: '/opt/tavrin/natives/models', newDatabase: options.newDatabase },
     log: { log: () => undefined },
   });
   const running = () => coordinator.getStatus().blockingServiceRunning;
@@ -321,6 +332,50 @@ describe('initialisation', () => {
     await expect(s.coordinator.initialize()).rejects.toThrow('db gone');
     expect(s.coordinator.initialized).toBe(false);
     expect(s.reporter.errors.map((e) => e.context.operation)).toContain('initialize');
+  });
+});
+
+describe('a new database', () => {
+  const COPY = {
+    blockListItems: [WEBSITE, { id: 'bad' }],
+    appListItems: [APP],
+    whiteListItems: [{ ...WEBSITE, id: 'w9', name: 'school.example' }],
+  };
+
+  it('is filled from the stored copy of the lists instead of emptying it', async () => {
+    const s = await setup({ newDatabase: true, stored: COPY });
+    await s.coordinator.initialize();
+    const lists = s.coordinator.blockListManager.getLists();
+    expect(lists.blockedSites).toEqual(['casino.example-ALWAYS-0-0']);
+    expect(lists.blockedApps).toEqual(['wordpad.exe-ALWAYS-0-0']);
+    expect(lists.allowedSites).toEqual(['school.example']);
+    expect(s.store.get('blockListItems')).toMatchObject([{ id: WEBSITE.id }]);
+    expect(s.store.get('appListItems')).toMatchObject([{ id: APP.id }]);
+    expect(new ItemDatabase(s.db).GetAllItems()).toHaveLength(3);
+  });
+
+  it('is filled from the cloud when signed in, and from the copy when the cloud cannot be read', async () => {
+    const account = { uid: 'u1', email: 'u@example.test', token: 't' };
+    const cloudItem = { ...WEBSITE, id: 'c1', name: 'cloud.example' };
+    const s = await setup({ newDatabase: true, stored: { ...COPY, authData: account } });
+    s.cloudStore.loadItems.mockResolvedValueOnce({ blockListBlocks: [cloudItem], whiteListBlocks: [] });
+    await s.coordinator.initialize();
+    expect(s.coordinator.blockListManager.getLists().blockedSites).toEqual(['cloud.example-ALWAYS-0-0']);
+
+    const failing = await setup({ newDatabase: true, stored: { ...COPY, authData: account } });
+    failing.cloudStore.loadItems.mockRejectedValueOnce(new Error('offline'));
+    await failing.coordinator.initialize();
+    expect(failing.coordinator.blockListManager.getLists().blockedSites).toEqual([
+      'casino.example-ALWAYS-0-0',
+    ]);
+  });
+
+  it('is not filled when the database was there: its lists are the truth', async () => {
+    const s = await setup({
+      stored: { ...COPY, blockListItems: [{ ...WEBSITE, id: 'gone', name: 'deleted.example' }] },
+    });
+    await s.coordinator.initialize();
+    expect(s.coordinator.blockListManager.getLists().blockedSites).toEqual(['casino.example-ALWAYS-0-0']);
   });
 });
 
@@ -726,15 +781,18 @@ describe('health timers', () => {
     async (_c, pushes, takes) => {
       const s = await started();
       // The engine holds what was pushed, plus the single additions it accepted.
-      const held: Record<string, number> = { ...s.coordinator.lastSyncedCounts! };
-      s.engine.addKeyword.mockImplementation(async () => {
-        if (takes) held['01']! += 1;
+      const pushed = s.engine.syncAllLists.mock.calls.at(-1)! as string[][];
+      const held: Record<string, string[]> = Object.fromEntries(
+        LIST_CODES.map((code, i) => [code, [...(pushed[i] ?? [])]]),
+      );
+      s.engine.addKeyword.mockImplementation(async (_isBlocklist: boolean, _kind: string, entry: string) => {
+        if (takes) held['01']!.push(entry);
         return { success: true, message: '', data: '' };
       });
-      s.engine.verifySync.mockImplementation(async (expected: Record<string, number>) => {
+      s.engine.verifySync.mockImplementation(async (expected: Record<string, string>) => {
         const mismatches = Object.entries(expected)
-          .filter(([list, count]) => held[list] !== count)
-          .map(([list, expected]) => ({ list, expected, actual: held[list] ?? 0 }));
+          .filter(([list, digest]) => listDigest(held[list] ?? []) !== digest)
+          .map(([list, expected]) => ({ list, expected, actual: listDigest(held[list] ?? []) }));
         return { ok: mismatches.length === 0, mismatches, unchecked: [] };
       });
       const site: BlockItem = { ...WEBSITE, id: 'w2', name: 'poker.example' };

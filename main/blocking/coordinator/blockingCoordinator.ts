@@ -44,9 +44,10 @@ const STATUS_FEATURES = [
   'gamblingBlockMode',
 ] as const;
 
-/** The seven lists kept in the settings store besides the engine. */
+/** The lists kept in the settings store besides the engine. */
 const STORED_LISTS = [
   'blockListItems',
+  'appListItems',
   'whiteListItems',
   'blockedKeywords',
   'blockedSites',
@@ -60,6 +61,11 @@ export interface BlockingCoordinatorOptions extends CoordinatorOptions {
   modelsDir: string;
   /** How long a start waits for the engine to answer (default 150,000 ms). */
   engineWaitMs?: number;
+  /**
+   * The database was created at this start (none was there, or a damaged one was moved aside):
+   * its lists are filled from the account's cloud, or else from the settings store's copy.
+   */
+  newDatabase?: boolean;
 }
 
 /** The coordinator's fields and the parts it hands its operations to. */
@@ -102,6 +108,7 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
 
   private readonly parts: BlockingCoordinatorParts;
   private eventsBound = false;
+  private refilled = false;
 
   constructor(parts: BlockingCoordinatorParts) {
     this.parts = parts;
@@ -254,12 +261,50 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
 
   async syncListsToState(): Promise<void> {
     try {
+      if (this.options.newDatabase && !this.refilled) {
+        this.refilled = true;
+        await this.refillNewDatabase();
+      }
       await this.blockListManager.loadFromLocal();
       const lists = this.blockListManager.getLists();
       this.stateManager.setMultiple(Object.fromEntries(STORED_LISTS.map((name) => [name, lists[name]])));
     } catch (error) {
       this.parts.reporter.reportError(error, { scope: COORDINATOR_SCOPE, operation: 'syncListsToState' });
       throw error;
+    }
+  }
+
+  /**
+   * A new database holds no items, and copying its empty lists over the settings store's copy
+   * would lose them for good: it is filled first, from the cloud when signed in, else (or when the
+   * cloud cannot be read) from that copy.
+   */
+  private async refillNewDatabase(): Promise<void> {
+    const account = this.stateManager.getState('authData');
+    const uid = isRecord(account) && typeof account.uid === 'string' ? account.uid : '';
+    if (uid) {
+      try {
+        await this.blockListManager.loadFromCloud(uid, false);
+        return;
+      } catch {
+        // Reported by the manager; the stored copy is the next best.
+      }
+    }
+    const copy = (key: string) => this.stateManager.getStoredValue(key, []);
+    const restored = await this.blockListManager.restoreLocal({
+      blockListItems: copy('blockListItems'),
+      appListItems: copy('appListItems'),
+      whiteListItems: copy('whiteListItems'),
+    });
+    if (restored > 0) {
+      this.parts.reporter.reportWarning(
+        new Error('The new database was filled from the stored copy of the lists'),
+        {
+          scope: COORDINATOR_SCOPE,
+          operation: 'syncListsToState',
+          detail: { restored },
+        },
+      );
     }
   }
 

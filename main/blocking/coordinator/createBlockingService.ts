@@ -76,6 +76,8 @@ export interface BlockingServiceDeps {
   stateManager: StateManager;
   /** The app.db connection opened at load. */
   db: Database;
+  /** app.db was created at this start: its lists are filled from the cloud or the stored copy. */
+  newDatabase?: boolean;
   runner: CommandRunner;
   /** Base address of the account service. */
   serviceUrl?: string;
@@ -187,8 +189,8 @@ export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordi
     scope,
     mayRun: () => lifecycle.mayCheckHealth(),
     probe: () => lifecycle.engineState(),
-    lastSyncedCounts: () => sync.expectedCounts(),
-    verify: (counts) => deps.engineClient.verifySync(counts),
+    expectedDigests: () => sync.expectedDigests(),
+    verify: (digests) => deps.engineClient.verifySync(digests),
     resync: (reason) => lifecycle.resync(reason),
     restart: (reason) => lifecycle.restart(reason),
   });
@@ -369,7 +371,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     queueAnalyticsEvent: deps.queueAnalyticsEvent,
     device,
     appVersion: () => shell.app.getVersion(),
-    options: { isPackaged, modelsDir },
+    options: { isPackaged, modelsDir, newDatabase: deps.newDatabase === true },
   });
 
   return {

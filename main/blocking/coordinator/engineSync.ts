@@ -3,7 +3,7 @@
  * lists of the block-list manager, and the record of the last full push that the status and
  * the health check read.
  */
-import { FEATURE_ORDER, LIST_CODES } from '../../../common/engine/protocol';
+import { FEATURE_ORDER } from '../../../common/engine/protocol';
 import type { EngineFeature } from '../../../common/engine/protocol';
 import type { Reporter } from '../../core/errors/reporter';
 import type { SyncResult } from '../engine/engineCommandClient';
@@ -17,7 +17,7 @@ export type EngineFlags = Partial<Record<EngineFeature, unknown>>;
 export interface EngineSyncDeps {
   stateManager: CoordinatorSettings;
   engineClient: Pick<CoordinatorEngine, 'sendFeatureStates' | 'syncAllLists'>;
-  blockListManager: Pick<BlockListManager, 'getEngineLists'>;
+  blockListManager: Pick<BlockListManager, 'pushWhole' | 'engineListDigests'>;
   reporter: Reporter;
   now: () => number;
 }
@@ -61,21 +61,21 @@ export class EngineSync {
     }
   }
 
+  /** A whole push, run in the manager's queue so that no list change made meanwhile is lost. */
   pushLists(): Promise<SyncResult> {
-    const lists = this.deps.blockListManager.getEngineLists();
-    const [k00, k01, k10, k11, kXX, k1X] = ENGINE_LIST_NAMES.map((name) => lists[name]);
-    return this.deps.engineClient.syncAllLists(k00, k01, k10, k11, kXX, k1X);
+    return this.deps.blockListManager.pushWhole((lists) => {
+      const [k00, k01, k10, k11, kXX, k1X] = ENGINE_LIST_NAMES.map((name) => lists[name]);
+      return this.deps.engineClient.syncAllLists(k00, k01, k10, k11, kXX, k1X);
+    });
   }
 
   /**
-   * What the engine should hold now: the last push with every single change sent since. The
-   * push's own counts go stale with the first added item, and would then hide an engine that
-   * missed a change while flagging one that took it.
+   * What the engine should hold now, a digest per list: the last push with every single change
+   * sent since. The push's own digests go stale with the first added item.
    */
-  expectedCounts(): Record<string, number> | null {
+  expectedDigests(): Record<string, string> | null {
     if (this.lastSyncedCounts === null) return null;
-    const lists = this.deps.blockListManager.getEngineLists();
-    return Object.fromEntries(LIST_CODES.map((code, i) => [code, lists[ENGINE_LIST_NAMES[i]!].length]));
+    return this.deps.blockListManager.engineListDigests();
   }
 
   record(result: SyncResult | null | undefined): void {

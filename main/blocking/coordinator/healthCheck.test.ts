@@ -5,7 +5,7 @@ import type { EngineState, VerifyResult } from '../engine/engineCommandClient';
 import { HEALTH_INTERVAL_MS, HealthCheck } from './healthCheck';
 import { systemTimers } from '../timers';
 
-function setup(counts: Record<string, number> | null = { '00': 2 }) {
+function setup(digests: Record<string, string> | null = { '00': '2-00000000000000ab' }) {
   const gate = { mayRun: true };
   const reporter = new RecordingReporter();
   const probe = vi.fn(async (): Promise<EngineState> => 'ready');
@@ -18,7 +18,7 @@ function setup(counts: Record<string, number> | null = { '00': 2 }) {
     scope: 'coordinator',
     mayRun: () => gate.mayRun,
     probe,
-    lastSyncedCounts: () => counts,
+    expectedDigests: () => digests,
     verify,
     resync,
     restart,
@@ -37,7 +37,7 @@ describe('health check', () => {
     await vi.advanceTimersByTimeAsync(HEALTH_INTERVAL_MS * 20);
     expect(s.probe).toHaveBeenCalledTimes(20);
     expect(s.verify).toHaveBeenCalledTimes(2);
-    expect(s.verify).toHaveBeenCalledWith({ '00': 2 });
+    expect(s.verify).toHaveBeenCalledWith({ '00': '2-00000000000000ab' });
     s.health.stop();
     await vi.advanceTimersByTimeAsync(HEALTH_INTERVAL_MS * 5);
     expect(s.probe).toHaveBeenCalledTimes(20);
@@ -51,7 +51,7 @@ describe('health check', () => {
 
   it('reports a list mismatch and pushes everything again', async () => {
     const s = setup();
-    const mismatches = [{ list: '00', expected: 2, actual: 1 }];
+    const mismatches = [{ list: '00', expected: '2-00000000000000ab', actual: '2-00000000000000cd' }];
     const unchecked = [{ list: 'XX', reason: 'read failed' }];
     s.verify.mockResolvedValue({ ok: false, mismatches, unchecked });
     for (let i = 0; i < 10; i++) await s.health.run();

@@ -1,6 +1,6 @@
 /**
  * Keeps a running blocking service healthy: one engine probe a minute, a check of the engine's
- * list sizes every tenth time, a restart when the engine is gone and a full push when its lists
+ * list digests every tenth time, a restart when the engine is gone and a full push when its lists
  * drifted. Never fails towards its timer.
  */
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
@@ -21,9 +21,9 @@ export interface HealthCheckDeps {
    */
   mayRun: () => boolean;
   probe: () => Promise<EngineState>;
-  /** List sizes the engine should hold, or null before the first push. */
-  lastSyncedCounts: () => Partial<Record<string, number>> | null;
-  verify: (counts: Partial<Record<string, number>>) => Promise<VerifyResult>;
+  /** The digest of each list the engine should hold, or null before the first push. */
+  expectedDigests: () => Partial<Record<string, string>> | null;
+  verify: (digests: Partial<Record<string, string>>) => Promise<VerifyResult>;
   resync: (reason: string) => Promise<unknown>;
   restart: (reason: string) => Promise<unknown>;
 }
@@ -63,9 +63,9 @@ export class HealthCheck {
       const state = await deps.probe();
       if (!deps.mayRun()) return;
       if (state === 'ready') {
-        const counts = deps.lastSyncedCounts();
-        if (counts === null || this.checks % VERIFY_EVERY !== 0) return;
-        const result = await deps.verify(counts);
+        const digests = deps.expectedDigests();
+        if (digests === null || this.checks % VERIFY_EVERY !== 0) return;
+        const result = await deps.verify(digests);
         if (result.ok || !deps.mayRun()) return;
         deps.reporter.reportWarning(
           new AppError("The engine's lists differ from the last push", {

@@ -45,6 +45,7 @@ describe('ItemDatabase', () => {
       category: 'BLOCK_WINDOW',
       windowsJson: [window],
       usageLimitDuration: { dailyLimit: 60, usageTime: 0 },
+      exeFileName: '',
       updatedAt: 2000,
     });
   });
@@ -93,12 +94,16 @@ describe('ItemDatabase', () => {
       ['a null name keeps the stored one', { name: null }, { name: 'site.com' }],
       ['a given false moves it to the allow list', { isBlocklist: false }, { isBlocklist: false }],
       ['an absent list kind keeps it', { isBlocklist: undefined }, { isBlocklist: true }],
-      ['exeFileName is not stored', { exeFileName: 'a.exe', image: 'icon' }, { image: 'icon' }],
+      [
+        'an executable name is stored',
+        { exeFileName: 'a.exe', image: 'icon' },
+        { image: 'icon', exeFileName: 'a.exe' },
+      ],
+      ['an executable name is kept empty when none is given', { image: 'icon' }, { exeFileName: '' }],
     ])('%s', (_label, fields, expected) => {
       store.EditItem('1', fields);
       const [stored] = store.GetAllItems();
       expect(stored).toMatchObject(expected);
-      expect(stored).not.toHaveProperty('exeFileName');
     });
 
     it('fails for an unknown id', () => {
@@ -158,6 +163,7 @@ describe('ItemDatabase', () => {
         category: 'ALWAYS',
         windowsJson: null,
         usageLimitDuration: null,
+        exeFileName: '',
         updatedAt: 99,
       },
     ]);

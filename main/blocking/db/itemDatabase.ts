@@ -8,7 +8,7 @@ import { DEFAULT_CATEGORY } from '../../../common/blocking/itemRules/ruleSchedul
 import { parseJsonText } from '../../../common/blocking/itemRules/values';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 
-const LATER_COLUMNS = ['category', 'windowsJson', 'usageLimitDuration'] as const;
+const LATER_COLUMNS = ['category', 'windowsJson', 'usageLimitDuration', 'exeFileName'] as const;
 
 /** An item as the store hands it out: the stored fields, with the JSON columns parsed. */
 export interface StoredItem {
@@ -20,11 +20,13 @@ export interface StoredItem {
   category: string;
   windowsJson: unknown;
   usageLimitDuration: unknown;
+  /** An application's executable name; "" for other kinds and for rows stored before it was kept. */
+  exeFileName: string;
   updatedAt: number;
 }
 
-/** What the store takes in: any item-like record; fields it does not keep (`exeFileName`) are ignored. */
-export type ItemInput = { readonly [K in keyof StoredItem]?: unknown } & { readonly exeFileName?: unknown };
+/** What the store takes in: any item-like record; fields it does not keep are ignored. */
+export type ItemInput = { readonly [K in keyof StoredItem]?: unknown };
 
 /** The operations the block-list manager uses. */
 export interface UserDb {
@@ -51,6 +53,7 @@ interface ItemRow {
   category: string | null;
   windowsJson: string | null;
   usageLimitDuration: string | null;
+  exeFileName: string | null;
   updatedAt: number;
 }
 
@@ -111,6 +114,12 @@ function imageText(value: unknown): string | null {
   return value === null || value === undefined || value === '' ? null : String(value);
 }
 
+/** A known executable name, or null: an empty one never overwrites a stored name. */
+function exeText(value: unknown): string | null {
+  const text = value === null || value === undefined ? '' : String(value).trim();
+  return text || null;
+}
+
 const has = (fields: object, key: string): boolean => Object.prototype.hasOwnProperty.call(fields, key);
 
 export class ItemDatabase implements UserDb {
@@ -132,19 +141,21 @@ export class ItemDatabase implements UserDb {
     this.log = deps.log ?? console;
     ensureItemSchema(db);
     const columns =
-      'id, name, image, isBlocklist, blockType, category, windowsJson, usageLimitDuration, updatedAt';
+      'id, name, image, isBlocklist, blockType, category, windowsJson, usageLimitDuration, exeFileName, updatedAt';
     this.upsert = db.prepare(
       `INSERT INTO block_items (${columns})
-       VALUES (@id, @name, @image, @isBlocklist, @blockType, @category, @windowsJson, @usageLimitDuration, @updatedAt)
+       VALUES (@id, @name, @image, @isBlocklist, @blockType, @category, @windowsJson, @usageLimitDuration,
+         @exeFileName, @updatedAt)
        ON CONFLICT(id) DO UPDATE SET
          name = excluded.name, image = excluded.image, isBlocklist = excluded.isBlocklist,
          blockType = excluded.blockType, category = excluded.category, windowsJson = excluded.windowsJson,
-         usageLimitDuration = excluded.usageLimitDuration, updatedAt = excluded.updatedAt`,
+         usageLimitDuration = excluded.usageLimitDuration, exeFileName = excluded.exeFileName,
+         updatedAt = excluded.updatedAt`,
     );
     this.update = db.prepare(
       `UPDATE block_items SET name = @name, image = @image, isBlocklist = @isBlocklist, blockType = @blockType,
          category = @category, windowsJson = @windowsJson, usageLimitDuration = @usageLimitDuration,
-         updatedAt = @updatedAt
+         exeFileName = @exeFileName, updatedAt = @updatedAt
        WHERE id = @id`,
     );
     this.selectOne = db.prepare(`SELECT ${columns} FROM block_items WHERE id = ?`);
@@ -164,6 +175,7 @@ export class ItemDatabase implements UserDb {
       category: categoryText(item.category),
       windowsJson: toJsonColumn(item.windowsJson),
       usageLimitDuration: toJsonColumn(item.usageLimitDuration),
+      exeFileName: exeText(item.exeFileName),
       updatedAt: this.now(),
     });
   }
@@ -192,6 +204,10 @@ export class ItemDatabase implements UserDb {
       usageLimitDuration: has(fields, 'usageLimitDuration')
         ? toJsonColumn(fields.usageLimitDuration)
         : row.usageLimitDuration,
+      exeFileName:
+        given(fields.exeFileName) && exeText(fields.exeFileName)
+          ? exeText(fields.exeFileName)
+          : row.exeFileName,
       updatedAt: this.now(),
     });
   }
@@ -210,6 +226,7 @@ export class ItemDatabase implements UserDb {
       category: categoryText(row.category),
       windowsJson: fromJsonColumn(row.windowsJson),
       usageLimitDuration: fromJsonColumn(row.usageLimitDuration),
+      exeFileName: row.exeFileName ?? '',
       updatedAt: row.updatedAt,
     }));
   }
@@ -237,6 +254,7 @@ export class ItemDatabase implements UserDb {
           category: item.category,
           windowsJson: item.windowsJson,
           usageLimitDuration: item.usageLimitDuration,
+          exeFileName: item.exeFileName,
           isBlocklist,
         });
       } else {

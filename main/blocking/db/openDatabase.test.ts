@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
+import type { AppError } from '../../../common/errors/appError';
 import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import type * as HistorySchema from './historySchema';
 import { HistoryStore } from './historyStore';
@@ -26,6 +27,17 @@ vi.mock('./historySchema', async (importOriginal) => {
 function recordingReporter() {
   const reporter = new RecordingReporter();
   return { reporter, reports: reporter.errors };
+}
+
+/** Every path under a folder with its kind and size, to show nothing was created, moved or deleted. */
+function snapshot(root: string): string[] {
+  return fs
+    .readdirSync(root, { recursive: true, withFileTypes: true })
+    .map((entry) => {
+      const full = path.join(entry.parentPath, entry.name);
+      return `${path.relative(root, full)}:${entry.isDirectory() ? 'dir' : fs.statSync(full).size}`;
+    })
+    .sort();
 }
 
 describe('openDatabase', () => {
@@ -69,9 +81,11 @@ describe('openDatabase', () => {
     old.close();
 
     const db = openDatabase(dir, { reporter });
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
     const columns = (db.pragma('table_info(block_items)') as { name: string }[]).map((c) => c.name);
-    expect(columns).toEqual(expect.arrayContaining(['category', 'windowsJson', 'usageLimitDuration']));
+    expect(columns).toEqual(
+      expect.arrayContaining(['category', 'windowsJson', 'usageLimitDuration', 'exeFileName']),
+    );
     expect(db.prepare('SELECT featureKey FROM block_screens').pluck().get()).toBe('blockListWebsiteMode');
     // Unmarked again behind the database's back: an up-to-date open must not run the backfill.
     db.prepare('UPDATE block_screens SET featureKey = NULL').run();
@@ -87,12 +101,58 @@ describe('openDatabase', () => {
     const { reporter } = recordingReporter();
     history.failWith = Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
     history.failOnce = true;
-    expect(() => openDatabase(dir, { reporter })).toThrow();
+    // This run works on a copy in memory; the file keeps the number of its last step.
+    openDatabase(dir, { reporter }).close();
     const probe = new BetterSqlite3(path.join(dir, 'app.db'));
     expect(probe.pragma('user_version', { simple: true })).toBe(1);
     probe.close();
     const db = openDatabase(dir, { reporter });
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    db.close();
+  });
+
+  it('tells when the database it opened was created now: new, or after a damaged one was moved aside', () => {
+    const { reporter } = recordingReporter();
+    const onNew = vi.fn();
+    openDatabase(dir, { reporter, onNew }).close();
+    expect(onNew).toHaveBeenCalledTimes(1);
+    openDatabase(dir, { reporter, onNew }).close();
+    expect(onNew).toHaveBeenCalledTimes(1);
+    fs.rmSync(path.join(dir, 'app.db-wal'), { force: true });
+    fs.writeFileSync(path.join(dir, 'app.db'), 'not a database at all, but long enough to be read as one');
+    openDatabase(dir, { reporter, onNew }).close();
+    expect(onNew).toHaveBeenCalledTimes(2);
+  });
+
+  it('creates the database and its log files for the owner alone', () => {
+    const { reporter } = recordingReporter();
+    const db = openDatabase(dir, { reporter });
+    db.exec('CREATE TABLE t (a)');
+    for (const name of ['app.db', 'app.db-wal']) {
+      expect(fs.statSync(path.join(dir, name)).mode & 0o777).toBe(0o600);
+    }
+    db.close();
+  });
+
+  it('adds the executable column to a file of the previous step, keeping its rows', () => {
+    const { reporter } = recordingReporter();
+    const old = new BetterSqlite3(path.join(dir, 'app.db'));
+    old.exec(
+      `CREATE TABLE block_items (id TEXT PRIMARY KEY NOT NULL, name TEXT NOT NULL DEFAULT '', image TEXT,
+        isBlocklist INTEGER NOT NULL DEFAULT 1, blockType TEXT NOT NULL DEFAULT '', category TEXT,
+        windowsJson TEXT, usageLimitDuration TEXT, updatedAt INTEGER NOT NULL DEFAULT 0)`,
+    );
+    old.prepare("INSERT INTO block_items (id, name, blockType) VALUES ('a1', 'Editor', 'windows')").run();
+    old.pragma('user_version = 2');
+    old.close();
+
+    const db = openDatabase(dir, { reporter });
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    const items = new ItemDatabase(db);
+    expect(items.GetAllItems()).toMatchObject([{ id: 'a1', name: 'Editor', exeFileName: '' }]);
+    items.EditItem('a1', { exeFileName: 'editor.exe' });
+    items.EditItem('a1', { exeFileName: '' });
+    expect(items.GetAllItems()).toMatchObject([{ id: 'a1', exeFileName: 'editor.exe' }]);
     db.close();
   });
 
@@ -115,13 +175,46 @@ describe('openDatabase', () => {
     });
   });
 
-  it('reports and passes on a failure that is not damage, leaving the file where it is', () => {
-    const blocked = path.join(dir, 'file-not-folder');
-    fs.writeFileSync(blocked, '');
+  it.each(
+    [
+      ['the data folder is a file', (root: string) => fs.writeFileSync(path.join(root, 'data'), ''), false],
+      [
+        'app.db is a folder',
+        (root: string) => fs.mkdirSync(path.join(root, 'data', 'app.db'), { recursive: true }),
+        false,
+      ],
+      [
+        'app.db lies in a read-only folder',
+        (root: string) => {
+          fs.mkdirSync(path.join(root, 'data'));
+          const db = new BetterSqlite3(path.join(root, 'data', 'app.db'));
+          new ItemDatabase(db).UpsertItem({ id: 'kept', name: 'kept.example', isBlocklist: true });
+          db.close();
+          fs.chmodSync(path.join(root, 'data'), 0o500);
+        },
+        true,
+      ],
+      // Folder rights do not bind the superuser, who runs some test machines.
+    ].filter(([what]) => process.getuid?.() !== 0 || !String(what).includes('read-only')) as [
+      string,
+      (root: string) => void,
+      boolean,
+    ][],
+  )('starts in memory when %s, reporting the file and touching nothing', (_what, damage, keepsItems) => {
+    damage(dir);
+    const before = snapshot(dir);
     const { reporter, reports } = recordingReporter();
-    expect(() => openDatabase(blocked, { reporter })).toThrow(/could not be opened/);
-    expect(reports).toHaveLength(1);
-    expect(fs.readdirSync(dir)).toEqual(['file-not-folder']);
+    const onNew = vi.fn();
+    const db = openDatabase(path.join(dir, 'data'), { reporter, onNew });
+    const items = new ItemDatabase(db);
+    expect(items.GetAllItems().map((row) => row.id)).toEqual(keepsItems ? ['kept'] : []);
+    expect(onNew).toHaveBeenCalledTimes(keepsItems ? 0 : 1);
+    items.UpsertItem({ id: 'new', name: 'new.example' });
+    db.close();
+    expect((reports[0]!.error as AppError).detail).toMatchObject({ file: path.join(dir, 'data', 'app.db') });
+    fs.chmodSync(path.join(dir), 0o700);
+    if (fs.statSync(path.join(dir, 'data')).isDirectory()) fs.chmodSync(path.join(dir, 'data'), 0o700);
+    expect(snapshot(dir)).toEqual(before);
   });
 
   it('keeps the items of an old file whose history tables cannot be converted, setting that table aside', () => {
@@ -166,7 +259,8 @@ describe('openDatabase', () => {
     history.failWith = Object.assign(new Error('disk full'), { code: 'SQLITE_FULL' });
     const { reporter, reports } = recordingReporter();
 
-    expect(() => openDatabase(dir, { reporter })).toThrow(/No new database/);
+    // Not even a database in memory takes the schema: nothing is left to start with.
+    expect(() => openDatabase(dir, { reporter })).toThrow(/disk full/);
 
     expect(reports.map((r) => r.error)).toMatchObject([
       { scope: 'database', detail: { movedTo: expect.stringContaining('corrupt') } },

@@ -2,9 +2,10 @@
  * Opens app.db in the data folder: one connection for the item table and the history tables.
  * A damaged file (SQLite says corrupt or not a database, or the integrity check fails) is moved
  * aside (kept for inspection, never deleted) and a new database is created, so protection still
- * starts. Any other failure (locked, read-only, disk full, a schema step that fails) leaves the
- * file where it is, since moving a healthy file aside would empty the lists: history tables that
- * cannot be converted are set aside inside the file, anything else is reported and passed on.
+ * starts. Any other failure (locked, read-only, a folder in its place, a schema step that fails)
+ * leaves the file where it is, since moving a healthy file aside would empty the lists: history
+ * tables that cannot be converted are set aside inside the file; otherwise the run works on a
+ * copy in memory, and the failure is reported naming the file.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,7 +13,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
-import { DATABASE_FILE_NAME } from '../../core/dataFolder';
+import { DATABASE_FILE_NAME, PRIVATE_FILE_MODE, restrictMode } from '../../core/dataFolder';
 import { ensureHistorySchema } from './historySchema';
 import { ensureItemSchema } from './itemDatabase';
 import { migrate } from './migrations';
@@ -31,6 +32,8 @@ const HISTORY_TABLES = ['usage_history', 'usage_hourly', 'block_screens'] as con
 export interface OpenDatabaseDeps {
   reporter: Reporter;
   now?: () => number;
+  /** Told when the database opened was created now (none was there, or a damaged one moved aside). */
+  onNew?: () => void;
 }
 
 class DamagedDatabase extends Error {}
@@ -42,7 +45,13 @@ function isDamaged(error: unknown): boolean {
 }
 
 function openChecked(file: string, deps: OpenDatabaseDeps): Database {
-  const db = new BetterSqlite3(file);
+  // A new file is made the owner's alone before SQLite opens it; its log files take its rights.
+  if (!fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE_MODE));
+  else if (process.platform !== 'win32') restrictMode(file, PRIVATE_FILE_MODE);
+  return prepared(new BetterSqlite3(file), file, deps);
+}
+
+function prepared(db: Database, file: string, deps: OpenDatabaseDeps): Database {
   try {
     db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
     db.pragma('journal_mode = WAL');
@@ -52,6 +61,8 @@ function openChecked(file: string, deps: OpenDatabaseDeps): Database {
     migrate(db, [
       { version: 1, name: 'block items', up: ensureItemSchema },
       { version: 2, name: 'usage and block-screen history', up: () => ensureHistory(db, file, deps) },
+      // Rows stored before keep an empty name and are looked up in the catalogue as before.
+      { version: 3, name: 'executable names of items', up: ensureItemSchema },
     ]);
     return db;
   } catch (error) {
@@ -121,27 +132,87 @@ function moveAside(file: string, now: number): string {
   return aside;
 }
 
+/**
+ * Opens the database file. One that cannot be opened where it is (a folder in its place, a
+ * read-only or missing data folder, a file that stays locked) does not stop protection: its
+ * contents are read into a database in memory for this run (an empty one when nothing can be
+ * read), and the failure is reported naming the file. The file itself is never touched.
+ */
 export function openDatabase(dataDir: string, deps: OpenDatabaseDeps): Database {
   const file = path.join(dataDir, DATABASE_FILE_NAME);
   const now = deps.now ?? Date.now;
   try {
     fs.mkdirSync(dataDir, { recursive: true });
-    return openChecked(file, deps);
+    const existed = fs.existsSync(file) && fs.statSync(file).size > 0;
+    const db = openChecked(file, deps);
+    if (!existed) deps.onNew?.();
+    return db;
   } catch (error) {
     if (!isDamaged(error)) {
-      throw report(deps.reporter, `The database ${file} could not be opened`, error, { file });
+      report(deps.reporter, `The database ${file} could not be opened; this run keeps it in memory`, error, {
+        file,
+      });
+      return openInMemory(file, deps);
     }
-    const movedTo = moveAside(file, now());
+    let movedTo: string;
+    try {
+      movedTo = moveAside(file, now());
+    } catch (move) {
+      report(
+        deps.reporter,
+        `The damaged database ${file} could not be moved aside; this run starts empty`,
+        move,
+        {
+          file,
+        },
+      );
+      return emptyInMemory(file, deps);
+    }
     report(deps.reporter, 'The database was damaged; it was moved aside and a new one was created', error, {
       file,
       movedTo,
     });
     try {
-      return openChecked(file, deps);
+      const db = openChecked(file, deps);
+      deps.onNew?.();
+      return db;
     } catch (second) {
-      throw report(deps.reporter, `No new database could be created at ${file}`, second, { file, movedTo });
+      report(
+        deps.reporter,
+        `No new database could be created at ${file}; this run keeps one in memory`,
+        second,
+        {
+          file,
+          movedTo,
+        },
+      );
+      return emptyInMemory(file, deps);
     }
   }
+}
+
+/** A copy in memory of what the file holds, or an empty database when nothing of it can be read. */
+function openInMemory(file: string, deps: OpenDatabaseDeps): Database {
+  let contents: Buffer | null = null;
+  try {
+    if (fs.statSync(file).isFile()) contents = fs.readFileSync(file);
+  } catch {
+    // Nothing readable there.
+  }
+  if (contents && contents.length > 0) {
+    try {
+      return prepared(new BetterSqlite3(contents), file, deps);
+    } catch (error) {
+      report(deps.reporter, `The database ${file} could not be read; this run starts empty`, error, { file });
+    }
+  }
+  return emptyInMemory(file, deps);
+}
+
+function emptyInMemory(file: string, deps: OpenDatabaseDeps): Database {
+  const db = prepared(new BetterSqlite3(':memory:'), file, deps);
+  deps.onNew?.();
+  return db;
 }
 
 function report(

@@ -210,7 +210,7 @@ export class EngineClient {
     return this.call('syncAllLists', ...lists) as Promise<SyncResult>;
   }
 
-  verifySync(expected: Partial<Record<string, number>>): Promise<VerifyResult> {
+  verifySync(expected: Partial<Record<string, string>>): Promise<VerifyResult> {
     return this.call('verifySync', expected) as Promise<VerifyResult>;
   }
 

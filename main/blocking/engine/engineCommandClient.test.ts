@@ -5,6 +5,7 @@ import path from 'node:path';
 import { ErrorCodes } from '../../../common/errors/appError';
 import { EngineCommandClient } from './engineCommandClient';
 import { EngineHarness } from '../testing/engineHarness';
+import { listDigest } from '../../../common/engine/listDigest';
 
 let engine: EngineHarness;
 let client: EngineCommandClient;
@@ -81,26 +82,37 @@ describe('lists and flags', () => {
     const result = await client.syncAllLists(keywords, sites, [], [], [], []);
 
     expect(result.counts).toEqual({ '00': 401, '01': 3, '10': 0, '11': 0, XX: 0, '1X': 0 });
-    expect(await client.verifySync(result.counts)).toEqual({ ok: true, mismatches: [], unchecked: [] });
+    expect(result.digests['00']).toBe(listDigest(keywords));
+    expect(await client.verifySync(result.digests)).toEqual({ ok: true, mismatches: [], unchecked: [] });
     const { lists } = await dump();
     expect(lists['00']).toEqual(keywords);
     expect(lists['01']).toEqual(sites);
     expect((await client.getList('01')).items).toEqual(sites);
   });
 
-  it('reports a list that differs and one that cannot be read', async () => {
-    await client.syncAllLists(['a', 'b'], [], [], [], [], []);
-    const verified = await client.verifySync({ '00': 3, ZZ: 1 });
+  it('reports a list that differs, also with the count equal, and one that cannot be read', async () => {
+    await client.syncAllLists(['a', 'b'], ['x.example-ALWAYS-0-0'], [], [], [], []);
+    const verified = await client.verifySync({
+      '00': listDigest(['b', 'a']),
+      '01': listDigest(['y.example-ALWAYS-0-0']),
+      ZZ: listDigest([]),
+    });
     expect(verified.ok).toBe(false);
-    expect(verified.mismatches).toEqual([{ list: '00', expected: 3, actual: 2 }]);
+    expect(verified.mismatches).toEqual([
+      {
+        list: '01',
+        expected: listDigest(['y.example-ALWAYS-0-0']),
+        actual: listDigest(['x.example-ALWAYS-0-0']),
+      },
+    ]);
     expect(verified.unchecked).toEqual([{ list: 'ZZ', reason: 'unknown list code' }]);
   });
 
-  it('verifies lists whose entries hold unbalanced brackets by the engine’s own count', async () => {
+  it('verifies lists whose entries hold unbalanced brackets', async () => {
     const sites = ['a[b.example-ALWAYS-0-0', 'c.example-ALWAYS-0-0'];
     const allowed = ['x{y.example', 'z.example'];
     const result = await client.syncAllLists([], sites, [], allowed, [], []);
-    expect(await client.verifySync(result.counts)).toEqual({ ok: true, mismatches: [], unchecked: [] });
+    expect(await client.verifySync(result.digests)).toEqual({ ok: true, mismatches: [], unchecked: [] });
   });
 
   it('keeps duplicates so the counts equal the sender’s', async () => {
@@ -172,7 +184,7 @@ describe('entry rule against injection', () => {
     );
     expect(result.counts).toMatchObject({ '00': 1, '01': 1 });
     expect(logs).toEqual(expect.arrayContaining([expect.stringMatching(/dropped 4 .* list 00/)]));
-    expect(await client.verifySync(result.counts)).toMatchObject({ ok: true });
+    expect(await client.verifySync(result.digests)).toMatchObject({ ok: true });
   });
 
   it.each([

@@ -15,12 +15,13 @@ import {
   SYNC_ORDER,
   entryProblem,
   formatCommand,
+  isListCode,
   listCode,
-  listReplyCount,
   parseReply,
   splitListEntries,
 } from '../../../common/engine/protocol';
 import type { EngineFeature, EngineReply, ListCode } from '../../../common/engine/protocol';
+import { listDigest } from '../../../common/engine/listDigest';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import { COMMAND_CLIENT_SCOPE, CommandConnection, LOG_PREFIX, TIMEOUT_MS } from './commandConnection';
 import type { CommandConnectionOptions } from './commandConnection';
@@ -31,12 +32,15 @@ export type { EngineCommandStatus, EngineState } from './commandConnection';
 export interface SyncResult {
   ok: true;
   counts: Record<ListCode, number>;
+  /** The digest of each list as sent, what the engine's answers to DIGEST should equal. */
+  digests: Record<ListCode, string>;
   syncedAt: number;
 }
 
 export interface VerifyResult {
   ok: boolean;
-  mismatches: { list: string; expected: number; actual: number }[];
+  /** Lists whose entries differ: the digests and the entry counts they carry. */
+  mismatches: { list: string; expected: string; actual: string }[];
   unchecked: { list: string; reason: string }[];
 }
 
@@ -69,6 +73,10 @@ export class EngineCommandClient extends CommandConnection {
     const counts = Object.fromEntries(LIST_CODES.map((code) => [code, 0])) as Record<ListCode, number>;
     // The whole push goes at once and the replies are read in order: one round trip, not one per entry.
     const commands: string[] = [];
+    const digests = Object.fromEntries(LIST_CODES.map((code) => [code, listDigest([])])) as Record<
+      ListCode,
+      string
+    >;
     for (const code of SYNC_ORDER) {
       const items: string[] = [];
       let dropped = 0;
@@ -89,19 +97,25 @@ export class EngineCommandClient extends CommandConnection {
         for (const item of items) commands.push(formatCommand(C.add, code, item));
       }
       counts[code] = items.length;
+      digests[code] = listDigest(items);
     }
     const replies = await this.sendPipelined(commands, LIST_TIMEOUT_MS);
     replies.forEach((reply, i) => this.checkReply(commands[i]!, reply, true));
-    return { ok: true, counts, syncedAt: this.timers.now() };
+    return { ok: true, counts, digests, syncedAt: this.timers.now() };
   }
 
-  async verifySync(expected: Partial<Record<string, number>>): Promise<VerifyResult> {
+  /**
+   * Compares the engine's digest of each list with the expected one: an entry lost or changed is
+   * found even when the counts agree, and no list travels over the pipe.
+   */
+  async verifySync(expected: Partial<Record<string, string>>): Promise<VerifyResult> {
     const mismatches: VerifyResult['mismatches'] = [];
     const unchecked: VerifyResult['unchecked'] = [];
-    for (const [list, count] of Object.entries(expected)) {
+    for (const [list, digest] of Object.entries(expected)) {
       let record: EngineReply;
       try {
-        record = await this.getList(list as ListCode);
+        if (!isListCode(list)) throw new Error('unknown list code');
+        record = parseReply(await this.sendCommand(formatCommand(C.digest, list), TIMEOUT_MS));
       } catch (error) {
         const coded = error as { message?: string; code?: string };
         unchecked.push({ list, reason: coded.message || coded.code || 'list could not be read' });
@@ -111,9 +125,8 @@ export class EngineCommandClient extends CommandConnection {
         unchecked.push({ list, reason: record.message || 'the engine refused the list read' });
         continue;
       }
-      // The engine's own count: unlike the split, it holds for entries with unbalanced brackets.
-      const actual = listReplyCount(record) ?? record.items?.length ?? 0;
-      if (actual !== count) mismatches.push({ list, expected: Number(count), actual });
+      const actual = record.message ?? '';
+      if (actual !== digest) mismatches.push({ list, expected: String(digest), actual });
     }
     return { ok: mismatches.length === 0, mismatches, unchecked };
   }

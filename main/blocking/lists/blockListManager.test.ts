@@ -386,6 +386,67 @@ describe('item operations against the engine', () => {
     await expectEngineInSync(lists);
   });
 
+  it.each([
+    {
+      what: 'a blocked keyword made a website',
+      isBlocklist: true,
+      from: item('casino', { blockType: 'Keyword' }),
+      to: { name: 'casino.com', blockType: 'Web' },
+      sent: ['DEL:00:casino', 'ADD:01:casino.com-ALWAYS-0-0'],
+    },
+    {
+      what: 'a blocked website made a keyword',
+      isBlocklist: true,
+      from: item('poker.com'),
+      to: { name: 'poker', blockType: 'Keyword' },
+      sent: ['DEL:01:poker.com-ALWAYS-0-0', 'ADD:00:poker'],
+    },
+    {
+      what: 'a blocked website made an application',
+      isBlocklist: true,
+      from: item('Editor'),
+      to: { blockType: 'windows', exeFileName: '' },
+      sent: ['DEL:01:Editor-ALWAYS-0-0', 'ADD:XX:editor.exe-ALWAYS-0-0'],
+    },
+    {
+      what: 'an allowed website made a keyword',
+      isBlocklist: false,
+      from: item('school.example'),
+      to: { name: 'school', blockType: 'Keyword' },
+      sent: ['DEL:11:school.example', 'ADD:10:school'],
+    },
+    {
+      what: 'an allowed keyword made a website',
+      isBlocklist: false,
+      from: item('lesson', { blockType: 'Keyword' }),
+      to: { name: 'lesson.example', blockType: 'Web' },
+      sent: ['DEL:10:lesson', 'ADD:11:lesson.example'],
+    },
+  ])('$what: the old entry leaves its list on both sides and a reload agrees', async (row) => {
+    const lists = manager();
+    const added = await lists.addItem('', row.from, row.isBlocklist, true);
+    takeSent();
+    const edited = await lists.editItem(
+      '',
+      { ...added, ...row.to } as BlockItem,
+      added.name,
+      row.isBlocklist,
+      true,
+    );
+    expect(takeSent()).toEqual(row.sent);
+    await expectEngineInSync(lists);
+    const shown = [
+      ...lists.getLists().blockListItems,
+      ...lists.getLists().appListItems,
+      ...lists.getLists().whiteListItems,
+    ];
+    expect(shown.map((listed) => [listed.name, listed.blockType])).toEqual([[edited.name, edited.blockType]]);
+
+    const reloaded = manager();
+    await reloaded.loadFromLocal();
+    expect(reloaded.getEngineLists()).toEqual(lists.getEngineLists());
+  });
+
   it('deletes an item that no list holds: the database row goes and the removal is still sent', async () => {
     const lists = manager();
     userdb.UpsertItem(item('stray.example'));
@@ -697,6 +758,25 @@ describe('local load and full push', () => {
     },
   );
 
+  it('keeps blocking an application after a restart when the catalogue renamed it', async () => {
+    const lists = manager();
+    await lists.addItem('', item('Editor', { blockType: 'windows', exeFileName: '' }), true, true);
+    // A row stored before the executable was kept: found in the catalogue as before.
+    userdb.UpsertItem({ ...item('Player', { id: 'old-row', blockType: 'windows' }), isBlocklist: true });
+    expect(userdb.GetAllItems().map((row) => row.exeFileName)).toEqual(['editor.exe', '']);
+
+    const renamed = packagedCatalogScanner(path.join(root, 'renamed'), [
+      { appName: 'Editor Pro', exefilePath: 'editor.exe', iconLocation: '' },
+      { appName: 'Player', exefilePath: 'player.exe', iconLocation: '' },
+    ]);
+    const restarted = manager({ appScanner: renamed });
+    await restarted.loadFromLocal();
+    expect(restarted.getEngineLists().blockedApps).toEqual([
+      'editor.exe-ALWAYS-0-0',
+      'player.exe-ALWAYS-0-0',
+    ]);
+  });
+
   it('reads stored kinds in any letter case and names with blanks as a page would send them', async () => {
     db.prepare(
       `INSERT INTO block_items (id, name, isBlocklist, blockType, category) VALUES
@@ -750,6 +830,75 @@ describe('local load and full push', () => {
     });
     expect(lists.getBlocklistAddedOrder()).toEqual(['page-a.example', 'page-Editor']);
     expect(reporter.warnings).toHaveLength(1);
+  });
+});
+
+describe('whole pushes and their check', () => {
+  const pushWith = (lists: EngineLists) =>
+    commandClient.syncAllLists(...ENGINE_LIST_NAMES.map((name) => lists[name]));
+
+  it('loses no addition or edit made during a push of 2,000 sites, before the service counts as running', async () => {
+    const lists = manager();
+    for (let i = 0; i < 2000; i++) userdb.UpsertItem({ ...item(`site${i}.example`), isBlocklist: true });
+    await lists.loadFromLocal();
+    const old = await lists.addItem('', item('old.example'), true, false);
+    takeSent();
+
+    const push = lists.pushWhole(pushWith);
+    await vi.waitUntil(() => sent.some((line) => line.startsWith('ADD:01:')), { interval: 1 });
+    const added = lists.addItem('', item('late.example'), true, false);
+    const edited = lists.editItem('', { ...old, name: 'new.example' }, 'old.example', true, false);
+    const keyword = lists.addItem('', item('casino', { blockType: 'Keyword' }), true, false);
+    const result = await push;
+    await Promise.all([added, edited, keyword]);
+
+    await expectEngineInSync(lists);
+    const { blockedSites, blockedKeywords } = lists.getEngineLists();
+    expect(blockedSites).toEqual(
+      expect.arrayContaining(['late.example-ALWAYS-0-0', 'new.example-ALWAYS-0-0']),
+    );
+    expect(blockedSites).not.toContain('old.example-ALWAYS-0-0');
+    expect(blockedKeywords).toEqual(['casino']);
+    expect(result.counts['01']).toBe(2001);
+    expect(await commandClient.verifySync(lists.engineListDigests())).toMatchObject({ ok: true });
+  });
+
+  it('pushes again when a usage update changed a list under the push', async () => {
+    const lists = manager();
+    const limit = { dailyLimit: 3600, usageTime: 0 };
+    await lists.addItem(
+      '',
+      item('video.example', { category: 'SCREEN_TIME', usageLimitDuration: limit }),
+      true,
+      true,
+    );
+    let pushes = 0;
+    await lists.pushWhole(async (engineLists) => {
+      pushes += 1;
+      // The push is built first; the usage arrives before its list is sent.
+      const pending = pushWith(engineLists);
+      if (pushes === 1) await lists.recordSiteUsage('video.example', 300, 3600, true);
+      return pending;
+    });
+    expect(pushes).toBe(2);
+    expect(lists.getEngineLists().blockedSites).toEqual(['video.example-SCREENTIME-300-3600']);
+    await expectEngineInSync(lists);
+  });
+
+  it('finds an entry changed behind its back with the counts equal, and a push repairs it', async () => {
+    const lists = manager();
+    await lists.addItem('', item('a.example'), true, true);
+    await lists.addItem('', item('casino', { blockType: 'Keyword' }), true, true);
+    await commandClient.editKeyword(true, 'Web', 'a.example-ALWAYS-0-0', 'b.example-ALWAYS-0-0');
+
+    const verified = await commandClient.verifySync(lists.engineListDigests());
+    expect(verified.ok).toBe(false);
+    expect(verified.mismatches.map((mismatch) => mismatch.list)).toEqual(['01']);
+    expect(verified.mismatches[0]!.actual.split('-')[0]).toBe(verified.mismatches[0]!.expected.split('-')[0]);
+
+    await lists.pushWhole(pushWith);
+    expect(await commandClient.verifySync(lists.engineListDigests())).toMatchObject({ ok: true });
+    await expectEngineInSync(lists);
   });
 });
 

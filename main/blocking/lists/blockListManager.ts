@@ -17,7 +17,8 @@ import type { Reporter } from '../../core/errors/reporter';
 import type { UserDb } from '../db/itemDatabase';
 import { AppDetails } from './appDetails';
 import type { AppCatalogue } from './appDetails';
-import { engineEntry, findEntryIndex } from './engineEntries';
+import type { ListCode } from '../../../common/engine/protocol';
+import { engineEntry, engineListDigests, findEntryIndex } from './engineEntries';
 import type { EngineLists } from './engineEntries';
 import { EngineSender } from './engineSender';
 import type { BlockerClient } from './engineSender';
@@ -51,6 +52,20 @@ export interface BlockListManagerDeps {
 
 export type ManagerLists = ItemLists & EngineLists;
 
+function isRestorable(value: unknown): value is BlockItem {
+  if (value === null || typeof value !== 'object') return false;
+  const { id, name } = value as Partial<BlockItem>;
+  return (
+    (typeof id === 'string' || typeof id === 'number') &&
+    String(id) !== '' &&
+    typeof name === 'string' &&
+    name.trim() !== ''
+  );
+}
+
+/** A whole push repeated this often at most while usage updates keep changing the lists. */
+const MAX_PUSH_ROUNDS = 3;
+
 export class BlockListManager {
   readonly blockerClient: BlockerClient | null;
   readonly cloudStore: ItemCloudStore;
@@ -66,6 +81,9 @@ export class BlockListManager {
   readonly #items: ItemOperations;
   /** The tail of the item operations and loads waiting to run; it never fails. */
   #queue: Promise<unknown> = Promise.resolve();
+  /** Counts the whole pushes begun, so an operation knows whether one began after it was asked. */
+  #pushes = 0;
+  #pushing = false;
 
   constructor(deps: BlockListManagerDeps) {
     this.blockerClient = deps.blockerClient;
@@ -122,7 +140,8 @@ export class BlockListManager {
     isBlocklist: boolean,
     engineRunning: boolean,
   ): Promise<BlockItem> {
-    return this.#serial(() => this.#items.add(userId, item, isBlocklist, engineRunning));
+    const pushed = this.#pushedSince();
+    return this.#serial(() => this.#items.add(userId, item, isBlocklist, engineRunning || pushed()));
   }
 
   editItem(
@@ -132,7 +151,10 @@ export class BlockListManager {
     isBlocklist: boolean,
     engineRunning: boolean,
   ): Promise<BlockItem> {
-    return this.#serial(() => this.#items.edit(userId, item, previousName, isBlocklist, engineRunning));
+    const pushed = this.#pushedSince();
+    return this.#serial(() =>
+      this.#items.edit(userId, item, previousName, isBlocklist, engineRunning || pushed()),
+    );
   }
 
   deleteItem(
@@ -141,7 +163,8 @@ export class BlockListManager {
     isBlocklist: boolean,
     engineRunning: boolean,
   ): Promise<true> {
-    return this.#serial(() => this.#items.remove(userId, item, isBlocklist, engineRunning));
+    const pushed = this.#pushedSince();
+    return this.#serial(() => this.#items.remove(userId, item, isBlocklist, engineRunning || pushed()));
   }
 
   // ---- reading ----------------------------------------------------------------------------
@@ -239,6 +262,64 @@ export class BlockListManager {
     return this.#sender.pushAll(this.getEngineLists());
   }
 
+  /**
+   * Runs a whole push of the six lists in the queue of the item operations, so no change is lost
+   * to it: one asked for during the push waits and is sent after it, also when the service was
+   * not yet marked running when it was asked, since the engine then holds the lists. A usage
+   * update may still change a list under the push; the push is repeated while the lists moved.
+   */
+  pushWhole<T extends { digests: Record<ListCode, string> }>(
+    push: (lists: EngineLists) => Promise<T>,
+  ): Promise<T> {
+    return this.#serial(async () => {
+      this.#pushes += 1;
+      this.#pushing = true;
+      try {
+        let result = await push(this.getEngineLists());
+        for (let round = 1; round < MAX_PUSH_ROUNDS && this.#movedSince(result.digests); round++) {
+          result = await push(this.getEngineLists());
+        }
+        return result;
+      } finally {
+        this.#pushing = false;
+      }
+    });
+  }
+
+  /** The digest of each engine list as the engine should hold it now. */
+  engineListDigests(): Record<ListCode, string> {
+    return engineListDigests(this.#state.engine);
+  }
+
+  /**
+   * Writes a stored copy of the item lists into the local database (a new one); entries that are
+   * no items or repeat an id are skipped. Answers how many items were written.
+   */
+  restoreLocal(copy: Record<keyof ItemLists, unknown>): Promise<number> {
+    return this.#serial(async () => {
+      const seen = new Set<string>();
+      let written = 0;
+      for (const [list, value] of Object.entries(copy) as [keyof ItemLists, unknown][]) {
+        if (!Array.isArray(value)) continue;
+        for (const item of value as unknown[]) {
+          if (!isRestorable(item) || seen.has(String(item.id))) continue;
+          seen.add(String(item.id));
+          try {
+            this.userdb.UpsertItem({ ...item, isBlocklist: list !== 'whiteListItems' });
+            written += 1;
+          } catch (error) {
+            this.#reporter.reportWarning(error, {
+              scope: BLOCK_LIST_SCOPE,
+              operation: 'restoreLocal',
+              detail: { id: item.id },
+            });
+          }
+        }
+      }
+      return written;
+    });
+  }
+
   /** Rebuilds the nine lists from the local database; the engine is not contacted. */
   loadFromLocal(): Promise<ItemLists> {
     return this.#serial(() => this.#loads.fromLocal());
@@ -304,6 +385,20 @@ export class BlockListManager {
 
   #today(): string {
     return localDateKey(this.#now());
+  }
+
+  /** Whether a whole push was under way when asked, or began since. */
+  #pushedSince(): () => boolean {
+    const at = this.#pushes;
+    const during = this.#pushing;
+    return () => during || this.#pushes !== at;
+  }
+
+  #movedSince(pushed: Record<ListCode, string> | undefined): boolean {
+    // A push that tells no digests cannot be compared; it is not repeated.
+    if (!pushed) return false;
+    const now = this.engineListDigests();
+    return Object.entries(now).some(([code, digest]) => pushed[code as ListCode] !== digest);
   }
 
   /** Runs the task once every earlier item operation and load has finished, whatever their outcome. */

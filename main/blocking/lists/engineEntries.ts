@@ -2,6 +2,7 @@
  * The six engine lists the block-list manager mirrors, and how an item's entry is written,
  * where it goes, and how it is found again after its rule or its name changed.
  */
+import { listDigest } from '../../../common/engine/listDigest';
 import { LIST_CODES, entryProblem, exeKey, listCode } from '../../../common/engine/protocol';
 import type { ListCode } from '../../../common/engine/protocol';
 import { isAppType, isKeywordType } from '../../../common/blocking/itemRules/ruleSchedule';
@@ -113,4 +114,19 @@ export function findEntryIndex(
 /** Comparable executable name of a name or path: lower case, no folders, no trailing ".exe". */
 export function exeBaseName(value: unknown): string {
   return exeKey(String(value ?? ''));
+}
+
+/**
+ * The digest of each list as a full push sends it (entries trimmed, those the engine cannot
+ * hold left out), which is what the engine's DIGEST answers should equal.
+ */
+export function engineListDigests(lists: EngineLists): Record<ListCode, string> {
+  return Object.fromEntries(
+    LIST_CODES.map((code) => {
+      const sent = lists[NAME_OF_CODE[code]]
+        .map((entry) => String(entry ?? '').trim())
+        .filter((entry) => entryProblem(code, entry) === null);
+      return [code, listDigest(sent)];
+    }),
+  ) as Record<ListCode, string>;
 }

@@ -5,14 +5,14 @@
  */
 import type { BlockItem } from '../../../common/blocking/items';
 import { applyDailyReset } from '../../../common/blocking/itemRules/dailyReset';
-import { normalizeRuleSchedule } from '../../../common/blocking/itemRules/ruleSchedule';
+import { isAppType, normalizeRuleSchedule } from '../../../common/blocking/itemRules/ruleSchedule';
 import type { RuleSchedule } from '../../../common/blocking/itemRules/ruleSchedule';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { CloudStore } from '../../core/accountService/cloudStore';
 import type { Reporter } from '../../core/errors/reporter';
 import type { UserDb } from '../db/itemDatabase';
 import type { AppDetails } from './appDetails';
-import { engineEntry, isSendable } from './engineEntries';
+import { engineEntry, engineListName, isSendable } from './engineEntries';
 import type { EngineSender } from './engineSender';
 import { applyDelete, applyEdit } from './entryChanges';
 import { APP_KIND, BLOCK_LIST_SCOPE, addEntry, itemListOf, needsEntry } from './listState';
@@ -32,6 +32,14 @@ export interface ItemOperationsDeps {
 
 function invalid(message: string, detail: Record<string, unknown> = {}): AppError {
   return new AppError(message, { code: ErrorCodes.INVALID_INPUT, scope: BLOCK_LIST_SCOPE, detail });
+}
+
+/** Whether an edit puts the item into another item list or another engine list. */
+function changesList(stored: BlockItem, edited: BlockItem, isBlocklist: boolean): boolean {
+  return (
+    itemListOf(stored, isBlocklist) !== itemListOf(edited, isBlocklist) ||
+    engineListName(isBlocklist, stored.blockType) !== engineListName(isBlocklist, edited.blockType)
+  );
 }
 
 function itemDetail(
@@ -132,9 +140,19 @@ export class ItemOperations {
         name,
         image: item.image,
         blockType: item.blockType,
+        ...(item.exeFileName ? { exeFileName: item.exeFileName } : {}),
         ...rule,
         isBlocklist,
       });
+      const stored = this.deps.state.itemById(id);
+      if (stored && changesList(stored, item, isBlocklist)) {
+        return await this.moveKind(
+          stored,
+          { ...item, id, name, ...rule, isBlocklist },
+          isBlocklist,
+          engineRunning,
+        );
+      }
       const change = applyEdit(
         this.deps.state,
         { ...item, id, name, ...rule, isBlocklist },
@@ -181,6 +199,31 @@ export class ItemOperations {
     } catch (error) {
       return this.fail('deleteItem', error, itemDetail(userId, item, isBlocklist, engineRunning));
     }
+  }
+
+  /**
+   * An edit that moves the item to another list (a keyword made a website, a website made an
+   * application): the stored item's entry leaves its old list and the new one joins the new list,
+   * on both sides, as a deletion and an addition.
+   */
+  private async moveKind(
+    stored: BlockItem,
+    edited: BlockItem,
+    isBlocklist: boolean,
+    engineRunning: boolean,
+  ): Promise<BlockItem> {
+    const { state, sender } = this.deps;
+    const oldEntry = applyDelete(state, stored, String(stored.id), isBlocklist);
+    let moved: BlockItem = {
+      ...edited,
+      exeFileName: isAppType(edited.blockType) ? String(edited.exeFileName ?? '').trim() : '',
+    };
+    if (isAppType(moved.blockType)) moved = await this.deps.apps.fill(moved, true, isBlocklist);
+    state.items[itemListOf(moved, isBlocklist)].push(moved);
+    if (!addEntry(state.engine, moved, isBlocklist)) state.warnLeftOut('editItem', [String(moved.id)]);
+    await sender.remove(engineRunning, isBlocklist, stored.blockType, oldEntry);
+    await sender.add(engineRunning, isBlocklist, moved.blockType, engineEntry(moved, isBlocklist));
+    return moved;
   }
 
   /** Two items of one id would share one database row, and deleting one would take both. */

@@ -34,8 +34,8 @@ export interface ListLoadsDeps {
 }
 
 /**
- * A stored row as an item, its kind, name and rule normalised like a page's; the executable name
- * is refilled from the catalogue.
+ * A stored row as an item, its kind, name and rule normalised like a page's; an application
+ * keeps its stored executable name, and only a row without one is looked up in the catalogue.
  */
 function itemOfRow(row: StoredItem): BlockItem {
   const blockType = blockKindOf(row.blockType);
@@ -44,6 +44,7 @@ function itemOfRow(row: StoredItem): BlockItem {
     name: String(row.name ?? '').trim(),
     image: row.image ?? '',
     blockType,
+    exeFileName: isAppType(blockType) ? String(row.exeFileName ?? '').trim() : '',
     ...normalizeRuleSchedule({ ...row, blockType }),
     isBlocklist: row.isBlocklist,
   };

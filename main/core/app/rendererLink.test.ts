@@ -10,9 +10,9 @@ const captured = (window: MemoryWindow) =>
 
 describe('analytics relay', () => {
   it('keeps the last 200 of 250 early events and delivers them in order on ready', () => {
-    const { shell, link } = setup();
+    const { shell, link, main } = setup();
     for (let n = 0; n < 250; n++) link.queueAnalyticsEvent(`e${n}`);
-    const page = shell.createWindow();
+    const page = (main.window = shell.createWindow());
     page.sendFromPage(ipc.analytics.ready.name);
     const events = captured(page);
     expect(events).toHaveLength(200);
@@ -24,8 +24,8 @@ describe('analytics relay', () => {
     ['a reload', (page: MemoryWindow) => page.webContents.reload()],
     ['a crash', (page: MemoryWindow) => page.crash()],
   ])('holds events after %s of the page until the next ready', (_name, interrupt) => {
-    const { shell, link } = setup();
-    const page = shell.createWindow();
+    const { shell, link, main } = setup();
+    const page = (main.window = shell.createWindow());
     page.sendFromPage(ipc.analytics.ready.name);
     link.queueAnalyticsEvent('before');
     interrupt(page);
@@ -35,9 +35,24 @@ describe('analytics relay', () => {
     expect(captured(page)).toEqual(['before', 'during']);
   });
 
+  it('delivers only to the main window: another page saying it is ready gets nothing', () => {
+    const { shell, link, main } = setup();
+    const capsule = shell.createWindow();
+    main.window = shell.createWindow();
+    link.queueAnalyticsEvent('held');
+    capsule.sendFromPage(ipc.analytics.ready.name);
+    expect(captured(capsule)).toEqual([]);
+    main.window.sendFromPage(ipc.analytics.ready.name);
+    expect(captured(main.window)).toEqual(['held']);
+    link.queueAnalyticsEvent('later');
+    capsule.sendFromPage(ipc.analytics.ready.name);
+    expect(captured(capsule)).toEqual([]);
+    expect(captured(main.window)).toEqual(['held', 'later']);
+  });
+
   it('watches a page for reloads only once however often it is ready', () => {
-    const { shell } = setup();
-    const page = shell.createWindow();
+    const { shell, main } = setup();
+    const page = (main.window = shell.createWindow());
     page.sendFromPage(ipc.analytics.ready.name);
     page.sendFromPage(ipc.analytics.ready.name);
     expect(page.webContents.listenerCount('did-start-loading')).toBe(1);

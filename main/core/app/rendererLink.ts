@@ -5,7 +5,7 @@
  */
 import { ipc } from '../../../common/ipc/contract';
 import type { AnalyticsEvent, SignedInAccount } from '../../../common/ipc/types';
-import type { BrowserWindow, IpcMain } from '../../platform/shell/types';
+import type { BrowserWindow, IpcEvent, IpcMain } from '../../platform/shell/types';
 import { ReadyQueue } from './readyQueue';
 
 const QUEUE_LIMIT = 200;
@@ -25,22 +25,26 @@ export class RendererLink {
 
   constructor(private readonly deps: RendererLinkDeps) {
     this.log = deps.log ?? console;
+    // Only the main window's page may declare itself ready for either queue: another page (the
+    // capsule, the overlay) would otherwise receive the events or the account meant for it.
+    const fromMainWindow = (event: IpcEvent): boolean => {
+      const main = deps.getMainWindow();
+      return Boolean(main && !main.isDestroyed() && event.sender === main.webContents);
+    };
     this.analytics = new ReadyQueue({
       readyChannel: ipc.analytics.ready.name,
       pushChannel: ipc.analytics.capture.name,
       limit: QUEUE_LIMIT,
+      accept: fromMainWindow,
       describe: (record) => `analytics event '${(record as AnalyticsEvent).event}'`,
       log: this.log,
     });
-    // Only the latest sign-in matters, and only the main window's page may hear of it.
+    // Only the latest sign-in matters.
     this.signIn = new ReadyQueue({
       readyChannel: ipc.auth.ready.name,
       pushChannel: ipc.auth.success.name,
       limit: 1,
-      accept: (event) => {
-        const main = deps.getMainWindow();
-        return Boolean(main && !main.isDestroyed() && event.sender === main.webContents);
-      },
+      accept: fromMainWindow,
       describe: () => 'the sign-in success',
       log: this.log,
     });

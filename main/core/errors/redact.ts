@@ -5,25 +5,14 @@
  * or a page passes here.
  */
 import os from 'node:os';
-import { TIME_DELAY_FIELDS } from '../../../common/account/serviceContract';
 import type { ErrorRecord } from '../../../common/errors/record';
-import { ipc } from '../../../common/ipc/contract';
+import { REDACTED, blankSecretArguments } from '../../../common/errors/secretArguments';
 import { serializeError } from './serializeError';
 import { isPlainRecord } from './truncate';
 import { ErrorCodes } from '../../../common/errors/appError';
 
-export const REDACTED = '[redacted]';
+export { REDACTED };
 const UNWRITABLE = '[unwritable value]';
-
-/** An argument that is wholly what the user typed, or an options record with typed fields. */
-type SecretArgument = number | { index: number; fields: readonly string[] };
-
-/** The arguments that hold what the user typed to pass a challenge, by channel. */
-const SECRET_ARGUMENTS = new Map<string, readonly SecretArgument[]>([
-  [ipc.partner.verifyCode.name, [1]],
-  [ipc.partner.verifyPassword.name, [0]],
-  [ipc.timeDelay.request.name, [{ index: 2, fields: [TIME_DELAY_FIELDS.code] }]],
-]);
 
 const SECRET_WORDS = new Set([
   'password',
@@ -168,22 +157,7 @@ function plainForm(value: object): unknown {
 /** Arguments of a request on `channel`, with typed secrets blanked by position, by channel field and by field name. */
 export function redactArgs(channel: unknown, args: unknown): unknown {
   if (!Array.isArray(args)) return walk(args, new Set(), 'argument');
-  const secrets = (typeof channel === 'string' && SECRET_ARGUMENTS.get(channel)) || [];
-  const blanked = args.map((arg, index) => {
-    if (!filled(arg)) return arg;
-    if (secrets.includes(index)) return REDACTED;
-    const fields = secrets.flatMap((secret) =>
-      typeof secret === 'object' && secret.index === index ? secret.fields : [],
-    );
-    if (!fields.length || !isPlainRecord(arg)) return arg;
-    return Object.fromEntries(
-      Object.entries(arg).map(([key, entry]) => [
-        key,
-        fields.includes(key) && filled(entry) ? REDACTED : entry,
-      ]),
-    );
-  });
-  return walk(blanked, new Set(), 'argument');
+  return walk(blankSecretArguments(channel, args), new Set(), 'argument');
 }
 
 /** An empty value hides nothing, and showing it as empty helps reading a failure. */

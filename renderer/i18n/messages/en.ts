@@ -685,6 +685,13 @@ export const blockScreenAtTimeAria: MessageRecord = { message: '{{feature}} at {
 export const enjoyingTavrin: MessageRecord = { message: 'Enjoying Tavrin? <0/>Tell us what you like!' };
 export const enabledFeatures: MessageRecord = { message: 'Enabled Features' };
 export const noDataAvailable: MessageRecord = { message: 'No data available' };
+export const averageShort: MessageRecord = { message: 'avg' };
+export const lessThanOnePercent: MessageRecord = { message: '<1%' };
+export const editItemAria: MessageRecord = { message: 'Edit {{name}}' };
+export const deleteItemAria: MessageRecord = { message: 'Delete {{name}}' };
+export const noAppsUsedThatWeek: MessageRecord = { message: 'No apps used that week.' };
+export const noSitesVisitedThatWeek: MessageRecord = { message: 'No sites visited that week.' };
+export const openScreenAria: MessageRecord = { message: 'Open {{screen}}' };
 export const userFallbackName: MessageRecord = { message: 'User' };
 export const modelDownloading: MessageRecord = { message: 'Downloading AI protection models…' };
 export const modelDownloadDone: MessageRecord = { message: 'AI protection is ready' };
@@ -698,6 +705,23 @@ export const confirmAddWhiteListApp: MessageRecord = {
   message:
     'Are you sure you want to add {{name}} to your Allow List? The AI blocker will stop scanning its window.',
 };
+
+export const removeLabel: MessageRecord = { message: 'Remove' };
+export const selectBrowsers: MessageRecord = { message: 'Select browsers' };
+export const preventUninstallBrowsersTitle: MessageRecord = {
+  message: 'Select browsers for prevent uninstall',
+};
+export const preventUninstallBrowsersDetail: MessageRecord = {
+  message: "Tavrin's extension cannot be removed from the browsers you select.",
+};
+export const incognitoBrowsersTitle: MessageRecord = { message: 'Select browsers for block Incognito mode' };
+export const incognitoBrowsersDetail: MessageRecord = {
+  message: 'Private windows cannot be opened in the browsers you select.',
+};
+export const minAppScreenTimeThirtyMinutes: MessageRecord = {
+  message: 'The screen time limit of an app must be at least 30 minutes.',
+};
+export const waitTime: MessageRecord = { message: 'Wait time' };
 
 const table: MessageTable = {
   helloWorld,
@@ -1158,6 +1182,13 @@ const table: MessageTable = {
   enjoyingTavrin,
   enabledFeatures,
   noDataAvailable,
+  averageShort,
+  lessThanOnePercent,
+  editItemAria,
+  deleteItemAria,
+  noAppsUsedThatWeek,
+  noSitesVisitedThatWeek,
+  openScreenAria,
   userFallbackName,
   modelDownloading,
   modelDownloadDone,
@@ -1165,6 +1196,14 @@ const table: MessageTable = {
   modelDownloadRetry,
   whitelistAppInfo,
   confirmAddWhiteListApp,
+  removeLabel,
+  selectBrowsers,
+  preventUninstallBrowsersTitle,
+  preventUninstallBrowsersDetail,
+  incognitoBrowsersTitle,
+  incognitoBrowsersDetail,
+  minAppScreenTimeThirtyMinutes,
+  waitTime,
 };
 
 export default table;

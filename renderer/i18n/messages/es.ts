@@ -728,12 +728,46 @@ export const blockScreenAtTimeAria: MessageRecord = { message: '{{feature}} a la
 export const enjoyingTavrin: MessageRecord = { message: '¿Te gusta Tavrin? <0/>¡Cuéntanos qué te gusta!' };
 export const enabledFeatures: MessageRecord = { message: 'Funciones activadas' };
 export const noDataAvailable: MessageRecord = { message: 'No hay datos disponibles' };
+export const averageShort: MessageRecord = { message: 'media' };
+export const lessThanOnePercent: MessageRecord = { message: 'menos del 1 %' };
+export const editItemAria: MessageRecord = { message: 'Editar {{name}}' };
+export const deleteItemAria: MessageRecord = { message: 'Eliminar {{name}}' };
+export const noAppsUsedThatWeek: MessageRecord = { message: 'No se usaron apps esa semana.' };
+export const noSitesVisitedThatWeek: MessageRecord = { message: 'No se visitaron sitios esa semana.' };
+export const openScreenAria: MessageRecord = { message: 'Abrir {{screen}}' };
 export const userFallbackName: MessageRecord = { message: 'Usuario' };
 export const modelDownloading: MessageRecord = { message: 'Descargando los modelos de protección con IA…' };
 export const modelDownloadDone: MessageRecord = { message: 'La protección con IA está lista' };
 export const modelDownloadFailed: MessageRecord = { message: 'Falló la descarga de los modelos' };
 export const modelDownloadRetry: MessageRecord = {
   message: 'Comprueba tu conexión a internet e inténtalo de nuevo.',
+};
+
+export const removeLabel: MessageRecord = { message: 'Quitar' };
+export const selectBrowsers: MessageRecord = { message: 'Seleccionar navegadores' };
+export const preventUninstallBrowsersTitle: MessageRecord = {
+  message: 'Selecciona los navegadores para impedir la desinstalación',
+};
+export const preventUninstallBrowsersDetail: MessageRecord = {
+  message: 'La extensión de Tavrin no se podrá quitar de los navegadores que selecciones.',
+};
+export const incognitoBrowsersTitle: MessageRecord = {
+  message: 'Selecciona los navegadores para bloquear el modo incógnito',
+};
+export const incognitoBrowsersDetail: MessageRecord = {
+  message: 'No se podrán abrir ventanas privadas en los navegadores que selecciones.',
+};
+export const minAppScreenTimeThirtyMinutes: MessageRecord = {
+  message: 'El límite de tiempo de pantalla de una app debe ser de al menos 30 minutos.',
+};
+export const waitTime: MessageRecord = { message: 'Tiempo de espera' };
+export const whitelistAppInfo: MessageRecord = {
+  message:
+    'El bloqueador de IA no analizará {{name}} mientras su ventana esté al frente. Sus demás reglas de bloqueo siguen vigentes.',
+};
+export const confirmAddWhiteListApp: MessageRecord = {
+  message:
+    '¿Seguro que quieres añadir {{name}} a tu lista de permitidos? El bloqueador de IA dejará de analizar su ventana.',
 };
 
 const table: MessageTable = {
@@ -1194,11 +1228,28 @@ const table: MessageTable = {
   enjoyingTavrin,
   enabledFeatures,
   noDataAvailable,
+  averageShort,
+  lessThanOnePercent,
+  editItemAria,
+  deleteItemAria,
+  noAppsUsedThatWeek,
+  noSitesVisitedThatWeek,
+  openScreenAria,
   userFallbackName,
   modelDownloading,
   modelDownloadDone,
   modelDownloadFailed,
   modelDownloadRetry,
+  removeLabel,
+  selectBrowsers,
+  preventUninstallBrowsersTitle,
+  preventUninstallBrowsersDetail,
+  incognitoBrowsersTitle,
+  incognitoBrowsersDetail,
+  minAppScreenTimeThirtyMinutes,
+  waitTime,
+  whitelistAppInfo,
+  confirmAddWhiteListApp,
 };
 
 export default table;

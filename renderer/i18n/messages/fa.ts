@@ -678,12 +678,46 @@ export const enjoyingTavrin: MessageRecord = {
 };
 export const enabledFeatures: MessageRecord = { message: 'ویژگی‌های فعال' };
 export const noDataAvailable: MessageRecord = { message: 'داده‌ای در دسترس نیست' };
+export const averageShort: MessageRecord = { message: 'میانگین' };
+export const lessThanOnePercent: MessageRecord = { message: 'کمتر از ۱٪' };
+export const editItemAria: MessageRecord = { message: 'ویرایش {{name}}' };
+export const deleteItemAria: MessageRecord = { message: 'حذف {{name}}' };
+export const noAppsUsedThatWeek: MessageRecord = { message: 'آن هفته از هیچ برنامه‌ای استفاده نشد.' };
+export const noSitesVisitedThatWeek: MessageRecord = { message: 'آن هفته از هیچ سایتی بازدید نشد.' };
+export const openScreenAria: MessageRecord = { message: 'باز کردن {{screen}}' };
 export const userFallbackName: MessageRecord = { message: 'کاربر' };
 export const modelDownloading: MessageRecord = { message: 'در حال دانلود مدل‌های محافظت هوش مصنوعی…' };
 export const modelDownloadDone: MessageRecord = { message: 'محافظت هوش مصنوعی آماده است' };
 export const modelDownloadFailed: MessageRecord = { message: 'دانلود مدل‌ها ناموفق بود' };
 export const modelDownloadRetry: MessageRecord = {
   message: 'اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
+};
+
+export const removeLabel: MessageRecord = { message: 'حذف' };
+export const selectBrowsers: MessageRecord = { message: 'انتخاب مرورگرها' };
+export const preventUninstallBrowsersTitle: MessageRecord = {
+  message: 'انتخاب مرورگرها برای جلوگیری از حذف نصب',
+};
+export const preventUninstallBrowsersDetail: MessageRecord = {
+  message: 'افزونهٔ Tavrin از مرورگرهایی که انتخاب می‌کنید حذف نمی‌شود.',
+};
+export const incognitoBrowsersTitle: MessageRecord = {
+  message: 'انتخاب مرورگرها برای مسدود کردن حالت ناشناس',
+};
+export const incognitoBrowsersDetail: MessageRecord = {
+  message: 'در مرورگرهایی که انتخاب می‌کنید نمی‌توان پنجرهٔ خصوصی باز کرد.',
+};
+export const minAppScreenTimeThirtyMinutes: MessageRecord = {
+  message: 'محدودیت زمان استفادهٔ یک برنامه باید دست‌کم ۳۰ دقیقه باشد.',
+};
+export const waitTime: MessageRecord = { message: 'زمان انتظار' };
+export const whitelistAppInfo: MessageRecord = {
+  message:
+    'تا وقتی پنجرهٔ {{name}} جلو است، مسدودکنندهٔ هوش مصنوعی آن را بررسی نمی‌کند. دیگر قانون‌های مسدودسازی آن همچنان اعمال می‌شوند.',
+};
+export const confirmAddWhiteListApp: MessageRecord = {
+  message:
+    'آیا مطمئن هستید که می‌خواهید {{name}} را به فهرست مجاز اضافه کنید؟ مسدودکنندهٔ هوش مصنوعی دیگر پنجرهٔ آن را بررسی نمی‌کند.',
 };
 
 const table: MessageTable = {
@@ -1144,11 +1178,28 @@ const table: MessageTable = {
   enjoyingTavrin,
   enabledFeatures,
   noDataAvailable,
+  averageShort,
+  lessThanOnePercent,
+  editItemAria,
+  deleteItemAria,
+  noAppsUsedThatWeek,
+  noSitesVisitedThatWeek,
+  openScreenAria,
   userFallbackName,
   modelDownloading,
   modelDownloadDone,
   modelDownloadFailed,
   modelDownloadRetry,
+  removeLabel,
+  selectBrowsers,
+  preventUninstallBrowsersTitle,
+  preventUninstallBrowsersDetail,
+  incognitoBrowsersTitle,
+  incognitoBrowsersDetail,
+  minAppScreenTimeThirtyMinutes,
+  waitTime,
+  whitelistAppInfo,
+  confirmAddWhiteListApp,
 };
 
 export default table;

@@ -640,11 +640,40 @@ export const enjoyingTavrin: MessageRecord = {
 };
 export const enabledFeatures: MessageRecord = { message: '켜진 기능' };
 export const noDataAvailable: MessageRecord = { message: '데이터가 없습니다' };
+export const averageShort: MessageRecord = { message: '평균' };
+export const lessThanOnePercent: MessageRecord = { message: '1% 미만' };
+export const editItemAria: MessageRecord = { message: '{{name}} 수정' };
+export const deleteItemAria: MessageRecord = { message: '{{name}} 삭제' };
+export const noAppsUsedThatWeek: MessageRecord = { message: '그 주에 사용한 앱이 없습니다.' };
+export const noSitesVisitedThatWeek: MessageRecord = { message: '그 주에 방문한 사이트가 없습니다.' };
+export const openScreenAria: MessageRecord = { message: '{{screen}} 열기' };
 export const userFallbackName: MessageRecord = { message: '사용자' };
 export const modelDownloading: MessageRecord = { message: 'AI 보호 모델 다운로드 중…' };
 export const modelDownloadDone: MessageRecord = { message: 'AI 보호 준비 완료' };
 export const modelDownloadFailed: MessageRecord = { message: '모델 다운로드 실패' };
 export const modelDownloadRetry: MessageRecord = { message: '인터넷 연결을 확인하고 다시 시도하세요.' };
+
+export const removeLabel: MessageRecord = { message: '삭제' };
+export const selectBrowsers: MessageRecord = { message: '브라우저 선택' };
+export const preventUninstallBrowsersTitle: MessageRecord = { message: '제거 방지를 적용할 브라우저 선택' };
+export const preventUninstallBrowsersDetail: MessageRecord = {
+  message: '선택한 브라우저에서는 Tavrin 확장 프로그램을 제거할 수 없습니다.',
+};
+export const incognitoBrowsersTitle: MessageRecord = { message: '시크릿 모드를 차단할 브라우저 선택' };
+export const incognitoBrowsersDetail: MessageRecord = {
+  message: '선택한 브라우저에서는 시크릿 창을 열 수 없습니다.',
+};
+export const minAppScreenTimeThirtyMinutes: MessageRecord = {
+  message: '앱의 사용 시간 제한은 최소 30분이어야 합니다.',
+};
+export const waitTime: MessageRecord = { message: '대기 시간' };
+export const whitelistAppInfo: MessageRecord = {
+  message:
+    '{{name}} 창이 앞에 있는 동안에는 AI 차단기가 검사하지 않습니다. 다른 차단 규칙은 계속 적용됩니다.',
+};
+export const confirmAddWhiteListApp: MessageRecord = {
+  message: '{{name}}을(를) 허용 목록에 추가하시겠습니까? AI 차단기가 이 앱의 창 검사를 중단합니다.',
+};
 
 const table: MessageTable = {
   helloWorld,
@@ -1104,11 +1133,28 @@ const table: MessageTable = {
   enjoyingTavrin,
   enabledFeatures,
   noDataAvailable,
+  averageShort,
+  lessThanOnePercent,
+  editItemAria,
+  deleteItemAria,
+  noAppsUsedThatWeek,
+  noSitesVisitedThatWeek,
+  openScreenAria,
   userFallbackName,
   modelDownloading,
   modelDownloadDone,
   modelDownloadFailed,
   modelDownloadRetry,
+  removeLabel,
+  selectBrowsers,
+  preventUninstallBrowsersTitle,
+  preventUninstallBrowsersDetail,
+  incognitoBrowsersTitle,
+  incognitoBrowsersDetail,
+  minAppScreenTimeThirtyMinutes,
+  waitTime,
+  whitelistAppInfo,
+  confirmAddWhiteListApp,
 };
 
 export default table;

@@ -8,6 +8,7 @@ import { BUNDLED_TABLE_LOADERS } from '../backend';
 import { setUpLanguages } from '../setup';
 import { memoryStorage } from '../testing/testLanguages';
 import * as englishModule from './en';
+import { englishKeys } from './testing/englishKeys';
 import * as spanishModule from './es';
 import * as persianModule from './fa';
 import * as koreanModule from './ko';
@@ -19,7 +20,7 @@ const translated: [string, MessageTable, Record<string, unknown>][] = [
   ['es', spanishModule.default, spanishModule],
   ['fa', persianModule.default, persianModule],
 ];
-const LEFT_IN_ENGLISH = ['recentlyAdded', 'whitelistAppInfo', 'confirmAddWhiteListApp'];
+const LEFT_IN_ENGLISH = ['recentlyAdded'];
 const ZWNJ = '\u200c';
 const DIRECTION_MARKS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
@@ -38,7 +39,7 @@ const pluralFields = (language: string) =>
 describe('the message tables', () => {
   it('English holds every key once, each with a text, and exports each record by its key', () => {
     const keys = Object.keys(english);
-    expect(keys).toHaveLength(465);
+    expect(keys).toEqual([...englishKeys]);
     for (const key of keys) {
       expect(typeof english[key]!.message, key).toBe('string');
       expect(english[key]!.message.trim(), key).not.toBe('');
@@ -49,7 +50,7 @@ describe('the message tables', () => {
     expect(counted).toEqual(['blockScreensCount']);
   });
 
-  it.each(translated)('%s has the English keys less the three left in English', (_code, table, module) => {
+  it.each(translated)('%s has the English keys less the one left in English', (_code, table, module) => {
     const expected = Object.keys(english).filter((key) => !LEFT_IN_ENGLISH.includes(key));
     expect(sorted(Object.keys(table))).toEqual(sorted(expected));
     for (const key of Object.keys(table)) expect(module[key], key).toBe(table[key]);
@@ -110,10 +111,7 @@ describe('the real tables in the page', () => {
     const i18n = await pageIn('ko');
     expect(i18n.t('recentlyAdded.message')).toBe('Recently Added');
     expect(i18n.t('whitelistAppInfo.message', { name: 'Notes' })).toBe(
-      'The AI blocker will not scan Notes while its window is in front. Its other blocking rules still apply.',
-    );
-    expect(i18n.t('confirmAddWhiteListApp.message', { name: 'Notes' })).toContain(
-      'add Notes to your Allow List',
+      koreanModule.whitelistAppInfo.message.replace('{{name}}', 'Notes'),
     );
     expect(i18n.t('dashboard.message')).toBe(koreanModule.dashboard.message);
   });

@@ -1,15 +1,18 @@
 /**
  * The long-sentence challenge: the sentence the main process drew for this ticket is typed
  * character by character (a wrong key only blocks progress). Once complete the typed text goes to
- * the main process, which compares it and grants the action.
+ * the main process, which compares it and grants the action. Its try-out form introduces the
+ * feature and lets the user type a text of the stored length, which only closes when done.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useBridge } from '../bridge/BridgeContext';
 import { useActionRunner } from '../errors/ErrorReportProvider';
+import { randomText, readCharacterLimit } from '../features/characterLimit';
 import { ChallengeCard } from './ChallengeCard';
+import { IntroPopupCard } from './IntroPopupCard';
 
 const FINISH_DELAY_MS = 1000;
 const LINE_LENGTH = 60;
@@ -17,14 +20,30 @@ const LINE_LENGTH = 60;
 const PASSED_KEYS = new Set(['Tab', 'Escape', 'Enter', 'Shift']);
 
 export interface LongSentenceChallengeProps {
-  sentence: string;
-  /** Called once the main process accepted the typed sentence. */
+  /** The sentence the main process issued for the guarded action; absent in the try-out. */
+  sentence?: string;
+  /** Gate: called once the main process accepted the typed sentence. Try-out: the intro's accept. */
   onSubmit: () => void;
   onCancel: () => void;
+  tryOut?: boolean;
+  characterLimit?: number;
 }
 
-export function LongSentenceChallenge({ sentence, onSubmit, onCancel }: LongSentenceChallengeProps) {
+export function LongSentenceChallenge({
+  sentence: issued,
+  onSubmit,
+  onCancel,
+  tryOut = false,
+  characterLimit,
+}: LongSentenceChallengeProps) {
   const { t } = useTranslation();
+  const [intro, setIntro] = useState(tryOut);
+  const sentence = useMemo(
+    () => (tryOut ? randomText(characterLimit ?? readCharacterLimit()) : (issued ?? '')),
+    // Made once when the challenge opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
   const { mainApi } = useBridge();
   const { run } = useActionRunner();
   /** What was typed so far: only keys that matched the next character are kept. */
@@ -42,12 +61,13 @@ export function LongSentenceChallenge({ sentence, onSubmit, onCancel }: LongSent
   useEffect(() => {
     if (!complete) return undefined;
     const timer = setTimeout(async () => {
+      if (tryOut) return onCancel();
       const result = await run('mainApi.submitLongSentence', () => mainApi.submitLongSentence(typedText));
       if (result.ok && result.data === true) submitted.current();
       else setRefused(true);
     }, FINISH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [complete, mainApi, run, typedText]);
+  }, [complete, mainApi, onCancel, run, tryOut, typedText]);
 
   const onKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (complete) return event.preventDefault();
@@ -72,6 +92,20 @@ export function LongSentenceChallenge({ sentence, onSubmit, onCancel }: LongSent
   const line = sentence.slice(lineStart, lineStart + LINE_LENGTH);
   const next = sentence.slice(lineStart + LINE_LENGTH, lineStart + 2 * LINE_LENGTH);
   const done = typed - lineStart;
+
+  if (intro) {
+    return (
+      <IntroPopupCard
+        title={t('longSentencePasswordTitle.message')}
+        message={t('longSentenceEnableDetail.message')}
+        secondMessage={t('longSentenceEnableConfirm.message')}
+        submitText={t('yesEnable.message')}
+        onClose={onCancel}
+        onTryOut={() => setIntro(false)}
+        onSubmit={onSubmit}
+      />
+    );
+  }
 
   return (
     <ChallengeCard title={t('enterBelowTextToUnlock.message')} onClose={onCancel}>

@@ -1,19 +1,21 @@
 /**
  * The partner password challenge: a notice, then a password is sent to the accountability
- * partner and must be typed back. The main process compares it (and, with a pending ticket,
- * grants the action); the page never sees the password.
+ * partner and typed back into six boxes. The main process compares it (and, with a pending
+ * ticket, grants the action); the page never sees the password.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Button, TextField, Typography } from '@mui/material';
+import { Box, Button, Divider, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useBridge } from '../bridge/BridgeContext';
 import { useActionRunner } from '../errors/ErrorReportProvider';
+import { errorMessage } from '../screenKit/alerts';
+import { CodeBoxes, LETTERS_AND_DIGITS, emptyCode } from '../screenKit/CodeBoxes';
 import { ChallengeCard } from './ChallengeCard';
 
 export const PARTNER_MAIL_KEY = 'partnerMail';
 const RESEND_COOL_DOWN_S = 30;
 
-function storedPartnerMail(): string | undefined {
+export function storedPartnerMail(): string | undefined {
   try {
     return window.localStorage.getItem(PARTNER_MAIL_KEY) ?? undefined;
   } catch {
@@ -22,17 +24,39 @@ function storedPartnerMail(): string | undefined {
 }
 
 export interface PasswordChallengeProps {
-  /** Called with true once the typed password matched. */
+  /** Called with true once the typed password matched, with false when it did not. */
   onSubmit: (passed: boolean) => void;
   onCancel: () => void;
 }
 
-export function PasswordChallenge({ onSubmit, onCancel }: PasswordChallengeProps) {
+export function PasswordProtectionNotice({
+  onProceed,
+  onClose,
+}: {
+  onProceed: () => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <ChallengeCard title={t('passProtEnabled.message')} onClose={onClose}>
+      <Typography>{t('passProtMessage.message')}</Typography>
+      <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>
+        <Button variant="outlined" onClick={onClose}>
+          {t('cancel.message')}
+        </Button>
+        <Button variant="contained" onClick={onProceed}>
+          {t('confirm.message')}
+        </Button>
+      </Box>
+    </ChallengeCard>
+  );
+}
+
+export function PartnerPasswordPrompt({ onSubmit, onCancel }: PasswordChallengeProps) {
   const { t } = useTranslation();
   const { mainApi } = useBridge();
   const { run } = useActionRunner();
-  const [step, setStep] = useState<'notice' | 'prompt'>('notice');
-  const [typed, setTyped] = useState('');
+  const [boxes, setBoxes] = useState<string[]>(emptyCode);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [coolDown, setCoolDown] = useState(0);
@@ -49,19 +73,17 @@ export function PasswordChallenge({ onSubmit, onCancel }: PasswordChallengeProps
       { detail: { hasPartnerEmail: Boolean(address) } },
     );
     setBusy(false);
-    if (!result.ok) {
-      const message = (result.error as { message?: string } | null)?.message ?? '';
-      return setError(`${t('failedToSendPassword.message')} ${message}`.trim());
-    }
+    if (!result.ok)
+      return setError(`${t('failedToSendPassword.message')} ${errorMessage(result.error)}`.trim());
     if (result.data === true) setCoolDown(RESEND_COOL_DOWN_S);
-    else setError(t('failedToSendPassword.message'));
+    else setError(t('invalidPasswordFormat.message'));
   }, [busy, coolDown, mainApi, run, t]);
 
   useEffect(() => {
-    if (step !== 'prompt' || sentOnce.current) return;
+    if (sentOnce.current) return;
     sentOnce.current = true;
     void send();
-  }, [step, send]);
+  }, [send]);
 
   useEffect(() => {
     if (coolDown <= 0) return undefined;
@@ -70,7 +92,7 @@ export function PasswordChallenge({ onSubmit, onCancel }: PasswordChallengeProps
   }, [coolDown]);
 
   const submit = async () => {
-    const password = typed.trim();
+    const password = boxes.join('');
     if (password === '') return setError(t('pleaseEnterPassword.message'));
     setBusy(true);
     const result = await run('mainApi.verifyPasswordOfAccountability', () =>
@@ -78,60 +100,54 @@ export function PasswordChallenge({ onSubmit, onCancel }: PasswordChallengeProps
     );
     setBusy(false);
     if (result.ok && result.data === true) return onSubmit(true);
-    setError(t('inCorrectOtp.message'));
+    setError(result.ok ? t('inCorrectOtp.message') : t('somethingWentWrongTryLater.message'));
     onSubmit(false);
   };
 
-  if (step === 'notice') {
-    return (
-      <ChallengeCard title={t('passProtEnabled.message')} onClose={onCancel}>
-        <Typography>{t('passProtMessage.message')}</Typography>
-        <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>
-          <Button variant="outlined" onClick={onCancel}>
-            {t('cancel.message')}
-          </Button>
-          <Button variant="contained" onClick={() => setStep('prompt')}>
-            {t('confirm.message')}
-          </Button>
-        </Box>
-      </ChallengeCard>
-    );
-  }
-
   return (
     <ChallengeCard title={t('passwordProtectionEnabled.message')} onClose={onCancel}>
+      <Divider />
       <Typography>{t('enterPasswordSentToYourPartener.message')}</Typography>
-      <TextField
-        autoFocus
-        label={t('pleaseEnterPassword.message')}
-        value={typed}
-        autoComplete="off"
-        slotProps={{
-          htmlInput: { maxLength: 64, spellCheck: false, 'aria-label': t('pleaseEnterPassword.message') },
-        }}
-        onChange={(event) => {
-          setTyped(event.target.value);
+      <CodeBoxes
+        values={boxes}
+        onChange={(next) => {
+          setBoxes(next);
           setError('');
         }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') void submit();
-        }}
+        allowed={LETTERS_AND_DIGITS}
+        masked
+        label={t('pleaseEnterPassword.message')}
+        onSubmit={() => void submit()}
       />
       {error && (
-        <Typography role="alert" color="error" variant="body2">
+        <Typography role="alert" color="warning.main" variant="body2">
           {error}
         </Typography>
       )}
       <Box sx={{ display: 'flex', gap: 1, justifyContent: 'space-between' }}>
         <Button disabled={busy || coolDown > 0} onClick={() => void send()}>
-          {coolDown > 0
-            ? `${t('resendPassword.message')} (${t('durationSeconds.message', { value: coolDown })})`
-            : t('resendPassword.message')}
+          {busy
+            ? t('sending.message')
+            : coolDown > 0
+              ? `${t('resendPassword.message')} (${coolDown}s)`
+              : t('resendPassword.message')}
         </Button>
         <Button variant="contained" disabled={busy} onClick={() => void submit()}>
-          {busy ? t('verifying.message') : t('submit.message')}
+          {t('submit.message')}
         </Button>
       </Box>
     </ChallengeCard>
   );
 }
+
+/** The notice first; its confirm shows the prompt, which sends the first password. */
+export function PasswordChallenge({ onSubmit, onCancel }: PasswordChallengeProps) {
+  const [step, setStep] = useState<'notice' | 'prompt'>('notice');
+  return step === 'notice' ? (
+    <PasswordProtectionNotice onProceed={() => setStep('prompt')} onClose={onCancel} />
+  ) : (
+    <PartnerPasswordPrompt onSubmit={onSubmit} onCancel={onCancel} />
+  );
+}
+
+export { PasswordChallenge as PasswordProtectionFlow };

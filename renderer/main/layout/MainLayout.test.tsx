@@ -49,7 +49,7 @@ describe('MainLayout', () => {
 
   it('shows one screen at a time; the rate-us entry opens its popup and is never highlighted', async () => {
     mount();
-    expect(heading()).toBe('Dashboard');
+    expect(heading()).toBe('Welcome back, User!');
     fireEvent.click(screen.getByRole('button', { name: 'Block List' }));
     expect(heading()).toBe('Block List');
     fireEvent.click(screen.getByRole('button', { name: 'Rate Us' }));

@@ -1,15 +1,9 @@
 /**
- * The screens the main layout switches between. Each is drawn afresh when chosen; until a screen
- * is built it shows its title in an empty card.
+ * The screens the main layout switches between. Each is drawn afresh when chosen.
  */
-import BarChartIcon from '@mui/icons-material/BarChart';
-import BlockIcon from '@mui/icons-material/Block';
-import DashboardIcon from '@mui/icons-material/Dashboard';
-import HelpOutlinedIcon from '@mui/icons-material/HelpOutlineOutlined';
-import TuneIcon from '@mui/icons-material/Tune';
-import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, Paper, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
+import { BlockItemModal } from '../blockList/BlockItemModal';
+import { DashboardScreen as Dashboard } from './dashboard/DashboardScreen';
+import type { BlockItemEditorProps } from './dashboard/RecentBlockItemsCard';
 
 export interface DashboardScreenProps {
   goToFeaturePage: () => void;
@@ -22,39 +16,26 @@ export interface StatsScreenProps {
   goToBlacklistPage: () => void;
 }
 
-function ScreenPlaceholder({ titleKey, Icon }: { titleKey: string; Icon: SvgIconComponent }) {
-  const { t } = useTranslation();
+/** The block list's item editor, as the dashboard's recent entries open it. */
+function DashboardItemEditor({ item, isBlockList, submitting, onClose, onSubmit }: BlockItemEditorProps) {
   return (
-    <Box sx={{ p: 3, height: '100%' }}>
-      <Typography variant="h5" component="h1" sx={{ fontWeight: 700, mb: 2 }}>
-        {t(titleKey)}
-      </Typography>
-      <Paper
-        variant="outlined"
-        sx={{ height: 'calc(100% - 64px)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Icon sx={{ fontSize: 96, color: 'action.disabled' }} />
-      </Paper>
-    </Box>
+    <BlockItemModal
+      isItBlockListItem={isBlockList}
+      blockToEdit={item}
+      onAdd={onSubmit}
+      onClose={onClose}
+      submitting={submitting}
+    />
   );
 }
 
-export function DashboardScreen(_props: DashboardScreenProps) {
-  return <ScreenPlaceholder titleKey="dashboard.message" Icon={DashboardIcon} />;
+export function DashboardScreen(props: DashboardScreenProps) {
+  return <Dashboard {...props} ItemEditor={DashboardItemEditor} />;
 }
 
-export function FeaturesScreen() {
-  return <ScreenPlaceholder titleKey="features.message" Icon={TuneIcon} />;
-}
+export { FeaturesScreen } from '../features/FeaturesScreen';
 
-export function BlockListScreen() {
-  return <ScreenPlaceholder titleKey="blockList.message" Icon={BlockIcon} />;
-}
+export { BlockListScreen } from '../blockList/BlockListScreen';
 
-export function StatsScreen(_props: StatsScreenProps) {
-  return <ScreenPlaceholder titleKey="myStats.message" Icon={BarChartIcon} />;
-}
-
-export function HelpScreen() {
-  return <ScreenPlaceholder titleKey="help.message" Icon={HelpOutlinedIcon} />;
-}
+export { StatsScreen } from './statistics/StatsScreen';
+export { HelpScreen } from './help/HelpScreen';

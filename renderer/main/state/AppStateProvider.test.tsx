@@ -165,12 +165,17 @@ describe('the protection gate', () => {
     await gate(app, action);
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(main.calls(ipc.partner.sendPassword.name)).toEqual([['partner@example.org']]));
-    const field = screen.getByLabelText('Please enter the password.', { selector: 'input' });
-    fireEvent.change(field, { target: { value: 'WRONG1' } });
+    const type = (password: string) =>
+      [...password].forEach((character, index) =>
+        fireEvent.change(screen.getByLabelText(`Please enter the password. ${index + 1}`), {
+          target: { value: character },
+        }),
+      );
+    type('WRONG1');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await screen.findByText('Incorrect OTP. Please try again.');
     expect(action).not.toHaveBeenCalled();
-    fireEvent.change(field, { target: { value: 'K7Q2ZP' } });
+    type('K7Q2ZP');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(action).toHaveBeenCalledTimes(1));
     expect(screen.queryByText(TITLES.password)).toBeNull();

@@ -4,7 +4,8 @@
  * The runtime itself is loaded only when a file is there to play.
  */
 
-export type AnimationName = 'ratings' | 'referral';
+export type AnimationName =
+  'ratings' | 'referral' | 'dog_dashboard_extension' | 'stats_character' | 'partner' | 'timeDelay';
 
 export interface AnimationHandle {
   /** Fires a trigger of the file's view model; false when it has no such trigger. */

@@ -460,6 +460,13 @@ export const englishKeys = [
   'enjoyingTavrin',
   'enabledFeatures',
   'noDataAvailable',
+  'averageShort',
+  'lessThanOnePercent',
+  'editItemAria',
+  'deleteItemAria',
+  'noAppsUsedThatWeek',
+  'noSitesVisitedThatWeek',
+  'openScreenAria',
   'userFallbackName',
   'modelDownloading',
   'modelDownloadDone',
@@ -467,6 +474,14 @@ export const englishKeys = [
   'modelDownloadRetry',
   'whitelistAppInfo',
   'confirmAddWhiteListApp',
+  'removeLabel',
+  'selectBrowsers',
+  'preventUninstallBrowsersTitle',
+  'preventUninstallBrowsersDetail',
+  'incognitoBrowsersTitle',
+  'incognitoBrowsersDetail',
+  'minAppScreenTimeThirtyMinutes',
+  'waitTime',
 ];
 
 export const englishPlaceholders: Record<string, string[]> = {
@@ -522,6 +537,9 @@ export const englishPlaceholders: Record<string, string[]> = {
   noBlockScreensOnDay: ['day'],
   blockScreenAtTime: ['index', 'time'],
   blockScreenAtTimeAria: ['feature', 'time'],
+  editItemAria: ['name'],
+  deleteItemAria: ['name'],
+  openScreenAria: ['screen'],
   whitelistAppInfo: ['name'],
   confirmAddWhiteListApp: ['name'],
 };

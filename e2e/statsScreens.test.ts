@@ -1,0 +1,252 @@
+/**
+ * The dashboard, statistics and help screens on the real main process, with its real engine and
+ * local account service: a program the test ran shows as used, one it had blocked shows as a
+ * block screen at the hour it was raised. Screenshots go to e2e/screenshots/.
+ */
+import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import type { BlockItem } from '../common/blocking/items';
+import { engineControl, engineTestEnv } from '../main/blocking/testing/engineHarness';
+import { engineSocketPaths } from '../common/engine/socketPaths';
+import { detectPlatform } from '../common/platform/platform';
+import { homeEnv } from './support/process';
+import { endPrograms, installPrograms, startProgram } from '../main/blocking/testing/programs';
+import { ipc } from '../common/ipc/contract';
+import { showSignedIn, startApp, waitFor } from './support/app';
+import type { RunningApp } from './support/app';
+
+const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
+
+const USED_APP: BlockItem = {
+  id: 'stats-used',
+  name: 'Used App',
+  image: '',
+  blockType: 'windows',
+  exeFileName: 'usedapp',
+  category: 'SCREEN_TIME',
+  usageLimitDuration: { dailyLimit: 30 * 60, usageTime: 0 },
+};
+const BLOCKED_APP: BlockItem = {
+  id: 'stats-blocked',
+  name: 'Blocked App',
+  image: '',
+  blockType: 'windows',
+  exeFileName: 'blockedapp',
+  category: 'ALWAYS',
+};
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.setViewportSize({ width: 1000, height: 670 });
+  await page.evaluate(() => document.querySelector('main')?.scrollTo(0, 0));
+  // Let the kit's transitions and the charts' first layout settle.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}
+
+/**
+ * The lower part of a screen that scrolls, for a look at everything it draws. The model-download
+ * notice (these runs have no model files) is hidden there, since it covers the screen's corner.
+ */
+async function screenshotBelow(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => {
+    const main = document.querySelector('main');
+    main?.scrollTo(0, main.scrollHeight);
+    for (const notice of document.querySelectorAll<HTMLElement>('[role="status"]')) {
+      if (/model|مدل/i.test(notice.textContent ?? '')) notice.style.visibility = 'hidden';
+    }
+  });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}
+
+/**
+ * Through the sidebar's switch where the main process answers it; until the protection requests
+ * are registered, the main process's own coordinator starts the service.
+ */
+async function turnProtectionOn(app: RunningApp): Promise<void> {
+  if (app.shell.ipcMain.handledChannels().includes(ipc.protection.changeTavrinState.name)) {
+    await app.page.getByRole('switch', { name: 'Tavrin' }).click();
+    await expect
+      .poll(() => app.page.evaluate(() => window.mainApi.getTavrinState()), { timeout: 60_000 })
+      .toBe(true);
+    return;
+  }
+  const coordinator = await waitFor(() => app.main.coordinator, 30_000);
+  coordinator.stateManager.setState('tavrinMode', true);
+  // A signed-in start may have started it already.
+  await coordinator.startBlockingService();
+  await expect.poll(() => coordinator.getStatus().blockingServiceRunning, { timeout: 60_000 }).toBe(true);
+}
+
+const open = (page: Page, entry: RegExp | string) =>
+  page.getByRole('button', { name: entry, exact: true }).click();
+const pad = (value: number) => String(value).padStart(2, '0');
+
+describe('the dashboard, statistics and help screens with real statistics', () => {
+  let home: string;
+  let app: RunningApp | null = null;
+  const programs: ChildProcess[] = [];
+  const start = (locale?: string) =>
+    startApp(home, {
+      locale,
+      engineLaunch: { enableTestControl: true, extraEnv: engineTestEnv(home), mainPid: 0 },
+    });
+
+  beforeAll(() => {
+    home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-stats-'));
+    installPrograms(path.join(home, 'programs'), ['usedapp', 'blockedapp']);
+  });
+  afterEach(async () => {
+    endPrograms(programs);
+    await app?.quit();
+    app = null;
+  });
+  afterAll(() => {
+    fs.rmSync(home, { recursive: true, force: true });
+  });
+
+  it('shows a program that ran and the block screen of one that was blocked, in light and dark', async () => {
+    app = await start();
+    const { page } = app;
+    await showSignedIn(app);
+    for (const item of [USED_APP, BLOCKED_APP]) {
+      await page.evaluate((entry) => window.blocklist.addItem(entry, true), item);
+    }
+    await turnProtectionOn(app);
+    // Both entries reach the engine before the programs start.
+    const control = engineSocketPaths(detectPlatform(homeEnv(home))).control;
+    await expect
+      .poll(
+        async () =>
+          ((await engineControl(control, { op: 'dump' })) as { lists: Record<string, string[]> }).lists.XX,
+        {
+          timeout: 20_000,
+        },
+      )
+      .toEqual(
+        expect.arrayContaining([expect.stringMatching(/^usedapp-/), expect.stringMatching(/^blockedapp-/)]),
+      );
+
+    const used = startProgram(programs, path.join(home, 'programs', 'usedapp'), ['3']);
+    await used.exited;
+    expect(used.exitCode).toBe(0);
+    const blocked = startProgram(programs, path.join(home, 'programs', 'blockedapp'));
+    const blockedAt = new Date();
+    await blocked.exited;
+    expect(blocked.signalCode).toBe('SIGKILL');
+    await expect
+      .poll(
+        () => page.evaluate(() => window.userHistory.get().then((rows) => rows.map((row) => row.itemName))),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toContain('usedapp');
+    await expect
+      .poll(() => page.evaluate(() => window.userHistory.getBlockScreens().then((day) => day.total)), {
+        timeout: 20_000,
+      })
+      .toBe(1);
+    const seconds = await page.evaluate(() =>
+      window.userHistory
+        .get('app')
+        .then((rows) => rows.find((row) => row.itemName === 'usedapp')?.total_seconds),
+    );
+    expect(seconds).toBeGreaterThanOrEqual(2);
+
+    // The dashboard is built anew when shown again, with what the history holds now.
+    await open(page, 'My Stats');
+    await open(page, 'Dashboard');
+    const breakdown = page.locator('[data-card="usage-breakdown"]');
+    await breakdown.getByRole('button', { name: 'Apps' }).click();
+    await breakdown.getByText('usedapp').waitFor();
+    expect(await breakdown.getByText(`${seconds}s`).count()).toBeGreaterThan(0);
+    const recent = page.getByRole('list', { name: 'Recently Added' });
+    expect(await recent.getByText('Blocked App').isVisible()).toBe(true);
+    expect(await recent.getByText('Used App').isVisible()).toBe(true);
+    await screenshot(page, 'dashboard-light');
+    await screenshotBelow(page, 'dashboard-light-below');
+
+    await open(page, 'My Stats');
+    await page.getByRole('list', { name: 'Apps' }).getByText('usedapp').waitFor();
+    const timeline = page.locator('[data-card="timeline"]');
+    await timeline.getByText('1 Block Screen').waitFor();
+    const time = `${pad(blockedAt.getHours())}:${pad(blockedAt.getMinutes())}`;
+    // The block screen's minute may have turned while the program was ended.
+    expect(await timeline.getByText(/^1\. At \d\d:\d\d$/).textContent()).toMatch(
+      new RegExp(`^1\\. At ${pad(blockedAt.getHours())}:`),
+    );
+    expect(await timeline.getByRole('button', { name: /^Block List: App at / }).count()).toBe(1);
+    const shares = page.getByRole('list', { name: 'Block Screens' });
+    expect(await shares.getByText('Block List: App').isVisible()).toBe(true);
+    expect(await shares.getByText('100%').isVisible()).toBe(true);
+    expect(time).toMatch(/^\d\d:\d\d$/);
+    await screenshot(page, 'stats-daily-light');
+    await screenshotBelow(page, 'stats-daily-light-below');
+
+    await page.getByRole('tab', { name: 'Weekly' }).click();
+    await page.getByRole('list', { name: 'Apps' }).getByText('usedapp').waitFor();
+    await page.getByText('1 Block Screen', { exact: true }).waitFor();
+    await screenshot(page, 'stats-weekly-light');
+    await screenshotBelow(page, 'stats-weekly-light-below');
+
+    await open(page, 'Help');
+    await page.getByRole('heading', { name: 'Help Center' }).waitFor();
+    await page.getByRole('button', { name: 'What type of info do I add to the Block List?' }).click();
+    await screenshot(page, 'help-light');
+    await page.getByRole('button', { name: /^Tavrin Official Discord/ }).click();
+    await expect
+      .poll(() => app!.opened.opened.some((address) => address.startsWith('https://discord.gg/')))
+      .toBe(true);
+
+    await page.getByRole('button', { name: /^(User|ann)$/ }).click();
+    await page.getByRole('button', { name: 'Dark' }).click();
+    await page.mouse.click(600, 400);
+    await open(page, 'Dashboard');
+    await breakdown
+      .getByText('usedapp')
+      .or(breakdown.getByText('No websites used yet today.'))
+      .first()
+      .waitFor();
+    await screenshot(page, 'dashboard-dark');
+    await open(page, 'My Stats');
+    await page.getByRole('list', { name: 'Apps' }).getByText('usedapp').waitFor();
+    await screenshot(page, 'stats-daily-dark');
+    await page.getByRole('tab', { name: 'Weekly' }).click();
+    await screenshot(page, 'stats-weekly-dark');
+    await open(page, 'Help');
+    await screenshot(page, 'help-dark');
+
+    await page.getByRole('button', { name: /^(User|ann)$/ }).click();
+    await page.getByRole('button', { name: 'Light' }).click();
+    await page.mouse.click(600, 400);
+  });
+
+  it('draws the same screens right to left in Persian, charts included', async () => {
+    app = await start('fa-IR');
+    const { page } = app;
+    await showSignedIn(app);
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await page.locator('[data-card="usage-breakdown"]').waitFor();
+    await screenshot(page, 'dashboard-persian');
+    await page.locator('nav [role="button"]').nth(3).click();
+    await page.locator('[data-screen-name="stats"]').waitFor();
+    await page.getByText('usedapp').first().waitFor();
+    // The hours run from the right, in Persian digits: the first hour's label stands right of the last one's.
+    const hourly = page.locator('[data-chart="hourly"]').first().locator('.MuiChartsAxis-directionX');
+    const first = await hourly.getByText('۰', { exact: true }).first().boundingBox();
+    const last = await hourly.getByText('۲۴ (ساعت)').boundingBox();
+    expect(first!.x).toBeGreaterThan(last!.x);
+    await screenshot(page, 'stats-daily-persian');
+    await screenshotBelow(page, 'stats-daily-persian-below');
+    await page.getByRole('tab', { name: 'هفتگی' }).click();
+    await screenshot(page, 'stats-weekly-persian');
+    await page.locator('nav [role="button"]').nth(4).click();
+    await screenshot(page, 'help-persian');
+  });
+});
