@@ -197,6 +197,8 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
         modelDownloader,
         device,
         engineLaunch: options.engineLaunch,
+        // The engine starts while the browser does: a block reported meanwhile opens its overlay then.
+        windowsReady: shell.app.whenReady(),
         onRunning: () => {
           if (enforcingLogged) return;
           enforcingLogged = true;

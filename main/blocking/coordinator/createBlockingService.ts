@@ -97,6 +97,8 @@ export interface BlockingServiceDeps {
   timers?: ServiceTimers;
   /** Told each time protection is enforcing: the engine runs with every list pushed. */
   onRunning?: () => void;
+  /** Overlay and capsule calls from engine events wait for this; default: none wait. */
+  windowsReady?: Promise<void>;
   /** Tests only: extra engine launch settings (the test control socket, a loading delay). */
   engineLaunch?: Pick<EngineLauncherDeps, 'enableTestControl' | 'extraEnv' | 'preferBuilt' | 'mainPid'>;
   /** Tests only: other ports for the proxy and the classifier, other launch settings. */
@@ -149,6 +151,8 @@ export interface BlockingCoordinatorDeps {
   log?: Pick<Console, 'log'>;
   /** Told each time protection is enforcing: the engine runs with every list pushed. */
   onRunning?: () => void;
+  /** Overlay and capsule calls from engine events wait for this (the browser is up). */
+  windowsReady?: Promise<void>;
 }
 
 /** Builds the coordinator's parts, each given what it needs of the others, and the coordinator over them. */
@@ -244,6 +248,7 @@ export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordi
       trackDailyActive: () => analytics.trackDailyActive(),
       reporter,
       scope,
+      windowsReady: deps.windowsReady,
     }),
     session: new AccountSession({
       stateManager,
@@ -335,6 +340,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
 
   const coordinator = createCoordinator({
     onRunning: deps.onRunning,
+    windowsReady: deps.windowsReady,
     stateManager,
     engineClient,
     eventListener,

@@ -71,6 +71,11 @@ export interface EngineEventHandlerDeps {
   trackDailyActive: () => void;
   reporter: Reporter;
   scope: string;
+  /**
+   * Resolves once the browser can open windows. The engine starts while the browser does, so a
+   * block reported before then opens its overlay (and a capsule its timer) when this resolves.
+   */
+  windowsReady?: Promise<void>;
 }
 
 export interface TypedSubject {
@@ -96,7 +101,24 @@ function firstField(text: string): string {
 }
 
 export class EngineEventHandler {
-  constructor(private readonly deps: EngineEventHandlerDeps) {}
+  /** Window calls held until the browser is up, in their order; null once it is (or never given). */
+  private heldWindowCalls: (() => void)[] | null = null;
+
+  constructor(private readonly deps: EngineEventHandlerDeps) {
+    if (!deps.windowsReady) return;
+    const held: (() => void)[] = [];
+    this.heldWindowCalls = held;
+    deps.windowsReady.then(
+      () => {
+        this.heldWindowCalls = null;
+        for (const call of held) this.runWindowCall(call);
+      },
+      // A browser that cannot start ends the process; nothing is left to show.
+      () => {
+        this.heldWindowCalls = null;
+      },
+    );
+  }
 
   /** Never throws: a failing step is a warning and the notification is dropped. */
   handle(message: EngineMessage): void {
@@ -125,11 +147,11 @@ export class EngineEventHandler {
 
     if (type === E.appUsage) return this.recordUsage('app', payload);
     if (type === E.siteUsage) return this.recordUsage('website', payload);
-    if (type === E.timerStop || type === E.timerEnd) return capsule.closeCapsuleTimer();
+    if (type === E.timerStop || type === E.timerEnd) return this.onWindows(() => capsule.closeCapsuleTimer());
     if (CAPSULE_TIMERS.has(type)) return this.onCapsuleTimer(payload);
     if (type === E.appLimitUsage) return this.onLimitUsage('app', payload);
     if (type === E.siteLimitUsage) return this.onLimitUsage('site', payload);
-    if (type === E.closeOverlay) return overlay.closeBlockOverlay();
+    if (type === E.closeOverlay) return this.onWindows(() => overlay.closeBlockOverlay());
     if (type === E.lockBlock) {
       this.recordBlockScreen(type);
       return this.showOverlay(true, payload, DEFAULT_LOCK_REASON);
@@ -140,7 +162,22 @@ export class EngineEventHandler {
 
     // A block of the kind the type names; repeated blocks under a locked overlay are one block screen.
     if (!overlay.isBlockOverlayLocked()) this.recordBlockScreen(type);
-    overlay.showBlockOverlay({ type: raw, payload: this.overlayPayload(type, payload) });
+    const shown = { type: raw, payload: this.overlayPayload(type, payload) };
+    this.onWindows(() => overlay.showBlockOverlay(shown));
+  }
+
+  /** Runs a window call now, or once the browser is up. */
+  private onWindows(call: () => void): void {
+    if (this.heldWindowCalls) this.heldWindowCalls.push(call);
+    else call();
+  }
+
+  private runWindowCall(call: () => void): void {
+    try {
+      call();
+    } catch (error) {
+      this.deps.reporter.reportWarning(error, { scope: this.deps.scope, operation: 'heldWindowCall' });
+    }
   }
 
   private recordUsage(itemType: UsageItemType, payload: string): void {
@@ -167,11 +204,12 @@ export class EngineEventHandler {
     const match = TIMER_PAYLOAD.exec(payload.trim());
     if (!match) return;
     const name = match[1]!;
-    this.deps.capsule.showCapsuleTimer({
+    const tick = {
       appName: this.deps.lists.appNameForExe(name) || name,
       elapsed: Number(match[2]),
       total: Number(match[3]),
-    });
+    };
+    this.onWindows(() => this.deps.capsule.showCapsuleTimer(tick));
   }
 
   /** Not awaited: a slow item update must not hold back the next notification. */
@@ -210,13 +248,14 @@ export class EngineEventHandler {
   private showOverlay(locked: boolean, payload: string, reason: string): void {
     const { type, subject } = parseEventPayload(payload);
     this.trackDailyActive();
-    this.deps.overlay.showBlockOverlay({
+    const shown = {
       type,
       payload: this.overlayPayload(type, subject),
       lockSeconds: locked ? (reason === KILL_LOCK_REASON ? KILL_LOCK_SECONDS : LOCK_SECONDS) : 0,
       alert: !locked,
       lockReason: reason,
-    });
+    };
+    this.onWindows(() => this.deps.overlay.showBlockOverlay(shown));
   }
 
   /** The activity event must never cost the overlay. */
