@@ -19,6 +19,8 @@ import { BlockOverlayWindow } from '../main/blocking/windows/blockOverlay';
 import type { ChromiumShell } from '../main/platform/shell/chromium';
 import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
 import { RecordingSystemShell } from '../main/platform/shell/testing/memory';
+import english from '../renderer/i18n/messages/en';
+import persian from '../renderer/i18n/messages/fa';
 import { THEME_STORAGE_KEY } from '../renderer/shared/theme/theme';
 import { startHeadlessShell } from './support/shell';
 
@@ -279,7 +281,7 @@ describe('the block page in the real overlay and capsule', () => {
               document.querySelector('[data-testid="block-explanation"]') !== null,
             [locale.slice(0, 2), theme],
           );
-          if (locale.startsWith('fa')) await page.getByText('کمکتان می‌کنیم در مسیر بمانید').waitFor();
+          if (locale.startsWith('fa')) await page.getByText(persian.keepingYouOnTrack!.message).waitFor();
           if (options.alert) await page.getByRole('dialog').waitFor();
           await page.waitForTimeout(300);
           await screenshot(page, `block-${label}-${name}`);
@@ -290,7 +292,7 @@ describe('the block page in the real overlay and capsule', () => {
         await page.getByRole('dialog').getByRole('button').click();
         await page.getByRole('dialog').waitFor({ state: 'detached' });
         await page
-          .getByRole('button', { name: locale.startsWith('fa') ? 'اشتراک‌گذاری Tavrin' : 'Share Tavrin' })
+          .getByRole('button', { name: (locale.startsWith('fa') ? persian : english).shareTavrin!.message })
           .click();
         await page.getByRole('dialog').waitFor();
         await page.waitForTimeout(300);

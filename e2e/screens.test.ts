@@ -16,6 +16,7 @@ import { detectPlatform } from '../common/platform/platform';
 import { showSignedIn, startApp } from './support/app';
 import type { RunningApp } from './support/app';
 import { homeEnv } from './support/process';
+import { keywordOrWebsite } from '../renderer/i18n/messages/en';
 
 const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
 
@@ -79,7 +80,7 @@ describe('the block list and features screens on the real main process', () => {
     await page.waitForSelector('[data-screen="blockList"]');
     await screenshot(page, 'block-list-empty');
     await page.getByRole('button', { name: 'Add To Block List' }).click();
-    await page.getByLabel('Keyword / Website').fill('https://www.Evening-News.example/today');
+    await page.getByLabel(keywordOrWebsite.message).fill('https://www.Evening-News.example/today');
     await screenshot(page, 'item-editor');
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByRole('radio', { name: 'Block during windows' }).check();
@@ -101,7 +102,7 @@ describe('the block list and features screens on the real main process', () => {
 
     // A duplicate in another case is refused with the message.
     await page.getByRole('button', { name: 'Add To Block List' }).click();
-    await page.getByLabel('Keyword / Website').fill('EVENING-NEWS.example');
+    await page.getByLabel(keywordOrWebsite.message).fill('EVENING-NEWS.example');
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('"evening-news.example" already exists in Block Lists.').waitFor();

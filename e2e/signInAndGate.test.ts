@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'vitest';
 import { ipc } from '../common/ipc/contract';
-import { E2E_USER, showSignedIn, signInThroughScreen, startApp, waitFor } from './support/app';
+import { E2E_USER, pageText, showSignedIn, signInThroughScreen, startApp, waitFor } from './support/app';
 import type { RunningApp } from './support/app';
 import { screenshot } from './support/screenshots';
 
@@ -63,7 +63,12 @@ describe('signing in and the protection gate on the real main process', () => {
     await app.page.waitForSelector('[data-screen="login"]');
     await signInThroughScreen(app, E2E_USER.email);
     expect(app.opened.opened.some((address) => address.includes('sign'))).toBe(true);
-    expect(await app.page.getByRole('heading', { name: 'Dashboard' }).isVisible()).toBe(true);
+    // The layout opens on the dashboard, which greets the signed-in user by name.
+    const dashboard = app.page.locator('[data-screen="layout"] [data-screen-name="dashboard"]');
+    expect(await dashboard.isVisible()).toBe(true);
+    const name = E2E_USER.email.split('@')[0]!;
+    const greeting = await pageText(app.page, 'welcomeBackUser', { name });
+    expect(await dashboard.getByRole('heading', { name: greeting }).isVisible()).toBe(true);
     await screenshot(app.page, 'signed-in');
   });
 
@@ -95,30 +100,46 @@ describe('signing in and the protection gate on the real main process', () => {
     await page.evaluate((partner) => localStorage.setItem('partnerMail', partner), PARTNER);
     await page.evaluate(() => window.mainApi.changeFeatureState(false, 'passProtectionMode'));
 
-    const master = page.getByRole('switch', { name: 'Tavrin' });
-    await master.click();
+    const text = (key: string) => pageText(page, key);
+    const master = page.getByRole('switch', { name: await text('appName') });
+    // Protection is on from the first load; switched on here only where it is not.
+    if (!(await page.evaluate(() => window.mainApi.getTavrinState()))) await master.click();
     await expect
       .poll(() => page.evaluate(() => window.mainApi.getTavrinState()), { timeout: PROTECTION_START_MS })
       .toBe(true);
+    await expect.poll(() => master.isChecked()).toBe(true);
 
+    // Switching off declares the action; the main process answers with the password challenge.
     await master.click();
-    await page.getByRole('heading', { name: 'Password Protection is Enabled' }).waitFor();
+    const notice = page.getByRole('dialog', { name: await text('passProtEnabled') });
     const sentBefore = mailCount(app, 'Password');
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await notice.getByRole('button', { name: await text('confirm') }).click();
+    const prompt = page.getByRole('dialog', { name: await text('passwordProtectionEnabled') });
+    await prompt.waitFor();
     const password = await lastMailValue(app, 'Password', sentBefore);
 
-    const field = page.getByLabel('Please enter the password.');
-    await field.fill(password === '000000' ? '111111' : '000000');
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByRole('alert').getByText('Incorrect OTP. Please try again.').waitFor();
+    const boxLabel = await text('pleaseEnterPassword');
+    const type = async (typed: string) => {
+      for (const [index, character] of [...typed].entries()) {
+        await prompt.getByLabel(`${boxLabel} ${index + 1}`, { exact: true }).fill(character);
+      }
+    };
+    const submit = prompt.getByRole('button', { name: await text('submit') });
+    await type(password === '000000' ? '111111' : '000000');
+    await submit.click();
+    await prompt
+      .getByRole('alert')
+      .getByText(await text('inCorrectOtp'))
+      .waitFor();
     expect(await page.evaluate(() => window.mainApi.getTavrinState())).toBe(true);
     await screenshot(page, 'password-challenge');
 
-    await field.fill(password);
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await type(password);
+    await submit.click();
     await expect
       .poll(() => page.evaluate(() => window.mainApi.getTavrinState()), { timeout: 60_000 })
       .toBe(false);
-    expect(await master.isChecked()).toBe(false);
+    await prompt.waitFor({ state: 'detached' });
+    await expect.poll(() => master.isChecked()).toBe(false);
   }, 240_000);
 });

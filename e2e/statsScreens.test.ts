@@ -15,8 +15,7 @@ import { engineSocketPaths } from '../common/engine/socketPaths';
 import { detectPlatform } from '../common/platform/platform';
 import { homeEnv } from './support/process';
 import { endPrograms, installPrograms, startProgram } from '../main/blocking/testing/programs';
-import { ipc } from '../common/ipc/contract';
-import { showSignedIn, startApp, waitFor } from './support/app';
+import { pageText, showSignedIn, startApp, waitFor } from './support/app';
 import type { RunningApp } from './support/app';
 
 const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
@@ -65,27 +64,23 @@ async function screenshotBelow(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Through the sidebar's switch where the main process answers it; until the protection requests
- * are registered, the main process's own coordinator starts the service.
+ * Protection is on from the first load; where it is not, through the sidebar's switch. Either
+ * way the engine must be running before the programs start.
  */
 async function turnProtectionOn(app: RunningApp): Promise<void> {
-  if (app.shell.ipcMain.handledChannels().includes(ipc.protection.changeTavrinState.name)) {
-    await app.page.getByRole('switch', { name: 'Tavrin' }).click();
-    await expect
-      .poll(() => app.page.evaluate(() => window.mainApi.getTavrinState()), { timeout: 60_000 })
-      .toBe(true);
-    return;
+  const isOn = () => app.page.evaluate(() => window.mainApi.getTavrinState());
+  if (!(await isOn())) {
+    await app.page.getByRole('switch', { name: await pageText(app.page, 'appName') }).click();
+    await expect.poll(isOn, { timeout: 60_000 }).toBe(true);
   }
   const coordinator = await waitFor(() => app.main.coordinator, 30_000);
-  coordinator.stateManager.setState('tavrinMode', true);
-  // A signed-in start may have started it already.
-  await coordinator.startBlockingService();
   await expect.poll(() => coordinator.getStatus().blockingServiceRunning, { timeout: 60_000 }).toBe(true);
 }
 
 const open = (page: Page, entry: RegExp | string) =>
   page.getByRole('button', { name: entry, exact: true }).click();
 const pad = (value: number) => String(value).padStart(2, '0');
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 describe('the dashboard, statistics and help screens with real statistics', () => {
   let home: string;
@@ -113,6 +108,7 @@ describe('the dashboard, statistics and help screens with real statistics', () =
   it('shows a program that ran and the block screen of one that was blocked, in light and dark', async () => {
     app = await start();
     const { page } = app;
+    const text = (key: string, values?: Record<string, string>) => pageText(page, key, values);
     await showSignedIn(app);
     for (const item of [USED_APP, BLOCKED_APP]) {
       await page.evaluate((entry) => window.blocklist.addItem(entry, true), item);
@@ -160,46 +156,58 @@ describe('the dashboard, statistics and help screens with real statistics', () =
     expect(seconds).toBeGreaterThanOrEqual(2);
 
     // The dashboard is built anew when shown again, with what the history holds now.
-    await open(page, 'My Stats');
-    await open(page, 'Dashboard');
+    const [myStats, dashboard, help, apps] = await Promise.all(
+      ['myStats', 'dashboard', 'help', 'apps'].map((key) => text(key)),
+    );
+    await open(page, myStats!);
+    await open(page, dashboard!);
     const breakdown = page.locator('[data-card="usage-breakdown"]');
-    await breakdown.getByRole('button', { name: 'Apps' }).click();
+    await breakdown.getByRole('button', { name: apps }).click();
     await breakdown.getByText('usedapp').waitFor();
     expect(await breakdown.getByText(`${seconds}s`).count()).toBeGreaterThan(0);
-    const recent = page.getByRole('list', { name: 'Recently Added' });
+    const recent = page.getByRole('list', { name: await text('recentlyAdded') });
     expect(await recent.getByText('Blocked App').isVisible()).toBe(true);
     expect(await recent.getByText('Used App').isVisible()).toBe(true);
     await screenshot(page, 'dashboard-light');
     await screenshotBelow(page, 'dashboard-light-below');
 
-    await open(page, 'My Stats');
-    await page.getByRole('list', { name: 'Apps' }).getByText('usedapp').waitFor();
+    await open(page, myStats!);
+    await page.getByRole('list', { name: apps }).getByText('usedapp').waitFor();
     const timeline = page.locator('[data-card="timeline"]');
-    await timeline.getByText('1 Block Screen').waitFor();
+    const oneBlockScreen = await text('blockScreensCount', { count: '1' });
+    await timeline.getByText(oneBlockScreen).waitFor();
     const time = `${pad(blockedAt.getHours())}:${pad(blockedAt.getMinutes())}`;
     // The block screen's minute may have turned while the program was ended.
-    expect(await timeline.getByText(/^1\. At \d\d:\d\d$/).textContent()).toMatch(
-      new RegExp(`^1\\. At ${pad(blockedAt.getHours())}:`),
+    const atTime = (time: string) =>
+      text('blockScreenAtTime', { index: '1', time: 'TIME' }).then(
+        (line) => new RegExp(`^${escaped(line).replace('TIME', time)}$`),
+      );
+    expect(await timeline.getByText(await atTime('\\d\\d:\\d\\d')).textContent()).toMatch(
+      await atTime(`${pad(blockedAt.getHours())}:\\d\\d`),
     );
-    expect(await timeline.getByRole('button', { name: /^Block List: App at / }).count()).toBe(1);
-    const shares = page.getByRole('list', { name: 'Block Screens' });
-    expect(await shares.getByText('Block List: App').isVisible()).toBe(true);
+    // A block-list screen is named by the list's title and the entry's kind.
+    const appBlocks = `${await text('blockList')}: ${await text('blockTypeApp')}`;
+    const atAria = await text('blockScreenAtTimeAria', { feature: appBlocks, time: 'TIME' });
+    const atButton = new RegExp(`^${escaped(atAria).replace('TIME', '')}`);
+    expect(await timeline.getByRole('button', { name: atButton }).count()).toBe(1);
+    const shares = page.getByRole('list', { name: await text('blockScreensLabel') });
+    expect(await shares.getByText(appBlocks).isVisible()).toBe(true);
     expect(await shares.getByText('100%').isVisible()).toBe(true);
     expect(time).toMatch(/^\d\d:\d\d$/);
     await screenshot(page, 'stats-daily-light');
     await screenshotBelow(page, 'stats-daily-light-below');
 
-    await page.getByRole('tab', { name: 'Weekly' }).click();
-    await page.getByRole('list', { name: 'Apps' }).getByText('usedapp').waitFor();
-    await page.getByText('1 Block Screen', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: await text('weekly') }).click();
+    await page.getByRole('list', { name: apps }).getByText('usedapp').waitFor();
+    await page.getByText(oneBlockScreen, { exact: true }).first().waitFor();
     await screenshot(page, 'stats-weekly-light');
     await screenshotBelow(page, 'stats-weekly-light-below');
 
-    await open(page, 'Help');
-    await page.getByRole('heading', { name: 'Help Center' }).waitFor();
-    await page.getByRole('button', { name: 'What type of info do I add to the Block List?' }).click();
+    await open(page, help!);
+    await page.getByRole('heading', { name: await text('helpCenter') }).waitFor();
+    await page.getByRole('button', { name: await text('helpSecondQuestion') }).click();
     await screenshot(page, 'help-light');
-    await page.getByRole('button', { name: /^Tavrin Official Discord/ }).click();
+    await page.getByRole('button', { name: new RegExp(`^${escaped(await text('tavrinDiscord'))}`) }).click();
     await expect
       .poll(() => app!.opened.opened.some((address) => address.startsWith('https://discord.gg/')))
       .toBe(true);
@@ -207,19 +215,19 @@ describe('the dashboard, statistics and help screens with real statistics', () =
     await page.getByRole('button', { name: /^(User|ann)$/ }).click();
     await page.getByRole('button', { name: 'Dark' }).click();
     await page.mouse.click(600, 400);
-    await open(page, 'Dashboard');
+    await open(page, dashboard!);
     await breakdown
       .getByText('usedapp')
-      .or(breakdown.getByText('No websites used yet today.'))
+      .or(breakdown.getByText(await text('noWebsitesUsedYetToday')))
       .first()
       .waitFor();
     await screenshot(page, 'dashboard-dark');
-    await open(page, 'My Stats');
-    await page.getByRole('list', { name: 'Apps' }).getByText('usedapp').waitFor();
+    await open(page, myStats!);
+    await page.getByRole('list', { name: apps }).getByText('usedapp').waitFor();
     await screenshot(page, 'stats-daily-dark');
-    await page.getByRole('tab', { name: 'Weekly' }).click();
+    await page.getByRole('tab', { name: await text('weekly') }).click();
     await screenshot(page, 'stats-weekly-dark');
-    await open(page, 'Help');
+    await open(page, help!);
     await screenshot(page, 'help-dark');
 
     await page.getByRole('button', { name: /^(User|ann)$/ }).click();
@@ -240,11 +248,11 @@ describe('the dashboard, statistics and help screens with real statistics', () =
     // The hours run from the right, in Persian digits: the first hour's label stands right of the last one's.
     const hourly = page.locator('[data-chart="hourly"]').first().locator('.MuiChartsAxis-directionX');
     const first = await hourly.getByText('۰', { exact: true }).first().boundingBox();
-    const last = await hourly.getByText('۲۴ (ساعت)').boundingBox();
+    const last = await hourly.getByText(await pageText(page, 'hourAxisEnd')).boundingBox();
     expect(first!.x).toBeGreaterThan(last!.x);
     await screenshot(page, 'stats-daily-persian');
     await screenshotBelow(page, 'stats-daily-persian-below');
-    await page.getByRole('tab', { name: 'هفتگی' }).click();
+    await page.getByRole('tab', { name: await pageText(page, 'weekly') }).click();
     await screenshot(page, 'stats-weekly-persian');
     await page.locator('nav [role="button"]').nth(4).click();
     await screenshot(page, 'help-persian');

@@ -39,7 +39,7 @@ import { SettingsSeal } from './core/settings/settingsSeal';
 import { createAccountServices } from './core/app/accountServices';
 import type { AnalyticsConfig } from '../common/ipc/types';
 import { analyticsSettings } from './core/app/analyticsSettings';
-import { MainProcess, type LaunchCommand } from './core/app/mainProcess';
+import { HIDDEN_START_FLAG, MainProcess, type LaunchCommand } from './core/app/mainProcess';
 import { syncAutoLaunch } from './core/app/tray';
 
 const SOURCE_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -74,11 +74,27 @@ export async function startLocalAccountService(
   }
 }
 
-/** In a development run the runtime is started with loader flags and the script; links must start it so again. */
-function devLaunchCommand(): LaunchCommand | undefined {
-  const script = process.argv[1];
+/** What a start command is read from: this process's runtime, its own options and its script. */
+export type RunningProgram = Pick<NodeJS.Process, 'execPath' | 'execArgv' | 'argv' | 'cwd'>;
+
+/**
+ * The runtime with its own options and the script, as this process was started: the bundle under
+ * plain node, or the sources with tsx's loader flags. Links must start it so again.
+ */
+function devLaunchCommand(program: RunningProgram = process): LaunchCommand | undefined {
+  const script = program.argv[1];
   if (!script) return undefined;
-  return { path: process.execPath, args: [...process.execArgv, path.resolve(script)] };
+  return { path: program.execPath, args: [...program.execArgv, path.resolve(program.cwd(), script)] };
+}
+
+/**
+ * How the engine starts this program again after an end from outside: as it was started, hidden in
+ * the tray, from the same folder (loader options resolve from there).
+ */
+export function hiddenRelaunchCommand(program: RunningProgram = process): LaunchCommand | undefined {
+  const command = devLaunchCommand(program);
+  if (!command) return undefined;
+  return { ...command, args: [...command.args, HIDDEN_START_FLAG], cwd: program.cwd() };
 }
 
 export interface StartOptions {
@@ -90,6 +106,10 @@ export interface StartOptions {
   processEvents?: Pick<NodeJS.Process, 'on' | 'once'>;
   /** The engine's launch: the entry runs the built engine; tests add their control and settings. */
   engineLaunch?: BlockingServiceDeps['engineLaunch'];
+  /** Tests only: every block overlay lock lasts at most this many seconds. */
+  maxLockSeconds?: number;
+  /** How this program is started again, hidden, by the engine after an end from outside (the entry's). */
+  relaunch?: LaunchCommand;
 }
 
 /** Milliseconds since this process started, for the start-up lines. */
@@ -197,6 +217,8 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
         modelDownloader,
         device,
         engineLaunch: options.engineLaunch,
+        maxLockSeconds: options.maxLockSeconds,
+        relaunch: options.relaunch,
         // The engine starts while the browser does: a block reported meanwhile opens its overlay then.
         windowsReady: shell.app.whenReady(),
         onRunning: () => {
@@ -283,10 +305,15 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
   });
 
   if (!(await main.load())) return null;
-  // A termination request quits in order (the service shuts down); a second one ends at once.
+  // A termination request quits; a second one ends at once. With protection off the service shuts down
+  // in order. With it on the request is an attempt to switch protection off from outside (the app
+  // quits by itself only with protection off): the engine is left blocking, and it starts the app again.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     processEvents.once(signal, () => {
       processEvents.once(signal, () => process.exit(1));
+      if (stateManager.getState('tavrinMode') === true) {
+        (blocking as ReturnType<typeof createBlockingService> | null)?.coordinator.keepEngineAtShutdown();
+      }
       shell.app.quit();
     });
   }

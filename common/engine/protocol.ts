@@ -4,6 +4,8 @@
  * the entry rule and the reply parser. Nothing else spells these values.
  */
 import type { BlockType } from '../blocking/blockPage';
+import { checkLaunchCommand } from '../platform/launchCommand';
+import type { LaunchCommand } from '../platform/launchCommand';
 
 /** Local-socket names of the engine (named pipes on Windows, Unix sockets elsewhere). */
 export const ENGINE_SOCKETS = {
@@ -48,6 +50,7 @@ export const ENGINE_COMMANDS = {
   toggle: 'TOGGLE',
   refreshApps: 'REFRESHAPPS',
   close: 'CLOSE',
+  owner: 'OWNER',
 } as const;
 export type EngineCommandWord = (typeof ENGINE_COMMANDS)[keyof typeof ENGINE_COMMANDS];
 
@@ -324,6 +327,55 @@ export function exeKey(value: string): string {
     .toLowerCase()
     .replace(/\.exe$/, '');
 }
+
+// ---- the owner (the main process) ----------------------------------------------------------
+
+/**
+ * The main process as the engine's owner: its pid (never ended, nor anything it started), the program
+ * that pid must still run, and how to start it again, hidden. Sent as "OWNER:<base64url JSON>" once the
+ * engine answers, so an engine found running learns the new main process too. Only CLOSE ends the
+ * engine in order; an owner that is gone without it was ended from outside.
+ */
+export interface EngineOwner {
+  pid: number;
+  executable?: string;
+  relaunch?: LaunchCommand;
+}
+
+export function formatOwner(owner: EngineOwner): string {
+  const body = Buffer.from(JSON.stringify(owner), 'utf8').toString('base64url');
+  return formatCommand(ENGINE_COMMANDS.owner, body);
+}
+
+/** The owner of an OWNER argument, or null when it is not one. */
+export function parseOwner(arg: string, isAbsolute: (file: string) => boolean): EngineOwner | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(Buffer.from(arg.trim(), 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+  if (!value || typeof value !== 'object') return null;
+  const { pid, executable, relaunch } = value as Record<string, unknown>;
+  if (typeof pid !== 'number' || !Number.isInteger(pid) || pid <= 0) return null;
+  if (executable !== undefined && (typeof executable !== 'string' || executable.includes('\0'))) return null;
+  const owner: EngineOwner = { pid };
+  if (typeof executable === 'string' && executable) owner.executable = executable;
+  if (relaunch !== undefined) {
+    const command = checkLaunchCommand(relaunch, isAbsolute);
+    if (!command) return null;
+    owner.relaunch = command;
+  }
+  return owner;
+}
+
+/**
+ * Ends of the main process from outside (its pid gone without CLOSE), each followed by a hidden start
+ * of it: the attempt numbered `alert` in a row is followed by KILL_ALERT, the one numbered `lock` by
+ * KILL_LOCK, and counting then starts again. Attempts further apart than the span are not in a row.
+ */
+export const KILL_ATTEMPTS = { alert: 2, lock: 3 } as const;
+export const KILL_ATTEMPT_SPAN_MS = 10 * 60_000;
 
 // ---- visits (the filtering proxy) ------------------------------------------------------------
 

@@ -23,6 +23,17 @@ export interface PlatformFacts {
 
 const APP_DIR = 'Tavrin';
 
+/**
+ * The folder of this user's local sockets off Windows: under the runtime folder when there is one,
+ * else under the user's own state folder. Never a fixed name in the shared temporary folder, where
+ * another local user could create it first and so keep the engine from listening.
+ */
+export function unixRuntimeDir(env: NodeJS.ProcessEnv, home: string = env.HOME || os.homedir()): string {
+  if (env.XDG_RUNTIME_DIR) return path.join(env.XDG_RUNTIME_DIR, 'tavrin');
+  const stateHome = env.XDG_STATE_HOME || path.join(home, '.local', 'state');
+  return path.join(stateHome, APP_DIR, 'run');
+}
+
 export function detectPlatform(env: NodeJS.ProcessEnv = process.env, isPackaged = false): PlatformFacts {
   const isWindows = process.platform === 'win32';
   const home = env.HOME || os.homedir();
@@ -47,14 +58,13 @@ export function detectPlatform(env: NodeJS.ProcessEnv = process.env, isPackaged 
   const configHome = env.XDG_CONFIG_HOME || path.join(home, '.config');
   const stateHome = env.XDG_STATE_HOME || path.join(home, '.local', 'state');
   const uid = process.getuid?.() ?? null;
-  const runtimeBase = env.XDG_RUNTIME_DIR || path.join(os.tmpdir(), `tavrin-${uid ?? 'user'}`);
   return {
     isWindows,
     isPackaged,
     userDataDir: path.join(configHome, APP_DIR),
     logDir: path.join(stateHome, APP_DIR, 'logs'),
     programDataDir: path.join(env.XDG_DATA_HOME || path.join(home, '.local', 'share'), APP_DIR),
-    runtimeDir: env.XDG_RUNTIME_DIR ? path.join(runtimeBase, 'tavrin') : runtimeBase,
+    runtimeDir: unixRuntimeDir(env, home),
     locale,
     homeDir: home,
     osBuild: 0,

@@ -137,10 +137,17 @@ export async function completeSignInInBrowser(app: RunningApp, email: string): P
   app.shell.app.emit('second-instance', {}, [process.execPath, link]);
 }
 
-/** A text of the page's message tables in the page's current language. */
-async function pageText(page: Page, key: string): Promise<string> {
+/** A text of the page's message tables in the page's current language, its {{names}} filled in. */
+export async function pageText(
+  page: Page,
+  key: string,
+  values: Record<string, string> = {},
+): Promise<string> {
   const lang = await page.evaluate(() => document.documentElement.lang);
-  return ((TABLES[lang] ?? english)[key] ?? english[key]!).message;
+  const record = (TABLES[lang] ?? english)[key] ?? english[key]!;
+  // i18next's plural form for one, where the table has it.
+  const text = (values.count === '1' ? record.message_one : undefined) ?? record.message;
+  return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) => values[name] ?? whole);
 }
 
 /**

@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcessWithoutNullStreams } from 'node:child_process';
 import { once } from 'node:events';
+import fs from 'node:fs';
 import path from 'node:path';
 import readline from 'node:readline';
 
@@ -57,4 +58,40 @@ export function homeEnv(home: string): NodeJS.ProcessEnv {
   delete env.WAYLAND_DISPLAY;
   delete env.TAVRIN_SERVICE_URL;
   return env;
+}
+
+/** Pids of this user's processes (other than this one) whose environment has HOME=`home`. */
+function processesOfHome(home: string): number[] {
+  const marker = `\0HOME=${home}\0`;
+  const pids: number[] = [];
+  for (const name of fs.readdirSync('/proc')) {
+    const pid = Number(name);
+    if (!Number.isInteger(pid) || pid === process.pid) continue;
+    try {
+      if (`\0${fs.readFileSync(`/proc/${pid}/environ`, 'latin1')}`.includes(marker)) pids.push(pid);
+    } catch {
+      // gone, or not ours
+    }
+  }
+  return pids;
+}
+
+/**
+ * Ends every process started in `home` (the main processes the engine started again, their engines,
+ * proxies, classifiers and browsers), until a round finds none: one may be starting another while
+ * the previous round ends it. Strays would hold the fixed proxy and classifier ports for later tests.
+ */
+export async function endProcessesOfHome(home: string): Promise<void> {
+  for (let round = 0; round < 10; round++) {
+    const pids = processesOfHome(home);
+    if (pids.length === 0) return;
+    for (const pid of pids) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // already ended
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
 }

@@ -80,14 +80,15 @@ async function run(switches: ClassifierSwitches, log: (message: string) => void)
     `ready in ${Math.round(performance.now())} ms: ${pool.readyWorkers} of ${switches.workers} workers loaded, ${threads} threads each` +
       `${threadedWorkers > 0 ? '' : ' (unthreaded)'}, model from the ${source.origin === 'folder' ? 'models folder' : 'installed package'}`,
   );
-  process.stdout.write(`classifier listening on ${shown}:${address.port}\n`);
 
   const stop = () => {
     server.close();
     server.closeAllConnections();
     void pool.close().finally(() => process.exit(0));
   };
+  // Before the line that tells a parent we are up: a signal sent on that line must find the handler.
   for (const signal of ['SIGTERM', 'SIGINT'] as const) process.once(signal, stop);
+  process.stdout.write(`classifier listening on ${shown}:${address.port}\n`);
 }
 
 let switches: ClassifierSwitches;

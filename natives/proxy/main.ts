@@ -59,8 +59,6 @@ async function run(options: ProxyOptions): Promise<void> {
       ),
     );
   engine.start();
-  log.event('listening', { port: address.port, classifierWorkers: options.classifierWorkers });
-  process.stdout.write(`proxy listening on ${address.address}:${address.port}\n`);
 
   const stop = () => {
     engine.stop();
@@ -72,8 +70,11 @@ async function run(options: ProxyOptions): Promise<void> {
       process.exit(0);
     });
   };
+  // Before the line that tells a parent we are up: a signal sent on that line must find the handler.
   process.once('SIGTERM', stop);
   process.once('SIGINT', stop);
+  log.event('listening', { port: address.port, classifierWorkers: options.classifierWorkers });
+  process.stdout.write(`proxy listening on ${address.address}:${address.port}\n`);
 }
 
 let options: ProxyOptions;

@@ -61,5 +61,9 @@ describe('parseOptions', () => {
       '/run/user/1000/tavrin/tavrin-engine-visits.sock',
     );
     expect(defaultEngineSocket({}, 'win32')).toBe('\\\\.\\pipe\\tavrin-engine-visits');
+    // Without a runtime folder: the same private folder as the engine's, under the user's own state folder.
+    expect(defaultEngineSocket({ HOME: '/home/ann' }, 'linux')).toBe(
+      '/home/ann/.local/state/Tavrin/run/tavrin-engine-visits.sock',
+    );
   });
 });

@@ -2,9 +2,9 @@
  * The proxy's command line (single-dash switches as the scheduled task passes them, "-name value" or
  * "-name=value") and the two settings it reads from the environment.
  */
-import os from 'node:os';
 import path from 'node:path';
 import { ENGINE_SOCKETS } from '../../common/engine/protocol';
+import { unixRuntimeDir } from '../../common/platform/platform';
 
 export const PROXY_ENV = {
   /** PEM files (separated like PATH) trusted for upstream sites beside the built-in roots. */
@@ -64,10 +64,7 @@ export function defaultEngineSocket(
   platform: NodeJS.Platform = process.platform,
 ): string {
   if (platform === 'win32') return `\\\\.\\pipe\\${ENGINE_SOCKETS.visits}`;
-  const runtimeDir = env.XDG_RUNTIME_DIR
-    ? path.join(env.XDG_RUNTIME_DIR, 'tavrin')
-    : path.join(os.tmpdir(), `tavrin-${process.getuid?.() ?? 'user'}`);
-  return path.join(runtimeDir, `${ENGINE_SOCKETS.visits}.sock`);
+  return path.join(unixRuntimeDir(env), `${ENGINE_SOCKETS.visits}.sock`);
 }
 
 export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): ProxyOptions {

@@ -1,11 +1,19 @@
+import { formatOwner } from '../../common/engine/protocol';
+import type { EngineOwner } from '../../common/engine/protocol';
 import { CommandHandler } from './commandHandler';
 import { ListStore } from './listStore';
 
 function handler(loading = false) {
   const store = new ListStore();
   let isLoading = loading;
-  const h = new CommandHandler({ store, isLoading: () => isLoading, refreshApps: async () => 3 });
-  return { store, h, setLoading: (value: boolean) => (isLoading = value) };
+  const owners: EngineOwner[] = [];
+  const h = new CommandHandler({
+    store,
+    isLoading: () => isLoading,
+    refreshApps: async () => 3,
+    setOwner: (owner) => owners.push(owner),
+  });
+  return { store, h, owners, setLoading: (value: boolean) => (isLoading = value) };
 }
 
 async function reply(h: CommandHandler, line: string): Promise<string> {
@@ -71,5 +79,34 @@ describe('CommandHandler', () => {
       aiSemiNudeBlockerMode: true,
       blockListMode: false,
     });
+  });
+
+  it('takes the owner with its start command and refuses a malformed one', async () => {
+    const { h, owners } = handler();
+    const owner: EngineOwner = {
+      pid: 4242,
+      executable: '/usr/bin/node',
+      relaunch: {
+        path: '/usr/bin/node',
+        args: ['--import', 'tsx', '/app/main/index.ts', '--hidden'],
+        cwd: '/app',
+      },
+    };
+    expect(await reply(h, formatOwner(owner))).toBe('OK:OWNER:4242');
+    expect(owners).toEqual([owner]);
+    const encode = (value: unknown) => `OWNER:${Buffer.from(JSON.stringify(value)).toString('base64url')}`;
+    for (const line of [
+      'OWNER:',
+      'OWNER:not-base64-json',
+      encode({ pid: 0 }),
+      encode({ pid: 1.5 }),
+      // A start command is a program and its arguments, never a shell line.
+      encode({ pid: 7, relaunch: { path: 'node', args: [] } }),
+      encode({ pid: 7, relaunch: { path: '/bin/sh -c "x"', args: 'rm -rf /' } }),
+      encode({ pid: 7, relaunch: { path: '/usr/bin/node', args: ['a\u0000b'] } }),
+      encode({ pid: 7, relaunch: { path: '/usr/bin/node', args: [], cwd: 'relative' } }),
+    ])
+      expect(await reply(h, line)).toBe('ERR:OWNER:malformed owner');
+    expect(owners).toHaveLength(1);
   });
 });

@@ -15,9 +15,11 @@ import {
   errReply,
   isListCode,
   okReply,
+  parseOwner,
   splitListEntries,
 } from '../../common/engine/protocol';
-import type { EngineFlags, ListCode } from '../../common/engine/protocol';
+import type { EngineFlags, EngineOwner, ListCode } from '../../common/engine/protocol';
+import path from 'node:path';
 import type { ListStore } from './listStore';
 
 export interface CommandHandlerDeps {
@@ -25,6 +27,8 @@ export interface CommandHandlerDeps {
   isLoading: () => boolean;
   /** Rescans installed applications; answers how many were written to the catalogue. */
   refreshApps: () => Promise<number>;
+  /** The main process that connected: its pid and how to start it again. */
+  setOwner: (owner: EngineOwner) => void;
 }
 
 export interface CommandOutcome {
@@ -75,6 +79,12 @@ export class CommandHandler {
         if (!toggle) return { reply: errReply(word, 'unknown toggle code') };
         this.deps.store.setFlag(toggle.feature, toggle.on);
         return { reply: okReply(word, toggle.feature, toggle.on ? '1' : '0') };
+      }
+      case C.owner: {
+        const owner = parseOwner(args, (file) => path.isAbsolute(file));
+        if (!owner) return { reply: errReply(word, 'malformed owner') };
+        this.deps.setOwner(owner);
+        return { reply: okReply(word, String(owner.pid)) };
       }
       case C.refreshApps:
         return this.deps.refreshApps().then(

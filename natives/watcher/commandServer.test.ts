@@ -21,6 +21,7 @@ describe('CommandServer', () => {
       store,
       isLoading: () => false,
       refreshApps: () => new Promise<number>((resolve) => (finishRefresh = resolve)),
+      setOwner: () => undefined,
     });
     const handle = handler.handle.bind(handler);
     handler.handle = (line) => {

@@ -10,7 +10,9 @@ export type ControlRequest =
   | { op: 'loading'; ms: number }
   | { op: 'mute'; on: boolean }
   | { op: 'exit'; code: number }
-  | { op: 'dump' };
+  | { op: 'dump' }
+  /** Sets the engine's wall clock to `at` (ms), as a clock change or a test of midnight would. */
+  | { op: 'clock'; at: number };
 
 export type ControlHandler = (
   request: ControlRequest,

@@ -8,6 +8,7 @@ import { ControlServer } from './controlServer';
 import type { ControlRequest } from './controlServer';
 import { EventServer } from './eventServer';
 import { ExecEvents } from './execEvents';
+import { OwnerWatch } from './ownerWatch';
 import { ListStore } from './listStore';
 import { defaultProcessLister } from './processList';
 import type { ProcessLister } from './processList';
@@ -16,7 +17,7 @@ import type { ProtectedProcess } from './processWatcher';
 import { EscalatingSink } from './repeatAttempts';
 import { EMPTY_CATEGORIES, SiteRules, hostOf } from './siteRules';
 import type { CategoryLists } from './siteRules';
-import { UsageTracker } from './usageTracker';
+import { UsageTracker, followEntryUsage } from './usageTracker';
 import { reportBlock } from './siteSessions';
 import { VisitServer } from './visitServer';
 import { escapeControl } from '../../common/logText';
@@ -34,6 +35,8 @@ export interface EngineOptions {
   listsDir: string;
   /** The main process: never ended, nor anything it started. */
   mainProcess?: ProtectedProcess;
+  /** How often the owner's pid is looked at (default 250 ms). */
+  ownerPollMs?: number;
   lister?: ProcessLister;
   /** The exec-event helper program (Linux); without it the engine polls only. */
   execHelper?: string;
@@ -44,7 +47,10 @@ export interface EngineOptions {
 
 export class Engine {
   readonly store = new ListStore();
-  private readonly usage = new UsageTracker();
+  /** Added to the wall clock; only the test control moves it (to show midnight or a clock change). */
+  private clockOffsetMs = 0;
+  private readonly now = () => new Date(Date.now() + this.clockOffsetMs);
+  private readonly usage = new UsageTracker(this.now);
   private readonly events: EventServer;
   /** The event pipe as the rules report blocks: repeated attempts escalate behind it. */
   private readonly blocks: EscalatingSink;
@@ -54,18 +60,21 @@ export class Engine {
   private readonly watcher: ProcessWatcher;
   private readonly execEvents: ExecEvents;
   private readonly sites: SiteRules;
+  private readonly owner: OwnerWatch;
   private loadingUntil = 0;
   private loaded = false;
   private muted = false;
   private closing = false;
 
   constructor(private readonly options: EngineOptions) {
+    followEntryUsage(this.store, this.usage);
     this.events = new EventServer(options.sockets.events);
     this.blocks = new EscalatingSink({ events: this.events, store: this.store });
     const handler = new CommandHandler({
       store: this.store,
       isLoading: () => !this.loaded || Date.now() < this.loadingUntil,
       refreshApps: () => this.refreshApps(),
+      setOwner: (owner) => this.owner.setOwner(owner),
     });
     this.commands = new CommandServer({
       socketPath: options.sockets.command,
@@ -83,6 +92,7 @@ export class Engine {
       rules: () => this.sites,
       blocks: this.blocks,
       usage: this.usage,
+      clock: () => this.now().getTime(),
       log: (message) => this.log(message),
     });
     this.watcher = new ProcessWatcher({
@@ -92,6 +102,7 @@ export class Engine {
       usage: this.usage,
       pollMs: options.pollMs,
       protectedProcesses: options.mainProcess ? [options.mainProcess] : [],
+      now: this.now,
       onError: (error) => this.log(`process poll failed: ${String(error)}`),
     });
     this.execEvents = new ExecEvents({
@@ -101,6 +112,12 @@ export class Engine {
           .checkStarted(pid)
           .catch((error: unknown) => this.log(`exec check failed: ${String(error)}`)),
       onLost: () => this.watcher.setPeriod(options.pollMs),
+      log: (message) => this.log(message),
+    });
+    this.owner = new OwnerWatch({
+      events: this.events,
+      protect: (owner) => this.watcher.setProtectedProcesses(owner ? [owner] : []),
+      pollMs: options.ownerPollMs ?? 250,
       log: (message) => this.log(message),
     });
   }
@@ -117,14 +134,20 @@ export class Engine {
     void this.execEvents.start().then((ok) => {
       if (ok && !this.closing) this.watcher.setPeriod(Math.max(this.options.pollMs, EVENT_POLL_MS));
     });
+    // Until the main process registers with its start command, it is only spared.
+    if (this.options.mainProcess) this.owner.setOwner(this.options.mainProcess);
+    this.owner.start();
     void this.load();
   }
 
   async shutdown(code: number): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    this.watcher.stop();
+    this.owner.stop();
     this.execEvents.stop();
+    // Open sessions end first (flush also stops the poll), so their usage reaches the listeners
+    // before the pipes close.
+    this.watcher.flush();
     // Visits first: ending the open site sessions writes their usage while listeners are still there.
     await this.visits.stop();
     await Promise.all([this.commands.stop(), this.events.stop(), this.control?.stop()]);
@@ -171,7 +194,10 @@ export class Engine {
         setImmediate(() => (this.options.exit ?? process.exit)(Number(request.code) | 0));
         return {};
       case 'dump':
-        return this.store.snapshot();
+        return { ...this.store.snapshot(), owner: this.owner.current };
+      case 'clock':
+        this.clockOffsetMs = Number(request.at) - Date.now() || 0;
+        return {};
       default:
         throw new Error('unknown control request');
     }
@@ -179,13 +205,19 @@ export class Engine {
 
   private recordUsage(request: Extract<ControlRequest, { op: 'usage' }>): Record<string, unknown> {
     const seconds = Math.max(0, Math.floor(Number(request.seconds) || 0));
-    const endMs = (request.startMs ?? Date.now() - seconds * 1000) + seconds * 1000;
+    const endMs = (request.startMs ?? this.now().getTime() - seconds * 1000) + seconds * 1000;
     const startMs = endMs - seconds * 1000;
     if (request.kind === 'site') {
       const host = hostOf(String(request.name));
       for (const entry of this.sites.screenTimeEntries(host)) {
         const used = this.usage.add('site', entry.host, seconds, entry.usageTime);
-        this.events.emit(ENGINE_EVENTS.siteLimitUsage, entry.base, Math.floor(used), entry.dailyLimit);
+        this.events.emit(
+          ENGINE_EVENTS.siteLimitUsage,
+          entry.base,
+          Math.floor(used),
+          entry.dailyLimit,
+          this.usage.today(),
+        );
       }
       this.events.emit(ENGINE_EVENTS.siteUsage, host, seconds, startMs, endMs);
     } else {
@@ -195,7 +227,13 @@ export class Engine {
       for (const entry of this.watcher.entriesOf(key, true)) {
         if (entry.category !== 'SCREEN_TIME') continue;
         const used = this.usage.add('app', key, seconds, entry.usageTime);
-        this.events.emit(ENGINE_EVENTS.appLimitUsage, name, Math.floor(used), entry.dailyLimit);
+        this.events.emit(
+          ENGINE_EVENTS.appLimitUsage,
+          name,
+          Math.floor(used),
+          entry.dailyLimit,
+          this.usage.today(),
+        );
       }
       this.events.emit(ENGINE_EVENTS.appUsage, name, seconds, startMs, endMs);
     }

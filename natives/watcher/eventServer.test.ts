@@ -49,4 +49,17 @@ describe('EventServer', () => {
     expect(lines).toEqual(['EVT:APP_USAGE:game:5:1:2', 'EVT:APP_BLOCKED:game']);
     socket.destroy();
   });
+
+  it('holds a line for the next listener that connects, not for one already there', async () => {
+    const present = await connect();
+    server.holdForNextListener('KILL_LOCK');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(present.lines).toEqual([]);
+    const next = await connect();
+    const later = await connect();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(next.lines).toEqual(['EVT:KILL_LOCK']);
+    expect(later.lines).toEqual([]);
+    for (const { socket } of [present, next, later]) socket.destroy();
+  });
 });

@@ -21,7 +21,10 @@ export interface EventSink {
 }
 
 export const BLOCK_REPEAT_MS = 3_000;
+/** How long a closing engine waits for its last lines to reach a listener. */
+const STOP_GRACE_MS = 1_000;
 const MAX_HELD = 1_000;
+const MAX_FOR_NEXT = 10;
 const KEPT_WHILE_ALONE: ReadonlySet<string> = new Set([
   ENGINE_EVENTS.appUsage,
   ENGINE_EVENTS.siteUsage,
@@ -33,6 +36,8 @@ export class EventServer implements EventSink {
   private server: net.Server | null = null;
   private readonly clients = new Set<net.Socket>();
   private readonly held: string[] = [];
+  /** Lines for the next listener that connects, not for those already there. */
+  private readonly forNext: string[] = [];
   private readonly lastBlock = new Map<string, number>();
 
   constructor(
@@ -44,8 +49,9 @@ export class EventServer implements EventSink {
     this.server = await listenLocal(this.socketPath, (socket) => this.accept(socket));
   }
 
-  async stop(): Promise<void> {
-    for (const socket of this.clients) socket.destroy();
+  /** Closes every connection once what was written to it has gone out (at most `graceMs` later). */
+  async stop(graceMs = STOP_GRACE_MS): Promise<void> {
+    await Promise.all([...this.clients].map((socket) => endGracefully(socket, graceMs)));
     this.clients.clear();
     await closeServer(this.server);
     this.server = null;
@@ -71,6 +77,12 @@ export class EventServer implements EventSink {
     this.write(line.replace(/[\r\n]+/g, ' '), false);
   }
 
+  /** A notification for a listener that is yet to come (the main process being started again). */
+  holdForNextListener(name: EngineEventName, ...args: (string | number)[]): void {
+    this.forNext.push(formatEvent(name, ...args));
+    if (this.forNext.length > MAX_FOR_NEXT) this.forNext.shift();
+  }
+
   /** Answers whether a listener got the line. */
   private write(line: string, keepWhileAlone: boolean): boolean {
     if (this.clients.size === 0) {
@@ -90,16 +102,23 @@ export class EventServer implements EventSink {
     socket.on('close', () => this.clients.delete(socket));
     // The listener writes nothing; whatever arrives is ignored.
     socket.on('data', () => undefined);
-    if (this.held.length > 0)
-      socket.write(
-        this.held
-          .splice(0)
-          .map((line) => `${line}\n`)
-          .join(''),
-      );
+    const waiting = [...this.held.splice(0), ...this.forNext.splice(0)];
+    if (waiting.length > 0) socket.write(waiting.map((line) => `${line}\n`).join(''));
   }
 
   private pruneBlocks(now: number): void {
     for (const [key, at] of this.lastBlock) if (now - at >= BLOCK_REPEAT_MS) this.lastBlock.delete(key);
   }
+}
+
+function endGracefully(socket: net.Socket, graceMs: number): Promise<void> {
+  if (socket.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => socket.destroy(), graceMs);
+    socket.once('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    socket.end();
+  });
 }

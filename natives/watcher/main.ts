@@ -59,6 +59,10 @@ const engine = new Engine({
       : undefined,
 });
 
+// The error output is a pipe to the main process that started the engine; once that process is gone a
+// write fails, and the engine must go on blocking.
+process.stderr.on('error', () => undefined);
+
 for (const signal of ['SIGTERM', 'SIGINT'] as const) process.on(signal, () => void engine.shutdown(0));
 
 engine.start().catch((error: unknown) => {

@@ -4,14 +4,17 @@ import type { EventSink } from './eventServer';
 import { ListStore } from './listStore';
 import type { RunningProcess } from './processList';
 import { ProcessWatcher } from './processWatcher';
-import { UsageTracker } from './usageTracker';
+import { UsageTracker, followEntryUsage } from './usageTracker';
 
-function setup(blocked: string[], allowed: string[] = []) {
+function setup(blocked: string[], allowed: string[] = [], start = new Date(2026, 0, 5, 9, 0, 0)) {
+  let clock = start.getTime();
+  let mono = 0;
   const store = new ListStore();
+  const usage = new UsageTracker(() => new Date(clock));
+  followEntryUsage(store, usage);
   store.add('XX', blocked);
   store.add('1X', allowed);
   store.setFlags({ ...emptyFlags(), blockListMode: true });
-  let clock = new Date(2026, 0, 5, 9, 0, 0).getTime();
   const lines: string[] = [];
   const events: EventSink = {
     emit: (name, ...args) => lines.push([name, ...args].join(':')),
@@ -24,7 +27,7 @@ function setup(blocked: string[], allowed: string[] = []) {
   const watcher = new ProcessWatcher({
     store,
     events,
-    usage: new UsageTracker(() => new Date(clock)),
+    usage,
     lister: {
       list: async (): Promise<RunningProcess[]> =>
         table.filter(([, name]) => name).map(([pid, name]) => ({ pid, name, exePath: `/opt/${name}` })),
@@ -37,6 +40,7 @@ function setup(blocked: string[], allowed: string[] = []) {
       table = table.filter(([candidate]) => candidate !== pid);
     },
     now: () => new Date(clock),
+    monotonic: () => mono,
   });
   return {
     store,
@@ -46,7 +50,21 @@ function setup(blocked: string[], allowed: string[] = []) {
     run: (...procs: ([number, string] | [number, string, number])[]) => {
       table = procs.map(([pid, name, ppid]) => [pid, name, ppid ?? 1]);
     },
-    advance: (ms: number) => (clock += ms),
+    /** Both clocks move on, without polls in between. */
+    advance: (ms: number) => {
+      clock += ms;
+      mono += ms;
+    },
+    /** The wall clock jumps (set by hand, or a suspend during which the monotonic clock stood still). */
+    jump: (ms: number) => (clock += ms),
+    /** Time passes with the watcher polling every 100 ms. */
+    pass: async (ms: number) => {
+      for (let left = ms; left > 0; left -= 100) {
+        clock += Math.min(100, left);
+        mono += Math.min(100, left);
+        await watcher.tick();
+      }
+    },
   };
 }
 
@@ -139,16 +157,14 @@ describe('ProcessWatcher', () => {
     t.run([10, 'game']);
     await t.watcher.tick();
     expect(t.lines).toEqual(['TIMER_APP_LIMIT:game:50:60']);
-    t.advance(5_000);
-    await t.watcher.tick();
+    await t.pass(5_000);
     expect(t.killed).toEqual([]);
-    t.advance(5_000);
-    await t.watcher.tick();
+    await t.pass(5_000);
     expect(t.killed).toEqual([10]);
     expect(t.lines.slice(1)).toEqual([
-      'TIMER_END',
+      'TIMER_END:game',
       expect.stringMatching(/^APP_USAGE:game:10:\d+:\d+$/),
-      'APP_LIMIT_USAGE:game:60:60',
+      'APP_LIMIT_USAGE:game:60:60:2026-01-05',
       'APP_MAX_TIME:game',
     ]);
   });
@@ -157,12 +173,83 @@ describe('ProcessWatcher', () => {
     const t = setup([], ['editor']);
     t.run([11, 'editor']);
     await t.watcher.tick();
-    t.advance(3_000);
-    await t.watcher.tick();
+    await t.pass(3_000);
     t.run();
     t.advance(100);
     await t.watcher.tick();
     expect(t.lines).toEqual([expect.stringMatching(/^APP_USAGE:editor:3:\d+:\d+$/)]);
+  });
+});
+
+describe('ProcessWatcher across sleeps, clock changes and midnight', () => {
+  const HOURS_2 = 2 * 3600_000;
+
+  it.each([
+    ['a suspend (the monotonic clock stood still)', (t: ReturnType<typeof setup>) => t.jump(HOURS_2)],
+    ['a clock set two hours forward', (t: ReturnType<typeof setup>) => t.jump(HOURS_2)],
+    ['a stall of both clocks', (t: ReturnType<typeof setup>) => t.advance(HOURS_2)],
+  ])('counts a two-hour poll gap from %s as a pause, not as use', async (_case, gap) => {
+    const t = setup(['game-SCREENTIME-0-3600']);
+    t.run([10, 'game']);
+    await t.watcher.tick();
+    await t.pass(10_000);
+    const beforeGap = new Date(2026, 0, 5, 9, 0, 10).getTime();
+    gap(t);
+    await t.pass(10_000);
+    t.run();
+    await t.pass(100);
+
+    expect(t.killed).toEqual([]);
+    const afterGap = beforeGap + HOURS_2 + 100;
+    expect(t.lines).toEqual([
+      'TIMER_APP_LIMIT:game:0:3600',
+      `APP_USAGE:game:10:${beforeGap - 10_000}:${beforeGap}`,
+      // The first poll after the gap is over a minute after the last report.
+      'APP_LIMIT_USAGE:game:10:3600:2026-01-05',
+      `APP_USAGE:game:10:${afterGap}:${afterGap + 9_900}`,
+      'TIMER_STOP:game',
+      // 10 s before the gap and 9.9 s after it: the first poll after the gap counts nothing.
+      'APP_LIMIT_USAGE:game:19:3600:2026-01-05',
+    ]);
+  });
+
+  it('starts a new day at midnight: yesterday’s count is spent and the session is split there', async () => {
+    const t = setup(['game-SCREENTIME-1700-1800'], [], new Date(2026, 0, 5, 23, 59, 0));
+    const midnight = new Date(2026, 0, 6).getTime();
+    t.run([10, 'game']);
+    await t.watcher.tick();
+    await t.pass(60_000);
+    await t.pass(120_000);
+
+    expect(t.killed).toEqual([]);
+    expect(t.lines.slice(0, 4)).toEqual([
+      'TIMER_APP_LIMIT:game:1700:1800',
+      `APP_USAGE:game:60:${midnight - 60_000}:${midnight}`,
+      'TIMER_APP_LIMIT:game:0:1800',
+      'APP_LIMIT_USAGE:game:0:1800:2026-01-06',
+    ]);
+    expect(t.lines.at(-1)).toBe('APP_LIMIT_USAGE:game:120:1800:2026-01-06');
+  });
+
+  it('hands the capsule to another limited program still running when the one it shows stops', async () => {
+    const t = setup(['game-SCREENTIME-0-3600', 'chat-SCREENTIME-100-3600']);
+    t.run([10, 'game']);
+    await t.watcher.tick();
+    t.run([10, 'game'], [11, 'chat']);
+    await t.pass(1_000);
+    t.run([10, 'game']);
+    await t.pass(100);
+    t.run();
+    await t.pass(100);
+
+    expect(t.lines.filter((line) => line.startsWith('TIMER'))).toEqual([
+      'TIMER_APP_LIMIT:game:0:3600',
+      'TIMER_APP_LIMIT:chat:100:3600',
+      // The capsule showed chat: game's timer takes it over again.
+      'TIMER_STOP:chat',
+      'TIMER_APP_LIMIT:game:1:3600',
+      'TIMER_STOP:game',
+    ]);
   });
 });
 

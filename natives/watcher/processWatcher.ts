@@ -12,6 +12,7 @@ import type { EventSink } from './eventServer';
 import { KeyedIndex, followList } from './keyedIndex';
 import type { ListStore } from './listStore';
 import type { ProcessLister, RunningProcess } from './processList';
+import { localMidnightMs } from './usageTracker';
 import type { UsageTracker } from './usageTracker';
 
 export interface ProtectedProcess {
@@ -32,7 +33,10 @@ export interface ProcessWatcherDeps {
    */
   protectedProcesses?: readonly ProtectedProcess[];
   kill?: (pid: number) => void;
+  /** The wall clock: time of day, dates, the times in usage lines. */
   now?: () => Date;
+  /** A clock that only moves forward, in ms; it decides how much time passed between two polls. */
+  monotonic?: () => number;
   onError?: (error: unknown) => void;
 }
 
@@ -41,6 +45,14 @@ const MAX_ANCESTRY = 256;
 
 /** Screen-time progress goes to the main process this often while a limited program runs. */
 const USAGE_REPORT_MS = 60_000;
+
+/**
+ * A gap between two polls longer than this many poll intervals (and at least PAUSE_MIN_MS), on either
+ * clock, is a pause: the machine slept, the process was stopped, or the clock was changed. A pause is
+ * not use: sessions end their counted part at the poll before it and go on from the poll after it.
+ */
+const PAUSE_POLLS = 5;
+const PAUSE_MIN_MS = 2_000;
 
 interface Session {
   name: string;
@@ -99,12 +111,17 @@ export class ProcessWatcher {
   private readonly sessions = new Map<string, Session>();
   private readonly kill: (pid: number) => void;
   private readonly now: () => Date;
-  private readonly protectedRoots: readonly ProtectedProcess[];
+  private readonly monotonic: () => number;
+  private lastPoll: { wallMs: number; monoMs: number } | null = null;
+  /** Set while every session ends at close: no timer is handed on then. */
+  private flushing = false;
+  private protectedRoots: readonly ProtectedProcess[];
 
   constructor(private readonly deps: ProcessWatcherDeps) {
     this.period = deps.pollMs;
     this.kill = deps.kill ?? defaultKill;
     this.now = deps.now ?? (() => new Date());
+    this.monotonic = deps.monotonic ?? (() => performance.now());
     this.protectedRoots = [{ pid: process.pid }, ...(deps.protectedProcesses ?? [])];
     followList(deps.store, 'XX', this.blockedIndex);
     followList(deps.store, '1X', this.allowed);
@@ -125,6 +142,11 @@ export class ProcessWatcher {
       if (key && (this.allowed.has(key) || (blockList && this.blockedIndex.has(key)))) return key;
     }
     return null;
+  }
+
+  /** Replaces the protected processes (the main process started again); the engine stays spared. */
+  setProtectedProcesses(processes: readonly ProtectedProcess[]): void {
+    this.protectedRoots = [{ pid: process.pid }, ...processes];
   }
 
   /** The protected pids still held by their programs: once a process has ended, its pid may be reused. */
@@ -180,6 +202,32 @@ export class ProcessWatcher {
     this.running = false;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    this.lastPoll = null;
+  }
+
+  /** Stops polling and ends every open session at its last poll, writing its usage. */
+  flush(): void {
+    this.stop();
+    this.flushing = true;
+    for (const key of [...this.sessions.keys()]) this.endSession(key, 0, true);
+  }
+
+  /**
+   * How long both clocks agree passed since the last poll, or null after a pause (a gap too long on
+   * either clock, or a wall clock set back). The wall clock stands still for neither a suspend nor a
+   * clock change; the monotonic one may stop during a suspend, so neither alone tells use from a pause.
+   */
+  private elapsedSinceLastPoll(wallMs: number): number | null {
+    const monoMs = this.monotonic();
+    const last = this.lastPoll;
+    this.lastPoll = { wallMs, monoMs };
+    if (!last) return 0;
+    // The period may have changed since (exec events slow the poll), so the threshold follows it.
+    const pauseMs = Math.max(PAUSE_POLLS * this.period, PAUSE_MIN_MS);
+    const wallGap = wallMs - last.wallMs;
+    const monoGap = monoMs - last.monoMs;
+    if (wallGap < 0 || wallGap > pauseMs || monoGap > pauseMs) return null;
+    return Math.max(0, Math.min(wallGap, monoGap));
   }
 
   /**
@@ -205,6 +253,8 @@ export class ProcessWatcher {
     const now = this.now();
     const nowMs = now.getTime();
     const second = secondOfDay(now);
+    const elapsedMs = this.elapsedSinceLastPoll(nowMs);
+    const midnightMs = localMidnightMs(nowMs);
 
     let roots: Set<number> | null = null;
     const known = new Map<number, boolean>();
@@ -224,13 +274,21 @@ export class ProcessWatcher {
       const name = exeFileName(group[0]!.name);
       const session = this.sessions.get(key);
       const entries = this.allowed.has(key) ? NO_ENTRIES : this.entriesOf(key);
-      if (session) this.count(entries, key, (nowMs - session.lastMs) / 1000);
+      if (session && elapsedMs === null) {
+        // The part before the pause is a session of its own; the time in between was not use.
+        this.emitUsage(session.name, session.startMs, session.lastMs);
+        session.startMs = nowMs;
+        session.lastMs = nowMs;
+      }
+      if (session) this.count(entries, key, (elapsedMs ?? 0) / 1000);
+      if (session && session.startMs < midnightMs) this.splitAtMidnight(session, key, entries, midnightMs);
 
       const blocked = this.firstVerdict(entries, key, second);
       if (blocked) {
         for (const proc of group) this.end(proc.pid);
-        if (session?.timer) this.deps.events.emit(ENGINE_EVENTS.timerEnd);
+        if (session?.timer) this.deps.events.emit(ENGINE_EVENTS.timerEnd, session.name);
         this.endSession(key, nowMs, false);
+        if (session?.timer) this.showNextTimer();
         this.reportBlock(name, blocked.verdict);
         continue;
       }
@@ -276,6 +334,36 @@ export class ProcessWatcher {
     this.deps.usage.add('app', key, seconds, entry.usageTime);
   }
 
+  /** A session that runs into a new day: the old day's part is written, the new day counts afresh. */
+  private splitAtMidnight(
+    session: Session,
+    key: string,
+    entries: readonly ParsedEntry[],
+    midnightMs: number,
+  ) {
+    this.emitUsage(session.name, session.startMs, midnightMs);
+    session.startMs = midnightMs;
+    const limited = entries.find((entry) => entry.category === 'SCREEN_TIME' && entry.dailyLimit > 0);
+    if (!limited) return;
+    if (session.timer) {
+      const used = Math.floor(this.deps.usage.usedSeconds('app', key, limited.usageTime));
+      this.deps.events.emit(ENGINE_EVENTS.timerAppLimit, session.name, used, limited.dailyLimit);
+    }
+    this.reportLimitUsage(entries, key, session.name);
+  }
+
+  /** One usage line per local day the span touches. */
+  private emitUsage(name: string, startMs: number, endMs: number): void {
+    for (let from = startMs; from < endMs;) {
+      const nextDay = new Date(localMidnightMs(from));
+      nextDay.setDate(nextDay.getDate() + 1);
+      const to = Math.min(endMs, nextDay.getTime());
+      const duration = Math.round((to - from) / 1000);
+      if (duration >= 1) this.deps.events.emit(ENGINE_EVENTS.appUsage, name, duration, from, to);
+      from = to;
+    }
+  }
+
   private beginSession(
     key: string,
     name: string,
@@ -283,22 +371,33 @@ export class ProcessWatcher {
     nowMs: number,
     second: number,
   ): void {
-    let timer = false;
+    const timer = this.showTimer(key, name, entries, second);
+    this.sessions.set(key, { name, startMs: nowMs, lastMs: nowMs, timer, lastReportMs: nowMs });
+  }
+
+  /** Shows the program's capsule timer when it has one (a daily limit, an allowed window now). */
+  private showTimer(key: string, name: string, entries: readonly ParsedEntry[], second: number): boolean {
     const limited = entries.find((entry) => entry.category === 'SCREEN_TIME' && entry.dailyLimit > 0);
     const windowed = entries.find((entry) => entry.category === 'ALLOW_WINDOW');
     if (limited) {
       const used = Math.floor(this.deps.usage.usedSeconds('app', key, limited.usageTime));
       this.deps.events.emit(ENGINE_EVENTS.timerAppLimit, name, used, limited.dailyLimit);
-      timer = true;
-    } else if (windowed) {
-      const span = activeSpan(windowed.windows, second);
-      if (span) {
-        const { elapsed, total } = spanProgress(span, second);
-        this.deps.events.emit(ENGINE_EVENTS.timerAppWindow, name, elapsed, total);
-        timer = true;
-      }
+      return true;
     }
-    this.sessions.set(key, { name, startMs: nowMs, lastMs: nowMs, timer, lastReportMs: nowMs });
+    const span = windowed ? activeSpan(windowed.windows, second) : null;
+    if (!span) return false;
+    const { elapsed, total } = spanProgress(span, second);
+    this.deps.events.emit(ENGINE_EVENTS.timerAppWindow, name, elapsed, total);
+    return true;
+  }
+
+  /** The capsule ended for one program: it goes on with another one still running with a timer. */
+  private showNextTimer(): void {
+    const second = secondOfDay(this.now());
+    for (const [key, session] of this.sessions) {
+      if (!session.timer) continue;
+      if (this.showTimer(key, session.name, this.entriesOf(key), second)) return;
+    }
   }
 
   private endSession(key: string, nowMs: number, stoppedByItself: boolean): void {
@@ -306,19 +405,24 @@ export class ProcessWatcher {
     if (!session) return;
     this.sessions.delete(key);
     const endMs = stoppedByItself ? session.lastMs : nowMs;
-    const duration = Math.round((endMs - session.startMs) / 1000);
-    if (duration >= 1) {
-      this.deps.events.emit(ENGINE_EVENTS.appUsage, session.name, duration, session.startMs, endMs);
-    }
-    if (stoppedByItself && session.timer) this.deps.events.emit(ENGINE_EVENTS.timerStop);
+    this.emitUsage(session.name, session.startMs, endMs);
+    const timerStopped = stoppedByItself && session.timer;
+    if (timerStopped) this.deps.events.emit(ENGINE_EVENTS.timerStop, session.name);
     this.reportLimitUsage(this.entriesOf(key), key, session.name);
+    if (timerStopped && !this.flushing) this.showNextTimer();
   }
 
   private reportLimitUsage(entries: readonly ParsedEntry[], key: string, name: string): void {
     const limited = entries.find((entry) => entry.category === 'SCREEN_TIME' && entry.dailyLimit > 0);
     if (!limited) return;
     const used = Math.floor(this.deps.usage.usedSeconds('app', key, limited.usageTime));
-    this.deps.events.emit(ENGINE_EVENTS.appLimitUsage, name, used, limited.dailyLimit);
+    this.deps.events.emit(
+      ENGINE_EVENTS.appLimitUsage,
+      name,
+      used,
+      limited.dailyLimit,
+      this.deps.usage.today(),
+    );
   }
 
   private schedule(delay: number): void {

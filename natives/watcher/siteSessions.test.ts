@@ -25,6 +25,7 @@ class RecordingSink implements EventSink {
 
 // 09:30 local time: inside the window 09:00-10:00 below.
 const START = new Date(2025, 0, 6, 9, 30, 0).getTime();
+const DAY = '2025-01-06';
 
 function setup(siteEntries: string[], allowedKeywords: string[] = [], start = START) {
   let now = start;
@@ -66,13 +67,13 @@ describe('SiteSessions', () => {
     expect(events.take()).toEqual(['EVT:TIMER_SITE_LIMIT:video.example:3500:3600']);
     at(60);
     sessions.active('video.example');
-    expect(events.take()).toEqual(['EVT:SITE_LIMIT_USAGE:video.example:3560:3600']);
+    expect(events.take()).toEqual([`EVT:SITE_LIMIT_USAGE:video.example:3560:3600:${DAY}`]);
     at(100);
     sessions.active('video.example');
     expect(events.take()).toEqual([
-      'EVT:TIMER_END',
+      'EVT:TIMER_END:video.example',
       `EVT:SITE_USAGE:video.example:100:${START}:${START + 100_000}`,
-      'EVT:SITE_LIMIT_USAGE:video.example:3600:3600',
+      `EVT:SITE_LIMIT_USAGE:video.example:3600:3600:${DAY}`,
       'EVT:SITE_MAX_TIME:video.example',
     ]);
     expect(sessions.openSessions()).toEqual([]);
@@ -90,7 +91,7 @@ describe('SiteSessions', () => {
     at(130);
     sessions.active('news.example');
     expect(events.take()).toEqual([
-      'EVT:TIMER_END',
+      'EVT:TIMER_END:news.example',
       `EVT:SITE_USAGE:news.example:130:${start}:${start + 130_000}`,
       // 10:00:10 now; allowed again tomorrow at 09:00.
       'EVT:SITE_NOT_ALLOWED:news.example:82790',
@@ -117,13 +118,13 @@ describe('SiteSessions', () => {
     at(11 + SITE_SESSION_IDLE_MS / 1000);
     sessions.sweep();
     // The first site's session closes without a capsule line: the second one's timer is on screen.
-    expect(events.take()).toEqual(['EVT:SITE_LIMIT_USAGE:a.example:0:3600']);
+    expect(events.take()).toEqual([`EVT:SITE_LIMIT_USAGE:a.example:0:3600:${DAY}`]);
     at(21 + SITE_SESSION_IDLE_MS / 1000);
     sessions.sweep();
     expect(events.take()).toEqual([
-      'EVT:TIMER_STOP',
+      'EVT:TIMER_STOP:b.example',
       `EVT:SITE_USAGE:b.example:10:${START + 10_000}:${START + 20_000}`,
-      'EVT:SITE_LIMIT_USAGE:b.example:10:3600',
+      `EVT:SITE_LIMIT_USAGE:b.example:10:3600:${DAY}`,
     ]);
   });
 });

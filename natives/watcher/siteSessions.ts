@@ -27,6 +27,8 @@ interface Session {
   lastReportMs: number;
   /** A capsule timer was shown for this session. */
   timer: boolean;
+  /** The name the timer showed, which its end names too. */
+  timerName?: string;
 }
 
 export interface SiteSessionsDeps {
@@ -121,6 +123,7 @@ export class SiteSessions {
       const used = Math.floor(this.deps.usage.usedSeconds('site', limited.host, limited.usageTime));
       this.deps.events.emit(ENGINE_EVENTS.timerSiteLimit, limited.base, used, limited.dailyLimit);
       session.timer = true;
+      session.timerName = limited.base;
     } else {
       const second = secondOfDay(new Date(now));
       for (const entry of rules.siteEntries(host, 'ALLOW_WINDOW')) {
@@ -129,6 +132,7 @@ export class SiteSessions {
         const { elapsed, total } = spanProgress(span, second);
         this.deps.events.emit(ENGINE_EVENTS.timerSiteWindow, entry.base, elapsed, total);
         session.timer = true;
+        session.timerName = entry.base;
         break;
       }
     }
@@ -161,7 +165,8 @@ export class SiteSessions {
     this.sessions.delete(session.host);
     if (session.timer && this.timerOwner === session.host) {
       // A block replaces the capsule with the overlay; an idle site only closes it.
-      this.deps.events.emit(reason === 'blocked' ? ENGINE_EVENTS.timerEnd : ENGINE_EVENTS.timerStop);
+      const timerEvent = reason === 'blocked' ? ENGINE_EVENTS.timerEnd : ENGINE_EVENTS.timerStop;
+      this.deps.events.emit(timerEvent, session.timerName ?? session.host);
       this.timerOwner = null;
     }
     const duration = Math.round((endMs - session.startMs) / 1000);
@@ -175,7 +180,13 @@ export class SiteSessions {
     for (const entry of this.deps.rules().screenTimeEntries(host)) {
       if (entry.dailyLimit <= 0) continue;
       const used = Math.floor(this.deps.usage.usedSeconds('site', entry.host, entry.usageTime));
-      this.deps.events.emit(ENGINE_EVENTS.siteLimitUsage, entry.base, used, entry.dailyLimit);
+      this.deps.events.emit(
+        ENGINE_EVENTS.siteLimitUsage,
+        entry.base,
+        used,
+        entry.dailyLimit,
+        this.deps.usage.today(),
+      );
     }
   }
 }

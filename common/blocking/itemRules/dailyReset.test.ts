@@ -14,6 +14,12 @@ describe('applyDailyReset', () => {
     { label: 'nothing used on a new day', item: screenTime(0, '2024-03-19'), changed: true, cleared: false },
     { label: 'a limit never dated', item: screenTime(0, null), changed: true, cleared: false },
     { label: 'the same day', item: screenTime(600, '2024-03-20'), changed: false, cleared: false },
+    {
+      label: 'a usage day after the clock’s',
+      item: screenTime(600, '2024-03-21'),
+      changed: false,
+      cleared: false,
+    },
   ])('$label', ({ item, changed, cleared }) => {
     const result = applyDailyReset(item, '2024-03-20');
     expect(result).toMatchObject({ changed, cleared });

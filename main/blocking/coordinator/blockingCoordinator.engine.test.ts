@@ -15,6 +15,7 @@ import { EngineClient } from '../engine/engineClient';
 import { EngineCommandClient } from '../engine/engineCommandClient';
 import { EngineEventListener } from '../engine/engineEventListener';
 import { engineControl, engineTestEnv, waitFor } from '../testing/engineHarness';
+import { endPrograms, installPrograms, startProgram } from '../testing/programs';
 import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import { EngineLauncher } from '../engine/engineLauncher';
 import { engineSocketPaths } from '../../../common/engine/socketPaths';
@@ -41,6 +42,8 @@ async function setup({ stored = {} as Record<string, unknown>, loadMs = 0 } = {}
   const reporter = new RecordingReporter();
   const launcher = new EngineLauncher({
     isPackaged: false,
+    // The test process starts the programs to watch: as the engine's main process it would spare them.
+    mainPid: 0,
     env: { ...process.env, XDG_RUNTIME_DIR: base },
     enableTestControl: true,
     extraEnv: engineTestEnv(base, { loadMs }),
@@ -83,6 +86,15 @@ async function setup({ stored = {} as Record<string, unknown>, loadMs = 0 } = {}
     category: 'ALWAYS',
     isBlocklist: true,
   });
+  userdb.UpsertItem({
+    id: 'a1',
+    name: 'Used App',
+    image: '',
+    blockType: 'windows',
+    exeFileName: 'usedapp',
+    category: 'ALWAYS',
+    isBlocklist: false,
+  });
   const blockListManager = new BlockListManager({
     blockerClient: engineClient,
     cloudStore: {
@@ -93,17 +105,22 @@ async function setup({ stored = {} as Record<string, unknown>, loadMs = 0 } = {}
       submitFeedback: vi.fn(),
     },
     userdb,
-    appScanner: { getAppDetails: async () => null, getAllSystemApps: async () => [] },
+    appScanner: {
+      getAppDetails: async (name: string) =>
+        name === 'Used App' ? { appName: name, exeFileName: 'usedapp', image: '' } : null,
+      getAllSystemApps: async () => [],
+    },
     reporter,
     now: () => Date.now(),
   });
+  const historyStore = new HistoryStore(db);
   const shell = createMemoryShell();
   const coordinator = createCoordinator({
     stateManager,
     engineClient,
     eventListener,
     blockListManager,
-    historyStore: new HistoryStore(db),
+    historyStore,
     overlay: new BlockOverlayWindow({ shell }),
     capsule: new CapsuleWindow({ shell }),
     browserPolicyManager: new UnavailablePolicyManager({ facts: { isWindows: false } }),
@@ -127,7 +144,18 @@ async function setup({ stored = {} as Record<string, unknown>, loadMs = 0 } = {}
     fs.rmSync(base, { recursive: true, force: true });
   });
   const running = () => coordinator.getStatus().blockingServiceRunning;
-  return { coordinator, stateManager, engineClient, launcher, spawned, reporter, sockets, running };
+  return {
+    base,
+    coordinator,
+    stateManager,
+    engineClient,
+    launcher,
+    spawned,
+    reporter,
+    sockets,
+    running,
+    historyStore,
+  };
 }
 
 describe('the coordinator with the real engine', () => {
@@ -215,5 +243,22 @@ describe('the coordinator with the real engine', () => {
     expect(reconnect).not.toHaveBeenCalled();
     expect(s.spawned).toHaveLength(2);
     expect(s.coordinator.getStatus()).toMatchObject({ blockingServiceRunning: false, retryPending: false });
+  });
+
+  it('writes the usage of a program still running when protection stops into the history', async () => {
+    const s = await setup();
+    await s.coordinator.initialize();
+    await waitFor(() => s.running(), { timeoutMs: 20_000, what: 'the service to run' });
+    const dir = installPrograms(path.join(s.base, 'programs'), ['usedapp']);
+    const started: ChildProcess[] = [];
+    cleanups.push(() => endPrograms(started));
+    startProgram(started, path.join(dir, 'usedapp'), ['30']);
+    // The session begins at the poll that first reads the program, up to a slowed poll period late.
+    await new Promise((resolve) => setTimeout(resolve, 4_000));
+
+    expect(await s.coordinator.stopBlockingService()).toBe(true);
+
+    const used = s.historyStore.getDayUsage('app').find((row) => row.itemName === 'usedapp');
+    expect(used?.total_seconds).toBeGreaterThanOrEqual(2);
   });
 });

@@ -4,7 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BlockItem } from '../../../common/blocking/items';
 import { LIST_CODES } from '../../../common/engine/protocol';
-import type { ListCode } from '../../../common/engine/protocol';
+import type { EngineOwner, ListCode } from '../../../common/engine/protocol';
 import type { AppError } from '../../../common/errors/appError';
 import { MemoryKeyValueStore } from '../../core/settings/settingsStore';
 import { StateManager } from '../../core/settings/stateManager';
@@ -76,7 +76,7 @@ function fakeEngine() {
     })),
     hasStateFeature: vi.fn((name: string) => name === 'pornBlockMode' || name === 'aiSemiNudeBlockerMode'),
     setFeatureState: vi.fn(async () => ({ success: true, message: '', data: '' })),
-    reconnect: vi.fn(async (): Promise<true> => true),
+    reconnect: vi.fn(async (_connectNow?: boolean): Promise<true> => true),
     /** The engine's own exit after CLOSE. */
     onClose: () => undefined as void,
     shutdownEngine: vi.fn(async () => {
@@ -88,6 +88,7 @@ function fakeEngine() {
     removeKeyword: vi.fn(),
     editKeyword: vi.fn(),
     refreshApps: vi.fn(),
+    registerOwner: vi.fn(async () => ({ success: true, message: '', data: '' })),
   };
   return engine;
 }
@@ -109,7 +110,12 @@ const APP: BlockItem = {
 };
 
 async function setup(
-  options: { stored?: Record<string, unknown>; exists?: boolean; newDatabase?: boolean } = {},
+  options: {
+    stored?: Record<string, unknown>;
+    exists?: boolean;
+    newDatabase?: boolean;
+    owner?: EngineOwner;
+  } = {},
 ) {
   const reporter = new RecordingReporter();
   const store = new MemoryKeyValueStore();
@@ -152,7 +158,11 @@ async function setup(
   const shell = createMemoryShell({ locale: 'de-DE' });
   const overlay = new BlockOverlayWindow({ shell });
   const capsule = new CapsuleWindow({ shell });
-  const events = Object.assign(new EventEmitter(), { start: vi.fn(), stop: vi.fn() });
+  const events = Object.assign(new EventEmitter(), {
+    start: vi.fn(),
+    stop: vi.fn(),
+    waitForClose: vi.fn(async (_timeoutMs: number) => undefined),
+  });
   const children: FakeChild[] = [];
   const launcher = {
     resolve: () => LAUNCH,
@@ -199,6 +209,7 @@ async function setup(
     device: { countryFromTimeZone: () => 'DE', windowsVersionTag: () => 'windows_11' },
     appVersion: () => '1.0.0',
     options: { isPackaged: true, modelsDir: '/opt/tavrin/natives/models', newDatabase: options.newDatabase },
+    owner: options.owner,
     log: { log: () => undefined },
   });
   const running = () => coordinator.getStatus().blockingServiceRunning;
@@ -381,21 +392,29 @@ describe('a new database', () => {
 
 describe('starting', () => {
   it.each([
-    ['ready', 0, 0],
-    ['not-ready', 0, 0],
-    ['no-pipe', 0, 1],
-    ['no-reply', 1, 1],
-  ] as const)('with the engine %s: %i stale kills, %i spawns', async (state, kills, spawns) => {
-    const s = await setup({ stored: { tavrinMode: false } });
-    await s.coordinator.initialize();
-    s.stateManager.setState('tavrinMode', true);
-    s.engine.state = state;
-    expect(await s.coordinator.startBlockingService()).toBe(true);
-    expect(s.staleKiller.killStaleEngines).toHaveBeenCalledTimes(kills);
-    expect(s.launcher.spawn).toHaveBeenCalledTimes(spawns);
-    expect(s.engine.syncAllLists).toHaveBeenCalledTimes(1);
-    expect(s.reporter.warnings).toHaveLength(kills);
-  });
+    ['ready', 0, 0, 0],
+    ['not-ready', 0, 0, 0],
+    // An engine of ours that nothing reaches (its socket gone) must not go on blocking beside the new one.
+    ['no-pipe', 1, 1, 0],
+    ['no-reply', 1, 1, 1],
+  ] as const)(
+    'with the engine %s: %i stale kills, %i spawns, %i warnings',
+    async (state, kills, spawns, warnings) => {
+      const s = await setup({ stored: { tavrinMode: false } });
+      await s.coordinator.initialize();
+      s.stateManager.setState('tavrinMode', true);
+      s.engine.state = state;
+      expect(await s.coordinator.startBlockingService()).toBe(true);
+      expect(s.staleKiller.killStaleEngines).toHaveBeenCalledTimes(kills);
+      expect(s.launcher.spawn).toHaveBeenCalledTimes(spawns);
+      if (kills && spawns) {
+        const [killedAt] = s.staleKiller.killStaleEngines.mock.invocationCallOrder;
+        expect(killedAt).toBeLessThan(s.launcher.spawn.mock.invocationCallOrder[0]!);
+      }
+      expect(s.engine.syncAllLists).toHaveBeenCalledTimes(1);
+      expect(s.reporter.warnings).toHaveLength(warnings);
+    },
+  );
 
   it('shares one start between concurrent callers, and refuses a start while running', async () => {
     const s = await setup({ stored: { tavrinMode: false } });
@@ -687,7 +706,8 @@ describe('stopping and restarting', () => {
     s.children[0]!.exit(3);
     await vi.waitFor(() => expect(s.launcher.spawn).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(s.running()).toBe(true));
-    expect(s.engine.reconnect).toHaveBeenCalledTimes(1);
+    // Its own engine is gone: the link is only dropped, with no wait on the dead socket.
+    expect(s.engine.reconnect.mock.calls).toEqual([[false]]);
     expect((s.reporter.errors[0]!.error as AppError).detail).toMatchObject({ exitCode: 3 });
 
     await s.coordinator.stopBlockingService();
@@ -746,6 +766,39 @@ describe('stopping and restarting', () => {
     await shutdown;
     expect(s.launcher.spawn).not.toHaveBeenCalled();
     expect(s.coordinator.getStatus()).toMatchObject({ blockingServiceRunning: false, retryPending: false });
+  });
+
+  it('tells the engine its owner before listening, and a shutdown kept for the engine leaves it blocking', async () => {
+    const owner: EngineOwner = {
+      pid: 4242,
+      executable: '/usr/bin/node',
+      relaunch: { path: '/usr/bin/node', args: ['/app/main/index.ts', '--hidden'], cwd: '/app' },
+    };
+    const s = await started({ owner });
+    expect(s.engine.registerOwner).toHaveBeenCalledWith(owner);
+    expect(s.engine.registerOwner.mock.invocationCallOrder[0]).toBeLessThan(
+      s.events.start.mock.invocationCallOrder[0]!,
+    );
+    const child = s.children[0]!;
+    s.coordinator.keepEngineAtShutdown();
+    await s.coordinator.shutdown();
+    expect(s.engine.shutdownEngine).not.toHaveBeenCalled();
+    expect(child.kill).not.toHaveBeenCalled();
+    expect(s.events.stop).toHaveBeenCalled();
+    expect(s.coordinator.watcherProcess).toBeNull();
+    // Its later exit is no crash of ours to restart.
+    child.exit(0);
+    await Promise.resolve();
+    expect(s.engine.reconnect).not.toHaveBeenCalled();
+    expect(s.launcher.spawn).toHaveBeenCalledTimes(1);
+  });
+
+  it('still starts when the engine refuses the owner', async () => {
+    const s = await setup({ owner: { pid: 4242 } });
+    s.engine.registerOwner.mockRejectedValueOnce(new Error('ERR:OWNER:unknown command'));
+    await s.coordinator.initialize();
+    await vi.waitFor(() => expect(s.running()).toBe(true));
+    expect(s.reporter.warnings.map((w) => w.context.operation)).toContain('registerOwner');
   });
 
   it('shutdown stops everything and never fails', async () => {

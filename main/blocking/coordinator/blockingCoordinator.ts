@@ -109,6 +109,7 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
   private readonly parts: BlockingCoordinatorParts;
   private eventsBound = false;
   private refilled = false;
+  private keepEngine = false;
 
   constructor(parts: BlockingCoordinatorParts) {
     this.parts = parts;
@@ -197,6 +198,14 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
     return this.parts.lifecycle.resync(reason);
   }
 
+  /**
+   * The coming shutdown leaves the engine running: this process is being ended from outside while
+   * protection is on, and the engine goes on blocking and starts it again.
+   */
+  keepEngineAtShutdown(): void {
+    this.keepEngine = true;
+  }
+
   /** Never fails. */
   async shutdown(): Promise<void> {
     const { lifecycle, reporter } = this.parts;
@@ -211,7 +220,7 @@ export class BlockingCoordinator implements BlockingCoordinatorApi {
     }
     lifecycle.closeCapsule();
     try {
-      await this.stopBlockingService();
+      await (this.keepEngine ? lifecycle.detach() : this.stopBlockingService());
     } catch (error) {
       reporter.reportWarning(error, { scope: COORDINATOR_SCOPE, operation: 'shutdown' });
     }

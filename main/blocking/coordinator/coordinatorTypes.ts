@@ -15,11 +15,14 @@ export type CoordinatorEngine = Pick<
   | 'setFeatureState'
   | 'reconnect'
   | 'shutdownEngine'
+  | 'registerOwner'
 >;
 
 export interface CoordinatorEventSource {
   start(): void;
   stop(): void;
+  /** Resolves once the engine closed the pipe, or after `timeoutMs`. */
+  waitForClose(timeoutMs: number): Promise<void>;
   on(event: 'message', listener: (message: EngineNotification) => void): unknown;
 }
 

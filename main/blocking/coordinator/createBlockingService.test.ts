@@ -102,7 +102,9 @@ describe('the composed blocking service', () => {
       total: '3600',
     });
 
-    await new Promise((resolve) => setTimeout(resolve, 1_600));
+    // While process events flow the engine polls once a second, and usage counts up to the last poll
+    // that saw the program: past two polls, at least one whole second is counted whatever the phase.
+    await new Promise((resolve) => setTimeout(resolve, 2_600));
     program.kill('SIGKILL');
     await program.exited;
     const row = await waitFor(

@@ -27,6 +27,8 @@ import { EngineEventListener } from '../engine/engineEventListener';
 import { EngineLauncher } from '../engine/engineLauncher';
 import type { EngineLauncherDeps } from '../engine/engineLauncher';
 import { engineSocketPaths } from '../../../common/engine/socketPaths';
+import type { EngineOwner } from '../../../common/engine/protocol';
+import type { LaunchCommand } from '../../../common/platform/launchCommand';
 import { StaleEngineKiller } from '../engine/staleEngineKiller';
 import { BlockListManager } from '../lists/blockListManager';
 import { createBrowserPolicyManager } from '../policies/browserPolicyManager';
@@ -105,6 +107,11 @@ export interface BlockingServiceDeps {
   proxy?: Pick<ProxyServiceDeps, 'ports' | 'launch'>;
   /** Tests only: every block overlay lock lasts at most this many seconds. */
   maxLockSeconds?: number;
+  /**
+   * How the engine starts this process again, hidden, when it is ended from outside while protection
+   * is on. Only the program's own entry knows it; without it the engine starts nothing again.
+   */
+  relaunch?: LaunchCommand;
 }
 
 export interface ClosableBlockWindow {
@@ -148,6 +155,8 @@ export interface BlockingCoordinatorDeps {
   device: AnalyticsDevice;
   appVersion: () => string;
   options: BlockingCoordinatorOptions;
+  /** This process as the engine's owner; without it the engine starts nothing again. */
+  owner?: EngineOwner | null;
   log?: Pick<Console, 'log'>;
   /** Told each time protection is enforcing: the engine runs with every list pushed. */
   onRunning?: () => void;
@@ -210,6 +219,7 @@ export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordi
     reporter,
     timers,
     engineWaitMs: options.engineWaitMs ?? ENGINE_WAIT_MS,
+    owner: deps.owner ?? null,
     log: deps.log ?? console,
     onRunning: deps.onRunning,
   });
@@ -265,6 +275,15 @@ export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordi
       reporter,
     }),
   });
+}
+
+/** The same process the engine's two arguments name; a pid of 0 (tests) names none. */
+function engineOwner(deps: BlockingServiceDeps): EngineOwner | null {
+  const pid = deps.engineLaunch?.mainPid ?? process.pid;
+  if (!pid) return null;
+  const owner: EngineOwner = { pid, executable: process.execPath };
+  if (deps.relaunch) owner.relaunch = deps.relaunch;
+  return owner;
 }
 
 /** The stored account when the service can be asked on its behalf: it has a token. */
@@ -335,6 +354,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
         reporter,
         launch: launcher.resolve(),
         uid: facts.uid ?? undefined,
+        runtimeDir: facts.isWindows ? undefined : facts.runtimeDir,
       })
     : null;
 
@@ -378,6 +398,7 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     device,
     appVersion: () => shell.app.getVersion(),
     options: { isPackaged, modelsDir, newDatabase: deps.newDatabase === true },
+    owner: engineOwner(deps),
   });
 
   return {

@@ -80,11 +80,23 @@ describe('engine notifications', () => {
     expect(s.capsule.closeCapsuleTimer).toHaveBeenCalledTimes(1);
   });
 
-  it('hands usage-limit progress to the lists with the running flag', () => {
-    s.handler.handle({ type: 'APP_LIMIT_USAGE', payload: 'wordpad.exe:120:3600' });
+  it.each(['TIMER_STOP', 'TIMER_END'])(
+    '%s of another program leaves the capsule to the one it shows',
+    (type) => {
+      s.handler.handle({ type: 'TIMER_APP_LIMIT', payload: 'game.exe:10:3600' });
+      s.handler.handle({ type: 'TIMER_APP_LIMIT', payload: 'wordpad.exe:12:3600' });
+      s.handler.handle({ type, payload: 'game.exe' });
+      expect(s.capsule.closeCapsuleTimer).not.toHaveBeenCalled();
+      s.handler.handle({ type, payload: 'wordpad.exe' });
+      expect(s.capsule.closeCapsuleTimer).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('hands usage-limit progress to the lists with the running flag and the day it was counted on', () => {
+    s.handler.handle({ type: 'APP_LIMIT_USAGE', payload: 'wordpad.exe:120:3600:2026-01-05' });
     s.handler.handle({ type: 'SITE_LIMIT_USAGE', payload: 'news.example:60:600' });
-    expect(s.lists.recordAppUsage).toHaveBeenCalledWith('wordpad.exe', 120, 3600, true);
-    expect(s.lists.recordSiteUsage).toHaveBeenCalledWith('news.example', 60, 600, true);
+    expect(s.lists.recordAppUsage).toHaveBeenCalledWith('wordpad.exe', 120, 3600, true, '2026-01-05');
+    expect(s.lists.recordSiteUsage).toHaveBeenCalledWith('news.example', 60, 600, true, undefined);
   });
 
   it.each([
@@ -213,6 +225,19 @@ describe('notifications that come before the browser is up', () => {
 
     s.handler.handle({ type: 'CLOSE_OVERLAY', payload: '' });
     expect(s.overlay.closeBlockOverlay).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the capsule's subject while held: another program's end leaves it, its own closes it", async () => {
+    const ready = deferred();
+    const s = setup({ windowsReady: ready.promise });
+    s.handler.handle({ type: 'TIMER_APP_LIMIT', payload: 'wordpad.exe:12:3600' });
+    s.handler.handle({ type: 'TIMER_END', payload: 'other.exe' });
+    ready.resolve();
+    await ready.promise;
+    expect(s.capsule.showCapsuleTimer).toHaveBeenCalledTimes(1);
+    expect(s.capsule.closeCapsuleTimer).not.toHaveBeenCalled();
+    s.handler.handle({ type: 'TIMER_END', payload: 'wordpad.exe' });
+    expect(s.capsule.closeCapsuleTimer).toHaveBeenCalledTimes(1);
   });
 
   it('drops what it held when the browser cannot start', async () => {

@@ -17,6 +17,8 @@ export const KILL_LOCK_SECONDS = 900;
 
 const USAGE_SESSION = /^(.*):(\d+):(\d+):(\d+)$/;
 const TIMER_PAYLOAD = /^(.*):(\d+):(\d+)$/;
+/** name:used:limit, and the local day the engine counted on (an older engine sends none). */
+const LIMIT_USAGE = /^(.*):(\d+):(\d+)(?::(\d{4}-\d{2}-\d{2}))?$/;
 const TYPE_CODE = /^[A-Z][A-Z0-9_]*$/;
 
 const E = ENGINE_EVENTS;
@@ -56,8 +58,20 @@ export interface UsageHistory {
 
 export interface UsageLists {
   appNameForExe(exe: unknown): string;
-  recordAppUsage(exe: unknown, used: unknown, limit: unknown, engineRunning: boolean): Promise<unknown>;
-  recordSiteUsage(name: unknown, used: unknown, limit: unknown, engineRunning: boolean): Promise<unknown>;
+  recordAppUsage(
+    exe: unknown,
+    used: unknown,
+    limit: unknown,
+    engineRunning: boolean,
+    day?: string,
+  ): Promise<unknown>;
+  recordSiteUsage(
+    name: unknown,
+    used: unknown,
+    limit: unknown,
+    engineRunning: boolean,
+    day?: string,
+  ): Promise<unknown>;
 }
 
 export interface EngineEventHandlerDeps {
@@ -103,6 +117,8 @@ function firstField(text: string): string {
 export class EngineEventHandler {
   /** Window calls held until the browser is up, in their order; null once it is (or never given). */
   private heldWindowCalls: (() => void)[] | null = null;
+  /** The engine's name of what the capsule's timer shows: only the end of that timer closes it. */
+  private capsuleSubject: string | null = null;
 
   constructor(private readonly deps: EngineEventHandlerDeps) {
     if (!deps.windowsReady) return;
@@ -143,11 +159,11 @@ export class EngineEventHandler {
     const raw = String(message?.type ?? '');
     const type = raw.toUpperCase();
     const payload = String(message?.payload ?? '');
-    const { overlay, capsule } = this.deps;
+    const { overlay } = this.deps;
 
     if (type === E.appUsage) return this.recordUsage('app', payload);
     if (type === E.siteUsage) return this.recordUsage('website', payload);
-    if (type === E.timerStop || type === E.timerEnd) return this.onWindows(() => capsule.closeCapsuleTimer());
+    if (type === E.timerStop || type === E.timerEnd) return this.onTimerEnd(payload);
     if (CAPSULE_TIMERS.has(type)) return this.onCapsuleTimer(payload);
     if (type === E.appLimitUsage) return this.onLimitUsage('app', payload);
     if (type === E.siteLimitUsage) return this.onLimitUsage('site', payload);
@@ -200,10 +216,22 @@ export class EngineEventHandler {
     }
   }
 
+  /**
+   * A timer ended. Another program's or site's end leaves the capsule alone: it shows something
+   * still running. An end that names nothing (an older engine) closes it.
+   */
+  private onTimerEnd(payload: string): void {
+    const name = payload.trim();
+    if (name && this.capsuleSubject !== null && name !== this.capsuleSubject) return;
+    this.capsuleSubject = null;
+    this.onWindows(() => this.deps.capsule.closeCapsuleTimer());
+  }
+
   private onCapsuleTimer(payload: string): void {
     const match = TIMER_PAYLOAD.exec(payload.trim());
     if (!match) return;
     const name = match[1]!;
+    this.capsuleSubject = name;
     const tick = {
       appName: this.deps.lists.appNameForExe(name) || name,
       elapsed: Number(match[2]),
@@ -214,15 +242,15 @@ export class EngineEventHandler {
 
   /** Not awaited: a slow item update must not hold back the next notification. */
   private onLimitUsage(kind: 'app' | 'site', payload: string): void {
-    const match = TIMER_PAYLOAD.exec(payload.trim());
+    const match = LIMIT_USAGE.exec(payload.trim());
     if (!match) return;
-    const [, name, used, limit] = match;
+    const [, name, used, limit, day] = match;
     const running = this.deps.isServiceRunning();
     const { lists } = this.deps;
     const update =
       kind === 'app'
-        ? lists.recordAppUsage(name, Number(used), Number(limit), running)
-        : lists.recordSiteUsage(name, Number(used), Number(limit), running);
+        ? lists.recordAppUsage(name, Number(used), Number(limit), running, day)
+        : lists.recordSiteUsage(name, Number(used), Number(limit), running, day);
     update.catch((error: unknown) =>
       this.deps.reporter.reportWarning(error, {
         scope: this.deps.scope,

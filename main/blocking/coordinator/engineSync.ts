@@ -17,7 +17,7 @@ export type EngineFlags = Partial<Record<EngineFeature, unknown>>;
 export interface EngineSyncDeps {
   stateManager: CoordinatorSettings;
   engineClient: Pick<CoordinatorEngine, 'sendFeatureStates' | 'syncAllLists'>;
-  blockListManager: Pick<BlockListManager, 'pushWhole' | 'engineListDigests'>;
+  blockListManager: Pick<BlockListManager, 'pushWhole' | 'engineListDigests' | 'runDailyReset'>;
   reporter: Reporter;
   now: () => number;
 }
@@ -62,7 +62,10 @@ export class EngineSync {
   }
 
   /** A whole push, run in the manager's queue so that no list change made meanwhile is lost. */
-  pushLists(): Promise<SyncResult> {
+  async pushLists(): Promise<SyncResult> {
+    // Past midnight and before the next daily tick, the lists may still carry yesterday's usage:
+    // the engine takes an entry's count as that of the day it arrives on.
+    await this.deps.blockListManager.runDailyReset(false);
     return this.deps.blockListManager.pushWhole((lists) => {
       const [k00, k01, k10, k11, kXX, k1X] = ENGINE_LIST_NAMES.map((name) => lists[name]);
       return this.deps.engineClient.syncAllLists(k00, k01, k10, k11, kXX, k1X);

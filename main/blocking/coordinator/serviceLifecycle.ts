@@ -4,6 +4,7 @@
  * restarts after a stop. The stored `backgroundProcessStarted` says whether the service runs.
  */
 import type { ChildProcess } from 'node:child_process';
+import type { EngineOwner } from '../../../common/engine/protocol';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import type { Reporter } from '../../core/errors/reporter';
 import type { EngineState } from '../engine/engineCommandClient';
@@ -12,7 +13,7 @@ import { COORDINATOR_SCOPE } from './coordinatorTypes';
 import type { CoordinatorEngine, CoordinatorEventSource, CoordinatorSettings } from './coordinatorTypes';
 import type { CapsuleTarget } from './engineEvents';
 import type { EngineFlags, EngineSync } from './engineSync';
-import { StartCancelled, endChild, killNow, waitForEngine } from './engineWait';
+import { ENGINE_EXIT_GRACE_MS, StartCancelled, endChild, killNow, waitForEngine } from './engineWait';
 import type { HealthCheck } from './healthCheck';
 import type { StartRetry } from './startRetry';
 import type { WatcherExit, WatcherProcess } from './watcherProcess';
@@ -20,7 +21,7 @@ import type { WatcherExit, WatcherProcess } from './watcherProcess';
 export interface ServiceLifecycleDeps {
   stateManager: CoordinatorSettings;
   engineClient: CoordinatorEngine;
-  eventListener: Pick<CoordinatorEventSource, 'start' | 'stop'>;
+  eventListener: Pick<CoordinatorEventSource, 'start' | 'stop' | 'waitForClose'>;
   sync: EngineSync;
   watcher: WatcherProcess;
   retry: Pick<StartRetry, 'clear' | 'schedule' | 'reset'>;
@@ -30,6 +31,8 @@ export interface ServiceLifecycleDeps {
   timers: ServiceTimers;
   /** How long a start waits for the engine to answer. */
   engineWaitMs: number;
+  /** This process as the engine's owner, with how to start it again; null: the engine is not told. */
+  owner?: EngineOwner | null;
   log: Pick<Console, 'log'>;
   /** Told each time a start has pushed everything and the service counts as running. */
   onRunning?: () => void;
@@ -109,8 +112,12 @@ export class ServiceLifecycle {
     return run;
   }
 
-  /** Never fails. */
-  async restart(reason: string): Promise<boolean> {
+  /**
+   * Never fails. After the exit of the engine this process started (`ownEngineExited`) there is no
+   * engine to wait for: the link is dropped and a new engine starts at once. Otherwise the socket is
+   * given time, since an engine we did not start may still be coming up behind it.
+   */
+  async restart(reason: string, { ownEngineExited = false } = {}): Promise<boolean> {
     // A stop under way wins over the restart.
     if (this.shutdownBegun || !this.flag('tavrinMode') || this.stopInFlight) return false;
     // A start under way already does everything a restart would.
@@ -119,7 +126,7 @@ export class ServiceLifecycle {
     const generation = this.stopGeneration;
     try {
       this.markStopped('restartService');
-      const reconnect = this.deps.engineClient.reconnect().then(
+      const reconnect = this.deps.engineClient.reconnect(!ownEngineExited).then(
         () => undefined,
         (error: unknown) => {
           this.deps.reporter.reportWarning(error, {
@@ -162,13 +169,30 @@ export class ServiceLifecycle {
     return true;
   }
 
+  /**
+   * The quit of a process ended from outside while protection is on: the engine goes on blocking and
+   * starts this process again, so it is neither closed nor killed; this process only lets go of it.
+   */
+  async detach(): Promise<void> {
+    const { retry, health, watcher } = this.deps;
+    this.shutdownBegun = true;
+    // A start under way stops at its next step and leaves the engine as it is.
+    this.stopGeneration += 1;
+    retry.clear();
+    health.stop();
+    this.closeCapsule();
+    await this.startInFlight?.catch(() => false);
+    watcher.release();
+    await this.stopStep(() => this.deps.eventListener.stop());
+  }
+
   /** A crash of the engine this process started, while protection runs, restarts the service. */
   onWatcherExit({ wasCurrent, code, signal }: WatcherExit): void {
     // A stopped or replaced engine is never restarted.
     if (!wasCurrent || this.shutdownBegun) return;
     if (!this.flag('tavrinMode') || !this.isRunning()) return;
     this.markStopped('watcherExit');
-    void this.restart(`engine exited: ${code ?? signal}`);
+    void this.restart(`engine exited: ${code ?? signal}`, { ownEngineExited: true });
   }
 
   /** The engine's state; a probe that fails counts as no pipe. */
@@ -214,6 +238,12 @@ export class ServiceLifecycle {
         stage = 'stale engines';
         await watcher.killOrphans();
         check();
+      } else if (state === 'no-pipe') {
+        // An engine of ours may still run without its socket (removed, or left by a main process that
+        // was killed): nothing can reach it to switch it off, so it ends before a new one starts.
+        stage = 'stale engines';
+        await watcher.killOrphans({ quiet: true });
+        check();
       }
       if (state !== 'ready' && state !== 'not-ready') {
         stage = 'engine start';
@@ -235,6 +265,8 @@ export class ServiceLifecycle {
       stage = 'engine ready';
       this.engineTouched = true;
       await this.waitForEngine(cancelled, launched);
+      check();
+      await this.registerOwner();
       check();
       this.deps.eventListener.start();
       stage = 'feature flags';
@@ -294,11 +326,25 @@ export class ServiceLifecycle {
     this.deps.sync.clear();
     this.engineTouched = false;
     const child = watcher.release();
-    ok = (await this.stopStep(() => this.deps.eventListener.stop())) && ok;
-    ok = (await this.stopStep(() => this.closeEngine())) && ok;
+    ok = (await this.closeEngineThenListener()) && ok;
     if (child) await endChild(child, this.deps.timers, this.onKillError);
     if (endedEarly) await endChild(endedEarly, this.deps.timers, this.onKillError);
     return ok;
+  }
+
+  /** An engine that does not take the owner still blocks; it only cannot start this process again. */
+  private async registerOwner(): Promise<void> {
+    const { owner } = this.deps;
+    if (!owner) return;
+    try {
+      await this.deps.engineClient.registerOwner(owner);
+    } catch (error) {
+      this.deps.reporter.reportWarning(error, {
+        scope: COORDINATOR_SCOPE,
+        operation: 'registerOwner',
+        detail: { note: 'The engine cannot start the app again if it is ended from outside.' },
+      });
+    }
   }
 
   /** Runs one step of a stop; a failure is reported and the stop goes on. */
@@ -326,9 +372,18 @@ export class ServiceLifecycle {
     const touched = this.engineTouched;
     this.engineTouched = false;
     if (!child && !touched) return;
-    await this.stopStep(() => this.deps.eventListener.stop());
-    await this.stopStep(() => this.closeEngine());
+    await this.closeEngineThenListener();
     if (child) await endChild(child, this.deps.timers, this.onKillError);
+  }
+
+  /**
+   * The engine writes the usage of what still runs as it closes: the listener keeps listening until
+   * the engine has closed its pipe, and only then stops.
+   */
+  private async closeEngineThenListener(): Promise<boolean> {
+    const closed = await this.stopStep(() => this.closeEngine());
+    if (closed) await this.stopStep(() => this.deps.eventListener.waitForClose(ENGINE_EXIT_GRACE_MS));
+    return (await this.stopStep(() => this.deps.eventListener.stop())) && closed;
   }
 
   /** Asks a present engine to close; a missing one is not waited for. */

@@ -186,10 +186,14 @@ export class WatcherProcess {
     return child;
   }
 
-  /** Ends hung copies of our engine that belong to this user; never fails. */
-  async killOrphans(): Promise<void> {
+  /**
+   * Ends copies of our engine that belong to this user and that nothing reaches; never fails.
+   * `quiet`: no warning when the user cannot be told apart (a routine check, not a known hang).
+   */
+  async killOrphans({ quiet = false } = {}): Promise<void> {
     const { deps } = this;
     if (!deps.staleKiller) {
+      if (quiet) return;
       deps.reporter.reportWarning(new Error('Stale engines were not ended: the current user is unknown'), {
         scope: deps.scope,
         operation: 'killOrphanWatchers',

@@ -177,12 +177,16 @@ export class CommandConnection {
     };
   }
 
-  async reconnect(): Promise<void> {
+  /**
+   * Drops the connection and the commands queued on it, then connects again (retrying while the
+   * engine starts) unless `connectNow` is false: then the next command or probe connects.
+   */
+  async reconnect(connectNow = true): Promise<void> {
     this.disconnect();
     this.ready = false;
     this.#generation++;
     this.#tail = Promise.resolve();
-    await this.connect();
+    if (connectNow) await this.connect();
   }
 
   disconnect(): void {

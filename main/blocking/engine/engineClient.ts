@@ -3,7 +3,7 @@
  * connection flag, connect retries while the engine is still creating its pipe, and a dispatcher
  * that turns misuse into coded, reported errors.
  */
-import type { EngineFeature, EngineReply, ListCode } from '../../../common/engine/protocol';
+import type { EngineFeature, EngineOwner, EngineReply, ListCode } from '../../../common/engine/protocol';
 import { AppError, ErrorCodes, toAppError } from '../../../common/errors/appError';
 import { withRetry } from '../../../common/sockets/connect';
 import { systemTimers, type ServiceTimers } from '../timers';
@@ -66,6 +66,7 @@ export type DispatchedMethod =
   | 'clearList'
   | 'getList'
   | 'refreshApps'
+  | 'registerOwner'
   | 'disconnect';
 
 export interface EngineClientStatus extends Partial<EngineCommandStatus> {
@@ -165,9 +166,10 @@ export class EngineClient {
     return this.blockerClient.ping();
   }
 
-  async reconnect(): Promise<true> {
-    await this.blockerClient.reconnect();
-    this.isConnected = true;
+  /** `connectNow` false only drops the link: the engine behind it is known to be gone. */
+  async reconnect(connectNow = true): Promise<true> {
+    await this.blockerClient.reconnect(connectNow);
+    this.isConnected = connectNow;
     return true;
   }
 
@@ -249,6 +251,10 @@ export class EngineClient {
 
   refreshApps(): Promise<EngineReply> {
     return this.call('refreshApps') as Promise<EngineReply>;
+  }
+
+  registerOwner(owner: EngineOwner): Promise<EngineReply> {
+    return this.call('registerOwner', owner) as Promise<EngineReply>;
   }
 
   disconnect(): Promise<void> {

@@ -16,11 +16,12 @@ import {
   entryProblem,
   formatCommand,
   isListCode,
+  formatOwner,
   listCode,
   parseReply,
   splitListEntries,
 } from '../../../common/engine/protocol';
-import type { EngineFeature, EngineReply, ListCode } from '../../../common/engine/protocol';
+import type { EngineFeature, EngineOwner, EngineReply, ListCode } from '../../../common/engine/protocol';
 import { listDigest } from '../../../common/engine/listDigest';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import { COMMAND_CLIENT_SCOPE, CommandConnection, LOG_PREFIX, TIMEOUT_MS } from './commandConnection';
@@ -192,6 +193,11 @@ export class EngineCommandClient extends CommandConnection {
 
   async refreshApps(): Promise<EngineReply> {
     return parseReply(await this.sendCommand(C.refreshApps, REFRESH_TIMEOUT_MS));
+  }
+
+  /** Tells the engine which process owns it and how to start that process again. */
+  async registerOwner(owner: EngineOwner): Promise<EngineReply> {
+    return parseReply(await this.strict(formatOwner(owner), TIMEOUT_MS));
   }
 
   async shutdownEngine(): Promise<EngineReply> {

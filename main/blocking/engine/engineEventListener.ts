@@ -79,6 +79,24 @@ export class EngineEventListener extends EventEmitter {
     }
   }
 
+  /**
+   * Resolves once the engine has closed the pipe (its last lines handled), or after `timeoutMs`;
+   * at once when there is no connection. The listener keeps running: `stop` ends it.
+   */
+  waitForClose(timeoutMs: number): Promise<void> {
+    const socket = this.client;
+    if (!socket || socket.destroyed || socket.connecting) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        this.#timers.clearTimeout(timer);
+        socket.off('close', done);
+        resolve();
+      };
+      const timer = this.#timers.setTimeout(done, timeoutMs);
+      socket.once('close', done);
+    });
+  }
+
   /** Handles one trimmed, non-empty line. */
   handleMessage(line: string): void {
     const fields = line.split(FIELD_SEPARATOR);

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { RecordingRunner } from '../../platform/os/testing/recordingRunner';
 import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import { StaleEngineKiller, WINDOWS_QUERY, parseWindowsCommandLine } from './staleEngineKiller';
@@ -92,5 +95,44 @@ describe('StaleEngineKiller off Windows', () => {
     });
     expect(await killer.killStaleEngines()).toBe(0);
     expect(runner.calls).toEqual([]);
+  });
+});
+
+describe.skipIf(process.platform === 'win32')('StaleEngineKiller on a /proc system', () => {
+  let root: string;
+  beforeEach(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-proc-'));
+  });
+  afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
+  it('ends only our engines that serve our socket folder', async () => {
+    const node = path.join(root, 'node');
+    fs.writeFileSync(node, '');
+    const entry = '/opt/tavrin/natives/watcher.mjs';
+    const engine = (pid: number, env: string[], args = [entry, node, '0']) => {
+      const dir = path.join(root, String(pid));
+      fs.mkdirSync(dir);
+      fs.symlinkSync(node, path.join(dir, 'exe'));
+      fs.writeFileSync(path.join(dir, 'cmdline'), [node, ...args, ''].join('\0'));
+      fs.writeFileSync(path.join(dir, 'environ'), [...env, ''].join('\0'));
+    };
+    engine(100, ['XDG_RUNTIME_DIR=/run/user/1000', 'HOME=/home/ann']);
+    // Another configuration of this user (a test run, a second profile): its sockets are elsewhere.
+    engine(101, ['XDG_RUNTIME_DIR=/tmp/elsewhere', 'HOME=/home/ann']);
+    engine(102, ['HOME=/home/ann']);
+    engine(103, ['XDG_RUNTIME_DIR=/run/user/1000'], ['/opt/other.mjs']);
+    const killed: number[] = [];
+    const killer = new StaleEngineKiller({
+      facts: { isWindows: false },
+      runner: new RecordingRunner(),
+      reporter: new RecordingReporter(),
+      launch: { command: node, prefixArgs: [entry] },
+      procRoot: root,
+      selfPid: 1,
+      runtimeDir: '/run/user/1000/tavrin',
+      kill: (pid) => killed.push(pid),
+    });
+    expect(await killer.killStaleEngines()).toBe(1);
+    expect(killed).toEqual([100]);
   });
 });

@@ -3,9 +3,10 @@
  * command line are exactly our engine's launch, never anything matched by image name alone.
  */
 import fs from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import type { CommandRunner } from '../../platform/os/commandRunner';
-import { assertWindows } from '../../../common/platform/platform';
+import { assertWindows, unixRuntimeDir } from '../../../common/platform/platform';
 import type { PlatformFacts } from '../../../common/platform/platform';
 import type { Reporter } from '../../core/errors/reporter';
 import type { EngineLaunch } from './engineLauncher';
@@ -21,6 +22,11 @@ export interface StaleEngineKillerDeps {
   uid?: number;
   /** This process is never ended. */
   selfPid?: number;
+  /**
+   * Off Windows: the socket folder our engine serves. An engine whose environment gives another
+   * folder serves other sockets (another configuration of this user) and is left alone.
+   */
+  runtimeDir?: string;
   kill?: (pid: number) => void;
 }
 
@@ -139,12 +145,25 @@ export class StaleEngineKiller {
         const exe = (await fs.readlink(path.join(dir, 'exe'))).replace(/ \(deleted\)$/, '');
         if (exe !== command) continue;
         const argv = (await fs.readFile(path.join(dir, 'cmdline'), 'utf8')).split('\0');
-        if (wanted.every((arg, index) => argv[index + 1] === arg)) found.push(Number(name));
+        if (!wanted.every((arg, index) => argv[index + 1] === arg)) continue;
+        if (this.deps.runtimeDir !== undefined && (await this.#runtimeDirOf(dir)) !== this.deps.runtimeDir)
+          continue;
+        found.push(Number(name));
       } catch {
         // gone meanwhile, or not readable: not ours
       }
     }
     return found;
+  }
+
+  /** The socket folder an engine serves, from the environment it was started with. */
+  async #runtimeDirOf(dir: string): Promise<string> {
+    const env: NodeJS.ProcessEnv = {};
+    for (const pair of (await fs.readFile(path.join(dir, 'environ'), 'utf8')).split('\0')) {
+      const at = pair.indexOf('=');
+      if (at > 0) env[pair.slice(0, at)] = pair.slice(at + 1);
+    }
+    return unixRuntimeDir(env, env.HOME || os.homedir());
   }
 
   async #killProc(): Promise<number> {

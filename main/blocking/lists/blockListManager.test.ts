@@ -939,6 +939,46 @@ describe('daily limits and usage', () => {
     expect(takeSent()).toEqual([]);
   });
 
+  it('keeps each count on the day the engine counted it: a late report of yesterday never lands on today', async () => {
+    clock = new Date(2025, 0, 5, 23, 59).getTime();
+    const lists = manager();
+    await lists.addItem('', limited('video.example'), true, true);
+    await lists.recordSiteUsage('video.example', 1740, 1800, true, '2025-01-05');
+
+    clock = new Date(2025, 0, 6, 0, 1).getTime();
+    expect(await lists.runDailyReset(true)).toHaveLength(1);
+    clock = new Date(2025, 0, 6, 0, 2).getTime();
+    expect(await lists.recordSiteUsage('video.example', 1801, 1800, true, '2025-01-05')).toBeNull();
+    expect(lists.getEngineLists().blockedSites).toEqual(['video.example-SCREENTIME-0-1800']);
+
+    await lists.recordSiteUsage('video.example', 61, 1800, true, '2025-01-06');
+    expect(lists.getEngineLists().blockedSites).toEqual(['video.example-SCREENTIME-61-1800']);
+    expect(userdb.GetAllItems()[0]?.usageLimitDuration).toMatchObject({
+      usageTime: 61,
+      usageDate: '2025-01-06',
+    });
+    await expectEngineInSync(lists);
+  });
+
+  it('keeps a used-up limit when the clock is set back a day and forward again', async () => {
+    clock = new Date(2025, 0, 6, 20).getTime();
+    const lists = manager();
+    await lists.addItem('', limited('video.example'), true, true);
+    await lists.recordSiteUsage('video.example', 3600, 3600, true);
+    takeSent();
+
+    for (const at of [new Date(2025, 0, 5, 20), new Date(2025, 0, 6, 20, 5)]) {
+      clock = at.getTime();
+      expect(await lists.runDailyReset(true)).toEqual([]);
+    }
+    expect(takeSent()).toEqual([]);
+    expect(lists.getEngineLists().blockedSites).toEqual(['video.example-SCREENTIME-3600-3600']);
+    expect(userdb.GetAllItems()[0]?.usageLimitDuration).toMatchObject({
+      usageTime: 3600,
+      usageDate: '2025-01-06',
+    });
+  });
+
   it('keeps going when one reset edit fails, and reports it', async () => {
     clock = new Date(2025, 0, 5, 22).getTime();
     const lists = manager();

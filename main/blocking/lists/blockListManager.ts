@@ -356,24 +356,29 @@ export class BlockListManager {
     return this.#usage.runDailyReset(engineRunning);
   }
 
-  /** An application's usage as the engine counted it; null when no block-list item matches. */
+  /**
+   * An application's usage as the engine counted it on `day` (today when not given); null when no
+   * block-list item matches or the count is of a day before the item's own.
+   */
   recordAppUsage(
     executable: unknown,
     usageSeconds: unknown,
     limitSeconds: unknown,
     engineRunning: boolean,
+    day?: unknown,
   ): Promise<BlockItem | null> {
-    return this.#usage.recordAppUsage(executable, usageSeconds, limitSeconds, engineRunning);
+    return this.#usage.recordAppUsage(executable, usageSeconds, limitSeconds, engineRunning, day);
   }
 
-  /** A website's usage as the engine counted it; the name must match exactly. */
+  /** A website's usage as the engine counted it on `day`; the name must match exactly. */
   recordSiteUsage(
     name: unknown,
     usageSeconds: unknown,
     limitSeconds: unknown,
     engineRunning: boolean,
+    day?: unknown,
   ): Promise<BlockItem | null> {
-    return this.#usage.recordSiteUsage(name, usageSeconds, limitSeconds, engineRunning);
+    return this.#usage.recordSiteUsage(name, usageSeconds, limitSeconds, engineRunning, day);
   }
 
   /** The installed applications, after asking the engine to rescan them. */

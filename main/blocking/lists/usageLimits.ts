@@ -8,6 +8,7 @@ import { applyDailyReset } from '../../../common/blocking/itemRules/dailyReset';
 import { isKeywordType } from '../../../common/blocking/itemRules/ruleSchedule';
 import { parseUsageLimit } from '../../../common/blocking/itemRules/usageLimit';
 import { positiveWhole } from '../../../common/blocking/itemRules/values';
+import { checkDateKey } from '../../../common/dateKeys';
 import type { Reporter } from '../../core/errors/reporter';
 import type { UserDb } from '../db/itemDatabase';
 import { exeBaseName, findEntryIndex, isSendable, signatureEntry } from './engineEntries';
@@ -24,6 +25,13 @@ export interface UsageLimitsDeps {
   reporter: Reporter;
   /** Today's date key. */
   today: () => string;
+}
+
+/** A usage count the engine reported, and the day it counted it on. */
+interface EngineCount {
+  usageSeconds: unknown;
+  limitSeconds: unknown;
+  day?: unknown;
 }
 
 export class UsageLimits {
@@ -108,6 +116,7 @@ export class UsageLimits {
     usageSeconds: unknown,
     limitSeconds: unknown,
     engineRunning: boolean,
+    day?: unknown,
   ): Promise<BlockItem | null> {
     const key = exeBaseName(executable);
     if (!key) return null;
@@ -115,12 +124,12 @@ export class UsageLimits {
       (item) => exeBaseName(item.exeFileName) === key || exeBaseName(item.name) === key,
     );
     if (app >= 0) {
-      return this.applyUsage('appListItems', app, 'blockedApps', usageSeconds, limitSeconds, engineRunning);
+      const count = { usageSeconds, limitSeconds, day };
+      return this.applyUsage('appListItems', app, 'blockedApps', count, engineRunning);
     }
     return this.applySiteUsage(
       (name) => exeBaseName(name) === key,
-      usageSeconds,
-      limitSeconds,
+      { usageSeconds, limitSeconds, day },
       engineRunning,
     );
   }
@@ -131,42 +140,46 @@ export class UsageLimits {
     usageSeconds: unknown,
     limitSeconds: unknown,
     engineRunning: boolean,
+    day?: unknown,
   ): Promise<BlockItem | null> {
     const wanted = typeof name === 'string' ? name : '';
     if (!wanted) return null;
-    return this.applySiteUsage((site) => site === wanted, usageSeconds, limitSeconds, engineRunning);
+    return this.applySiteUsage((site) => site === wanted, { usageSeconds, limitSeconds, day }, engineRunning);
   }
 
   /** Usage of the first website (not keyword) whose name matches; null when none does. */
   private async applySiteUsage(
     matches: (name: string) => boolean,
-    usageSeconds: unknown,
-    limitSeconds: unknown,
+    count: EngineCount,
     engineRunning: boolean,
   ): Promise<BlockItem | null> {
     const site = this.deps.state.items.blockListItems.findIndex(
       (item) => !isKeywordType(item.blockType) && matches(item.name),
     );
     if (site < 0) return null;
-    return this.applyUsage('blockListItems', site, 'blockedSites', usageSeconds, limitSeconds, engineRunning);
+    return this.applyUsage('blockListItems', site, 'blockedSites', count, engineRunning);
   }
 
   private async applyUsage(
     itemList: ItemListName,
     index: number,
     engineList: EngineListName,
-    usageSeconds: unknown,
-    limitSeconds: unknown,
+    count: EngineCount,
     engineRunning: boolean,
   ): Promise<BlockItem | null> {
     const { state } = this.deps;
     const stored = state.items[itemList][index]!;
+    // A count is of the day the engine counted it on: one that reaches us after the item moved on to a
+    // later day (a report written just before midnight) is of a day that is over.
+    const day = checkDateKey(count.day) ?? this.deps.today();
+    const storedDate = parseUsageLimit(stored.usageLimitDuration)?.usageDate;
+    if (storedDate && day < storedDate) return null;
     const updated: BlockItem = {
       ...stored,
       usageLimitDuration: {
-        dailyLimit: positiveWhole(limitSeconds),
-        usageTime: positiveWhole(usageSeconds),
-        usageDate: this.deps.today(),
+        dailyLimit: positiveWhole(count.limitSeconds),
+        usageTime: positiveWhole(count.usageSeconds),
+        usageDate: day,
       },
     };
     const newEntry = signatureEntry(updated);

@@ -5,6 +5,7 @@
  */
 import { ipc } from '../../../common/ipc/contract';
 import type { ErrorRecord } from '../../../common/errors/record';
+import type { LaunchCommand } from '../../../common/platform/launchCommand';
 import type { ModelProgress } from '../../../common/ipc/types';
 import type { Coordinator, CoordinatorOptions } from '../../blocking/coordinator/types';
 import type { Shell } from '../../platform/shell/types';
@@ -43,10 +44,7 @@ export interface ClosableWindow {
 }
 
 /** The program and arguments the desktop starts for a link of our scheme. */
-export interface LaunchCommand {
-  path: string;
-  args: string[];
-}
+export type { LaunchCommand };
 
 export interface IpcFamilyContext {
   coordinator: Coordinator;

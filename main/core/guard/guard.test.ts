@@ -12,6 +12,7 @@ import { registerPartnerIpc } from '../partner/partnerIpc';
 import { GRANT_LIFETIME_MS } from './grantBook';
 import { ChallengeGate } from './challengeGate';
 import { registerGuardIpc } from './guardIpc';
+import { guardedActionFor, TAVRIN_MODE } from '../../../renderer/main/state/protectionGate';
 
 const site = (id: string) => ({
   id,
@@ -145,6 +146,17 @@ describe('challenge grants', () => {
     await expect(s.mainApi.changeTavrinState(true, true)).rejects.toMatchObject({ code: 'GRANT_REQUIRED' });
     await s.mainApi.beginGuardedAction(action);
     await s.mainApi.requestTimeDelayDetails('tavrinMode', 'verify', { code: 'RIGHT1' });
+    await expect(s.mainApi.changeTavrinState(true, true)).resolves.toBe(false);
+  });
+});
+
+describe('the actions the main window declares', () => {
+  it('switching protection off: the declared action is the one the request needs a grant for', async () => {
+    const s = setup({ passProtectionMode: true });
+    const declared = guardedActionFor(TAVRIN_MODE)!;
+    expect(await s.mainApi.beginGuardedAction(declared)).toEqual({ challenge: 'password' });
+    await s.mainApi.recievePasswordOfAccountability();
+    expect(await s.mainApi.verifyPasswordOfAccountability('Pa55word')).toBe(true);
     await expect(s.mainApi.changeTavrinState(true, true)).resolves.toBe(false);
   });
 });

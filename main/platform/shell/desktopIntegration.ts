@@ -5,11 +5,10 @@ import { LinuxDesktopEntries } from './desktopEntries';
 import type { LoginItemSettings } from './types';
 import { WindowsRegistration } from './windowsRegistration';
 
+import type { LaunchCommand } from '../../../common/platform/launchCommand';
+
 /** The program and arguments the desktop starts. */
-export interface LaunchCommand {
-  path: string;
-  args: string[];
-}
+export type { LaunchCommand };
 
 export interface DesktopIntegration {
   /** True when the registration was written. */

@@ -85,7 +85,9 @@ describe('the protection gate', () => {
       // Only a challenge declares the action whose grant it earns.
       const declared = main.calls(ipc.guard.begin.name) as [GuardedAction][];
       expect(declared).toEqual(
-        expected === 'confirm' ? [] : [[{ channel: ipc.protection.changeTavrinState.name }]],
+        expected === 'confirm'
+          ? []
+          : [[{ channel: ipc.protection.changeTavrinState.name, target: 'tavrinMode' }]],
       );
     },
   );

@@ -34,7 +34,8 @@ export function gateOfTicket(ticket: GuardTicket | null | undefined): Gate {
 
 /** The lowering request a mode stands for, when the mode says it all; else the caller names it. */
 export function guardedActionFor(mode: string): GuardedAction | null {
-  if (mode === TAVRIN_MODE) return { channel: ipc.protection.changeTavrinState.name };
+  // The main process binds this grant to the switch the request turns off.
+  if (mode === TAVRIN_MODE) return { channel: ipc.protection.changeTavrinState.name, target: TAVRIN_MODE };
   if (mode === LOGOUT_MODE) return { channel: ipc.auth.logout.name };
   if ((SWITCHABLE_FEATURES as readonly string[]).includes(mode))
     return { channel: ipc.features.change.name, target: mode };
