@@ -6,7 +6,8 @@
  * Beside them, in the same run: Chromium alone (the same executable, the same switches) opening
  * the built page, to its load event.
  *
- * Run: npm run build && npx tsx bench/startup.ts [starts] (default 5). Needs xvfb-run.
+ * Run: npm run build && npx tsx bench/startup.ts [starts] [node options...] (default 5 starts; the
+ * options go before the bundle, to compare a runtime setting). Needs xvfb-run.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -14,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { homeEnv } from '../e2e/support/process';
+import { endProcessesOfHome, homeEnv } from '../e2e/support/process';
 import { BUILT_MAIN } from '../main/build';
 import { BASE_SWITCHES } from '../main/platform/shell/chromium';
 import { findChromium } from '../main/platform/shell/chromium/findChromium';
@@ -52,7 +53,13 @@ function findProcess(script: string, lastArg?: string): number | null {
     if (!Number.isInteger(pid)) continue;
     const args = commandLine(pid);
     // Not xvfb-run's shell, which holds the script among its own arguments.
-    if (!args[1]?.endsWith(script) || path.basename(args[0] ?? '') !== path.basename(process.execPath))
+    if (path.basename(args[0] ?? '') !== path.basename(process.execPath)) continue;
+    if (
+      !args
+        .slice(1)
+        .find((arg) => !arg.startsWith('-'))
+        ?.endsWith(script)
+    )
       continue;
     if (lastArg !== undefined && args.at(-1) !== lastArg) continue;
     return pid;
@@ -77,9 +84,9 @@ async function waitExit(child: ChildProcess, ms: number): Promise<boolean> {
   ]);
 }
 
-async function startOnce(): Promise<StartFigures> {
+async function startOnce(nodeOptions: string[]): Promise<StartFigures> {
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-startup-'));
-  const child = spawn('xvfb-run', ['-a', process.execPath, path.join(root, BUILT_MAIN)], {
+  const child = spawn('xvfb-run', ['-a', process.execPath, ...nodeOptions, path.join(root, BUILT_MAIN)], {
     cwd: root,
     env: homeEnv(home),
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -124,6 +131,8 @@ async function startOnce(): Promise<StartFigures> {
     if (!(await waitExit(child, 15_000)) && child.pid) process.kill(child.pid, 'SIGKILL');
     // The quit stops the engine; one left over (a failed run) is this bench's own to end.
     if (enginePid !== null && alive(enginePid)) process.kill(enginePid, 'SIGKILL');
+    // A termination from outside with protection on is started again by the engine: end that one too.
+    await endProcessesOfHome(home);
     fs.rmSync(home, { recursive: true, force: true });
   }
 }
@@ -179,14 +188,17 @@ function row(label: string, values: number[], unit: string, digits = 0): string 
 
 async function main(): Promise<void> {
   const starts = Number(process.argv[2] ?? 5) || 5;
+  const nodeOptions = process.argv.slice(3);
   if (!fs.existsSync(path.join(root, BUILT_MAIN))) throw new Error('Run `npm run build` first');
   const runs: StartFigures[] = [];
   const reference: number[] = [];
   for (let run = 0; run < starts; run++) {
-    runs.push(await startOnce());
+    runs.push(await startOnce(nodeOptions));
     reference.push(await referenceOnce());
   }
-  console.log(`start-up of the built app under xvfb-run, ${starts} starts (ms since the process started)`);
+  console.log(
+    `start-up of the built app under xvfb-run, ${starts} starts${nodeOptions.length ? ` with ${nodeOptions.join(' ')}` : ''} (ms since the process started)`,
+  );
   console.log(
     row(
       'main window ready',
