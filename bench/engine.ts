@@ -32,6 +32,7 @@ import { EXEC_HELPER_NAME } from '../natives/watcher/execEvents';
 import { ListStore } from '../natives/watcher/listStore';
 import { SiteRules } from '../natives/watcher/siteRules';
 import { UsageTracker } from '../natives/watcher/usageTracker';
+import { pssMiB } from './support/memory';
 
 const quick = process.argv.includes('--quick');
 const CPU_WINDOW_MS = quick ? 10_000 : 30_000;
@@ -54,11 +55,6 @@ function cpuTicks(pid: number): number {
   const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
   const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
   return Number(fields[11]) + Number(fields[12]);
-}
-
-function pssMiB(pid: number): number {
-  const text = fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-  return Number(/Pss:\s+(\d+)/.exec(text)?.[1] ?? 0) / 1024;
 }
 
 /** The reference scan: every /proc entry's exe link read, as a plain loop would. */

@@ -1,68 +1,236 @@
 /**
- * Start-up figure: milliseconds from the main process's own start (its clock's origin) to the main
- * window shown on its ready event, over several cold runs, each in a fresh home with the local
- * account service. Run: npx tsx bench/startup.ts [runs] (default 5); it starts real Chromium.
+ * Start-up figures of the built app, as `npm start` runs it: `node dist/main/index.mjs` under
+ * xvfb-run, each start in a fresh home with the local account service. For each start it reads
+ * the main process's own two lines (main window ready, protection enforcing: milliseconds since
+ * that process started), then, after an idle pause, the PSS of the main process and the engine.
+ * Beside them, in the same run: Chromium alone (the same executable, the same switches) opening
+ * the built page, to its load event.
+ *
+ * Run: npm run build && npx tsx bench/startup.ts [starts] [node options...] (default 5 starts; the
+ * options go before the bundle, to compare a runtime setting). Needs xvfb-run.
  */
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { homeEnv } from '../e2e/support/process';
+import readline from 'node:readline';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { endProcessesOfHome, homeEnv } from '../e2e/support/process';
+import { BUILT_MAIN } from '../main/build';
+import { BASE_SWITCHES } from '../main/platform/shell/chromium';
+import { findChromium } from '../main/platform/shell/chromium/findChromium';
+import { pssMiB } from './support/memory';
 
-const CHILD_FLAG = '--child';
-const READY_PREFIX = 'STARTUP_READY ';
 const root = fileURLToPath(new URL('..', import.meta.url));
+const WINDOW_LINE = /^Main window ready after (\d+) ms/;
+const ENFORCING_LINE = /^Protection enforcing after (\d+) ms/;
+const IDLE_MS = 8000;
+const START_LIMIT_MS = 60_000;
 
-async function child(): Promise<void> {
-  const { startTavrin } = await import('../main/startTavrin');
-  const quiet = { log: () => {}, warn: () => {}, error: () => {} };
-  const main = await startTavrin({ log: quiet });
-  if (!main) throw new Error('The run handed over to another instance');
-  for (;;) {
-    if (main.mainWindow.isVisible()) break;
-    await new Promise((resolve) => setTimeout(resolve, 2));
+interface StartFigures {
+  windowMs: number;
+  enforcingMs: number;
+  mainPss: number;
+  enginePss: number;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function commandLine(pid: number): string[] {
+  try {
+    return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').filter(Boolean);
+  } catch {
+    return [];
   }
-  process.stdout.write(`${READY_PREFIX}${performance.now().toFixed(1)}\n`);
-  process.kill(process.pid, 'SIGTERM');
 }
 
-function runOnce(): Promise<number> {
+/** The living Node process that runs the given script (and ends with the given argument). */
+function findProcess(script: string, lastArg?: string): number | null {
+  for (const name of fs.readdirSync('/proc')) {
+    const pid = Number(name);
+    if (!Number.isInteger(pid)) continue;
+    const args = commandLine(pid);
+    // Not xvfb-run's shell, which holds the script among its own arguments.
+    if (path.basename(args[0] ?? '') !== path.basename(process.execPath)) continue;
+    if (
+      !args
+        .slice(1)
+        .find((arg) => !arg.startsWith('-'))
+        ?.endsWith(script)
+    )
+      continue;
+    if (lastArg !== undefined && args.at(-1) !== lastArg) continue;
+    return pid;
+  }
+  return null;
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function waitExit(child: ChildProcess, ms: number): Promise<boolean> {
+  if (child.exitCode !== null || child.signalCode !== null) return true;
+  return Promise.race([
+    new Promise<boolean>((resolve) => child.once('exit', () => resolve(true))),
+    sleep(ms).then(() => false),
+  ]);
+}
+
+async function startOnce(nodeOptions: string[]): Promise<StartFigures> {
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-startup-'));
-  // Without a display: the window is shown headless, as in the browser tests.
-  const env = homeEnv(home);
-  return new Promise((resolve, reject) => {
-    const started = spawn(process.execPath, ['--import', 'tsx', 'bench/startup.ts', CHILD_FLAG], {
-      cwd: root,
-      env,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let output = '';
-    let ready: number | null = null;
-    started.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const line = output.split('\n').find((text) => text.startsWith(READY_PREFIX));
-      if (line && ready === null) ready = Number(line.slice(READY_PREFIX.length));
-    });
-    started.on('exit', (code) => {
-      fs.rmSync(home, { recursive: true, force: true });
-      if (ready === null) reject(new Error(`The run exited with ${code} before the window was ready`));
-      else resolve(ready);
-    });
+  const child = spawn('xvfb-run', ['-a', process.execPath, ...nodeOptions, path.join(root, BUILT_MAIN)], {
+    cwd: root,
+    env: homeEnv(home),
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let windowMs: number | null = null;
+  let enforcingMs: number | null = null;
+  const output: string[] = [];
+  let bothSeen!: () => void;
+  const seen = new Promise<void>((resolve) => (bothSeen = resolve));
+  for (const stream of [child.stdout, child.stderr]) {
+    readline.createInterface({ input: stream }).on('line', (line) => {
+      output.push(line);
+      windowMs ??= Number(WINDOW_LINE.exec(line)?.[1] ?? NaN) || null;
+      enforcingMs ??= Number(ENFORCING_LINE.exec(line)?.[1] ?? NaN) || null;
+      if (windowMs !== null && enforcingMs !== null) bothSeen();
+    });
+  }
+  let enginePid: number | null = null;
+  try {
+    const ended = new Promise<never>((_, reject) =>
+      child.once('exit', (code) => reject(new Error(`The app exited with ${code}:\n${output.join('\n')}`))),
+    );
+    const limit = sleep(START_LIMIT_MS).then(() => {
+      throw new Error(`No start-up lines within ${START_LIMIT_MS} ms:\n${output.join('\n')}`);
+    });
+    await Promise.race([seen, ended, limit]);
+    await sleep(IDLE_MS);
+    const mainPid = findProcess(BUILT_MAIN);
+    if (mainPid === null) throw new Error('The main process is gone');
+    // The engine is handed the main process's pid as its last argument.
+    enginePid = findProcess(path.join('natives', 'watcher.mjs'), String(mainPid));
+    if (enginePid === null) throw new Error('No engine runs for this main process');
+    const figures = {
+      windowMs: windowMs!,
+      enforcingMs: enforcingMs!,
+      mainPss: pssMiB(mainPid),
+      enginePss: pssMiB(enginePid),
+    };
+    process.kill(mainPid, 'SIGTERM');
+    return figures;
+  } finally {
+    if (!(await waitExit(child, 15_000)) && child.pid) process.kill(child.pid, 'SIGKILL');
+    // The quit stops the engine; one left over (a failed run) is this bench's own to end.
+    if (enginePid !== null && alive(enginePid)) process.kill(enginePid, 'SIGKILL');
+    // A termination from outside with protection on is started again by the engine: end that one too.
+    await endProcessesOfHome(home);
+    fs.rmSync(home, { recursive: true, force: true });
+  }
 }
 
-async function parent(): Promise<void> {
-  const runs = Number(process.argv[2] ?? 5) || 5;
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) times.push(await runOnce());
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)]!;
+/** Chromium alone on the built page: a plain launch of the same browser, to the page's load event. */
+const REFERENCE = `
+import { chromium } from 'playwright-core';
+const [executablePath, page, profile, switches] = process.argv.slice(1);
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath,
+  headless: false,
+  args: JSON.parse(switches),
+});
+const tab = context.pages()[0] ?? (await context.newPage());
+await tab.goto(page, { waitUntil: 'load' });
+process.stdout.write('LOADED ' + performance.now().toFixed(0) + '\\n');
+await context.close();
+`;
+
+async function referenceOnce(): Promise<number> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-startup-ref-'));
+  const page = pathToFileURL(path.join(root, 'dist', 'renderer', 'index.html')).href;
+  const args = [
+    '-a',
+    process.execPath,
+    '--input-type=module',
+    '-e',
+    REFERENCE,
+    findChromium(),
+    page,
+    profile,
+    JSON.stringify(BASE_SWITCHES),
+  ];
+  const child = spawn('xvfb-run', args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  let text = '';
+  child.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
+  await new Promise((resolve) => child.once('exit', resolve));
+  fs.rmSync(profile, { recursive: true, force: true });
+  const loaded = /LOADED (\d+)/.exec(text);
+  if (!loaded) throw new Error(`Chromium did not load the built page: ${text}`);
+  return Number(loaded[1]);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function row(label: string, values: number[], unit: string, digits = 0): string {
+  const list = values.map((value) => value.toFixed(digits)).join(', ');
+  return `${label.padEnd(34)} median ${median(values).toFixed(digits).padStart(6)} ${unit}   (${list})`;
+}
+
+async function main(): Promise<void> {
+  const starts = Number(process.argv[2] ?? 5) || 5;
+  const nodeOptions = process.argv.slice(3);
+  if (!fs.existsSync(path.join(root, BUILT_MAIN))) throw new Error('Run `npm run build` first');
+  const runs: StartFigures[] = [];
+  const reference: number[] = [];
+  for (let run = 0; run < starts; run++) {
+    runs.push(await startOnce(nodeOptions));
+    reference.push(await referenceOnce());
+  }
   console.log(
-    `start-up to main window ready, ${runs} runs (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`,
+    `start-up of the built app under xvfb-run, ${starts} starts${nodeOptions.length ? ` with ${nodeOptions.join(' ')}` : ''} (ms since the process started)`,
   );
-  console.log(`median ${median.toFixed(0)} ms, best ${sorted[0]!.toFixed(0)} ms`);
+  console.log(
+    row(
+      'main window ready',
+      runs.map((r) => r.windowMs),
+      'ms',
+    ),
+  );
+  console.log(
+    row(
+      'protection enforcing',
+      runs.map((r) => r.enforcingMs),
+      'ms',
+    ),
+  );
+  console.log(row('reference: Chromium alone, page load', reference, 'ms'));
+  console.log(`memory after ${IDLE_MS / 1000} s idle`);
+  console.log(
+    row(
+      'main process PSS',
+      runs.map((r) => r.mainPss),
+      'MiB',
+      1,
+    ),
+  );
+  console.log(
+    row(
+      'engine PSS',
+      runs.map((r) => r.enginePss),
+      'MiB',
+      1,
+    ),
+  );
 }
 
-if (process.argv.includes(CHILD_FLAG)) await child();
-else await parent();
+await main();

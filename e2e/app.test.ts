@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { homeEnv, watchProcess } from './support/process';
+import { endProcessesOfHome, homeEnv, watchProcess } from './support/process';
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -18,8 +18,10 @@ describe('the application', () => {
   beforeEach(() => {
     home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-app-'));
   });
-  afterEach(() => {
+  afterEach(async () => {
     for (const child of children.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+    // Protection is on in a new home: the engine starts a main process ended from outside again.
+    await endProcessesOfHome(home);
     fs.rmSync(home, { recursive: true, force: true });
   });
 

@@ -642,3 +642,49 @@ describe('Chromium shell', () => {
     expect(disabled).toEqual(expect.arrayContaining(theirs.slice('--disable-features='.length).split(',')));
   });
 });
+
+describe('windows created back to back on a browser just started', () => {
+  let shell: ChromiumShell;
+  let home: string;
+  let exited: Promise<number>;
+
+  beforeEach(async () => {
+    let onExit: (code: number) => void = () => {};
+    exited = new Promise<number>((resolve) => (onExit = resolve));
+    home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-e2e-'));
+    shell = createShell({
+      headless: true,
+      env: { ...process.env, HOME: home, XDG_CONFIG_HOME: path.join(home, 'config') },
+      systemShell: new RecordingSystemShell(),
+      onExit: (code) => onExit(code),
+      log: { log: () => {}, warn: () => {}, error: () => {} },
+    });
+    shell.app.on('window-all-closed', () => {});
+    await shell.app.whenReady();
+    shell.ipcMain.handle(ipc.app.getAppVersion.name, () => shell.app.getVersion());
+  });
+  afterEach(async () => {
+    shell.app.quit();
+    expect(await exited).toBe(0);
+    fs.rmSync(home, { recursive: true, force: true });
+  });
+
+  // An overlay reported while the browser starts opens just before the main window.
+  it.each([
+    { what: 'a window without a bridge, then a main window', first: undefined, second: 'main' },
+    { what: 'two main windows', first: 'main', second: 'main' },
+  ] as const)('$what: every bridge answers', async ({ first, second }) => {
+    const windows = [first, second].map((bridge) =>
+      shell.createWindow({ show: false, webPreferences: bridge ? { bridge } : {} }),
+    );
+    await Promise.all(windows.map((win, index) => win.loadFile(index === 0 ? 'block.html' : 'index.html')));
+    const answers = await Promise.all(
+      windows.map(async (win, index) =>
+        [first, second][index]
+          ? (await (win as ChromiumWindow).currentPage()).evaluate(() => window.mainApi.getAppVersion())
+          : null,
+      ),
+    );
+    expect(answers).toEqual([first ? version : null, version]);
+  });
+});

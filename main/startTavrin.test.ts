@@ -6,7 +6,13 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { allChannels, ipc } from '../common/ipc/contract';
 import { createMemoryShell, type MemoryShell } from './platform/shell/testing/memory';
 import type { MainProcess } from './core/app/mainProcess';
-import { startLocalAccountService, startTavrin, UNREACHABLE_SERVICE_URL } from './startTavrin';
+import { HIDDEN_START_FLAG } from './core/app/mainProcess';
+import {
+  hiddenRelaunchCommand,
+  startLocalAccountService,
+  startTavrin,
+  UNREACHABLE_SERVICE_URL,
+} from './startTavrin';
 
 const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-start-'));
 afterAll(() => fs.rmSync(home, { recursive: true, force: true }));
@@ -67,6 +73,48 @@ describe('the composed main process', () => {
     });
     expect(main!.coordinator).not.toBeNull();
     expect(shell.app.exitCode).toBeNull();
+  });
+});
+
+describe('the hidden relaunch command', () => {
+  const tsxFlags = [
+    '--require',
+    '/app/node_modules/tsx/dist/preflight.cjs',
+    '--import',
+    'file:///app/tsx/loader.mjs',
+  ];
+  it.each([
+    {
+      how: 'the bundle under plain node runs that bundle with node, no loader',
+      execArgv: [],
+      script: 'dist/main/index.mjs',
+      args: ['/app/dist/main/index.mjs', HIDDEN_START_FLAG],
+    },
+    {
+      how: 'the sources under tsx keep its loader flags and the entry',
+      execArgv: tsxFlags,
+      script: '/app/main/index.ts',
+      args: [...tsxFlags, '/app/main/index.ts', HIDDEN_START_FLAG],
+    },
+  ])('$how', ({ execArgv, script, args }) => {
+    const command = hiddenRelaunchCommand({
+      execPath: '/usr/bin/node',
+      execArgv,
+      argv: ['/usr/bin/node', script],
+      cwd: () => '/app',
+    });
+    expect(command).toEqual({ path: '/usr/bin/node', args, cwd: '/app' });
+  });
+
+  it('is none without a script', () => {
+    expect(
+      hiddenRelaunchCommand({
+        execPath: '/usr/bin/node',
+        execArgv: [],
+        argv: ['/usr/bin/node'],
+        cwd: () => '/app',
+      }),
+    ).toBeUndefined();
   });
 });
 

@@ -74,21 +74,27 @@ export async function startLocalAccountService(
   }
 }
 
-/** In a development run the runtime is started with loader flags and the script; links must start it so again. */
-function devLaunchCommand(): LaunchCommand | undefined {
-  const script = process.argv[1];
+/** What a start command is read from: this process's runtime, its own options and its script. */
+export type RunningProgram = Pick<NodeJS.Process, 'execPath' | 'execArgv' | 'argv' | 'cwd'>;
+
+/**
+ * The runtime with its own options and the script, as this process was started: the bundle under
+ * plain node, or the sources with tsx's loader flags. Links must start it so again.
+ */
+function devLaunchCommand(program: RunningProgram = process): LaunchCommand | undefined {
+  const script = program.argv[1];
   if (!script) return undefined;
-  return { path: process.execPath, args: [...process.execArgv, path.resolve(script)] };
+  return { path: program.execPath, args: [...program.execArgv, path.resolve(program.cwd(), script)] };
 }
 
 /**
  * How the engine starts this program again after an end from outside: as it was started, hidden in
  * the tray, from the same folder (loader options resolve from there).
  */
-export function hiddenRelaunchCommand(): LaunchCommand | undefined {
-  const command = devLaunchCommand();
+export function hiddenRelaunchCommand(program: RunningProgram = process): LaunchCommand | undefined {
+  const command = devLaunchCommand(program);
   if (!command) return undefined;
-  return { ...command, args: [...command.args, HIDDEN_START_FLAG], cwd: process.cwd() };
+  return { ...command, args: [...command.args, HIDDEN_START_FLAG], cwd: program.cwd() };
 }
 
 export interface StartOptions {
@@ -98,12 +104,17 @@ export interface StartOptions {
   shell?: Shell;
   /** Where process-level failures and termination signals are heard. */
   processEvents?: Pick<NodeJS.Process, 'on' | 'once'>;
-  /** Tests only: the engine's test control and settings. */
+  /** The engine's launch: the entry runs the built engine; tests add their control and settings. */
   engineLaunch?: BlockingServiceDeps['engineLaunch'];
   /** Tests only: every block overlay lock lasts at most this many seconds. */
   maxLockSeconds?: number;
   /** How this program is started again, hidden, by the engine after an end from outside (the entry's). */
   relaunch?: LaunchCommand;
+}
+
+/** Milliseconds since this process started, for the start-up lines. */
+function sinceStart(): string {
+  return `${Math.round(performance.now())} ms`;
 }
 
 /** Resolves once the process is running (or has handed over to the running instance). */
@@ -157,6 +168,7 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
   let analytics: AnalyticsConfig | null = null;
   let blocking: ReturnType<typeof createBlockingService> | null = null;
   let serviceUrl = env.TAVRIN_SERVICE_URL ?? '';
+  let enforcingLogged = false;
   const allow = fromWindow(() => main.mainWindow.current);
   const account = createAccountServices({
     shell,
@@ -207,6 +219,13 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
         engineLaunch: options.engineLaunch,
         maxLockSeconds: options.maxLockSeconds,
         relaunch: options.relaunch,
+        // The engine starts while the browser does: a block reported meanwhile opens its overlay then.
+        windowsReady: shell.app.whenReady(),
+        onRunning: () => {
+          if (enforcingLogged) return;
+          enforcingLogged = true;
+          log.log(`Protection enforcing after ${sinceStart()}`);
+        },
       });
       return blocking.coordinator;
     },
@@ -270,6 +289,7 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
       onProgress: (listener) => modelDownloader.setModelProgressListener(listener),
     },
     warmDeviceId: () => void device.getDeviceIdOnce(),
+    onMainWindowReady: () => log.log(`Main window ready after ${sinceStart()}`),
     syncAutoLaunch: () => syncAutoLaunch({ app: shell.app, runner, isWindows: facts.isWindows, log }),
     blockWindows: [{ close: () => blocking?.blockWindows.forEach((window) => window.close()) }],
     trayIconPath: path.join(SOURCE_ROOT, 'resources', 'icon.png'),

@@ -97,6 +97,10 @@ export interface BlockingServiceDeps {
   /** Shared with the start-up's device-id warm-up when given. */
   device?: DeviceIdentity;
   timers?: ServiceTimers;
+  /** Told each time protection is enforcing: the engine runs with every list pushed. */
+  onRunning?: () => void;
+  /** Overlay and capsule calls from engine events wait for this; default: none wait. */
+  windowsReady?: Promise<void>;
   /** Tests only: extra engine launch settings (the test control socket, a loading delay). */
   engineLaunch?: Pick<EngineLauncherDeps, 'enableTestControl' | 'extraEnv' | 'preferBuilt' | 'mainPid'>;
   /** Tests only: other ports for the proxy and the classifier, other launch settings. */
@@ -154,6 +158,10 @@ export interface BlockingCoordinatorDeps {
   /** This process as the engine's owner; without it the engine starts nothing again. */
   owner?: EngineOwner | null;
   log?: Pick<Console, 'log'>;
+  /** Told each time protection is enforcing: the engine runs with every list pushed. */
+  onRunning?: () => void;
+  /** Overlay and capsule calls from engine events wait for this (the browser is up). */
+  windowsReady?: Promise<void>;
 }
 
 /** Builds the coordinator's parts, each given what it needs of the others, and the coordinator over them. */
@@ -213,6 +221,7 @@ export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordi
     engineWaitMs: options.engineWaitMs ?? ENGINE_WAIT_MS,
     owner: deps.owner ?? null,
     log: deps.log ?? console,
+    onRunning: deps.onRunning,
   });
   const analytics = new CoordinatorAnalytics({
     store: stateManager,
@@ -249,6 +258,7 @@ export function createCoordinator(deps: BlockingCoordinatorDeps): BlockingCoordi
       trackDailyActive: () => analytics.trackDailyActive(),
       reporter,
       scope,
+      windowsReady: deps.windowsReady,
     }),
     session: new AccountSession({
       stateManager,
@@ -352,6 +362,8 @@ export function createBlockingService(deps: BlockingServiceDeps): BlockingServic
     : null;
 
   const coordinator = createCoordinator({
+    onRunning: deps.onRunning,
+    windowsReady: deps.windowsReady,
     stateManager,
     engineClient,
     eventListener,

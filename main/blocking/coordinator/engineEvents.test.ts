@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingReporter } from '../../core/errors/testing/recordingReporter';
 import { EngineEventHandler, parseEventPayload } from './engineEvents';
 
-function setup({ locked = false } = {}) {
+function setup({ locked = false, windowsReady }: { locked?: boolean; windowsReady?: Promise<void> } = {}) {
   const overlay = {
     showBlockOverlay: vi.fn(),
     closeBlockOverlay: vi.fn(),
@@ -27,6 +27,7 @@ function setup({ locked = false } = {}) {
     trackDailyActive,
     reporter,
     scope: 'coordinator',
+    windowsReady,
   });
   return { handler, overlay, capsule, history, lists, trackDailyActive, reporter };
 }
@@ -183,5 +184,69 @@ describe('engine notifications', () => {
       'store gone',
       'db locked',
     ]);
+  });
+});
+
+describe('notifications that come before the browser is up', () => {
+  function deferred() {
+    let resolve!: () => void;
+    let reject!: (error: Error) => void;
+    const promise = new Promise<void>((ok, fail) => ((resolve = ok), (reject = fail)));
+    return { promise, resolve, reject };
+  }
+
+  it('opens the overlay and the capsule in their order once it is, and records and counts at once', async () => {
+    const ready = deferred();
+    const s = setup({ windowsReady: ready.promise });
+    s.overlay.showBlockOverlay.mockImplementationOnce(() => {
+      throw new Error('window failed');
+    });
+    s.handler.handle({ type: 'SITE_BLOCK', payload: 'casino.example' });
+    s.handler.handle({ type: 'LOCK_BLOCK', payload: 'SITE_BLOCK:casino.example' });
+    s.handler.handle({ type: 'TIMER_APP_LIMIT', payload: 'wordpad.exe:12:3600' });
+    s.handler.handle({ type: 'APP_USAGE', payload: 'x.exe:30:1000:31000' });
+    expect(s.overlay.showBlockOverlay).not.toHaveBeenCalled();
+    expect(s.capsule.showCapsuleTimer).not.toHaveBeenCalled();
+    expect(s.history.recordBlockScreen).toHaveBeenCalledTimes(2);
+    expect(s.history.recordUsageSession).toHaveBeenCalledTimes(1);
+
+    ready.resolve();
+    await ready.promise;
+    // The first held call failed: a warning, and the later ones still run.
+    expect(s.overlay.showBlockOverlay.mock.calls.map(([options]) => options.lockSeconds ?? 0)).toEqual([
+      0, 300,
+    ]);
+    expect(s.capsule.showCapsuleTimer).toHaveBeenCalledWith({
+      appName: 'Word Pad',
+      elapsed: 12,
+      total: 3600,
+    });
+    expect(s.reporter.warnings.map((entry) => entry.context.operation)).toEqual(['heldWindowCall']);
+
+    s.handler.handle({ type: 'CLOSE_OVERLAY', payload: '' });
+    expect(s.overlay.closeBlockOverlay).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the capsule's subject while held: another program's end leaves it, its own closes it", async () => {
+    const ready = deferred();
+    const s = setup({ windowsReady: ready.promise });
+    s.handler.handle({ type: 'TIMER_APP_LIMIT', payload: 'wordpad.exe:12:3600' });
+    s.handler.handle({ type: 'TIMER_END', payload: 'other.exe' });
+    ready.resolve();
+    await ready.promise;
+    expect(s.capsule.showCapsuleTimer).toHaveBeenCalledTimes(1);
+    expect(s.capsule.closeCapsuleTimer).not.toHaveBeenCalled();
+    s.handler.handle({ type: 'TIMER_END', payload: 'wordpad.exe' });
+    expect(s.capsule.closeCapsuleTimer).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops what it held when the browser cannot start', async () => {
+    const ready = deferred();
+    const s = setup({ windowsReady: ready.promise });
+    s.handler.handle({ type: 'SITE_BLOCK', payload: 'casino.example' });
+    ready.reject(new Error('no display'));
+    await ready.promise.catch(() => undefined);
+    expect(s.overlay.showBlockOverlay).not.toHaveBeenCalled();
+    expect(s.reporter.warnings).toEqual([]);
   });
 });

@@ -85,6 +85,11 @@ export interface EngineEventHandlerDeps {
   trackDailyActive: () => void;
   reporter: Reporter;
   scope: string;
+  /**
+   * Resolves once the browser can open windows. The engine starts while the browser does, so a
+   * block reported before then opens its overlay (and a capsule its timer) when this resolves.
+   */
+  windowsReady?: Promise<void>;
 }
 
 export interface TypedSubject {
@@ -110,10 +115,26 @@ function firstField(text: string): string {
 }
 
 export class EngineEventHandler {
+  /** Window calls held until the browser is up, in their order; null once it is (or never given). */
+  private heldWindowCalls: (() => void)[] | null = null;
   /** The engine's name of what the capsule's timer shows: only the end of that timer closes it. */
   private capsuleSubject: string | null = null;
 
-  constructor(private readonly deps: EngineEventHandlerDeps) {}
+  constructor(private readonly deps: EngineEventHandlerDeps) {
+    if (!deps.windowsReady) return;
+    const held: (() => void)[] = [];
+    this.heldWindowCalls = held;
+    deps.windowsReady.then(
+      () => {
+        this.heldWindowCalls = null;
+        for (const call of held) this.runWindowCall(call);
+      },
+      // A browser that cannot start ends the process; nothing is left to show.
+      () => {
+        this.heldWindowCalls = null;
+      },
+    );
+  }
 
   /** Never throws: a failing step is a warning and the notification is dropped. */
   handle(message: EngineMessage): void {
@@ -146,7 +167,7 @@ export class EngineEventHandler {
     if (CAPSULE_TIMERS.has(type)) return this.onCapsuleTimer(payload);
     if (type === E.appLimitUsage) return this.onLimitUsage('app', payload);
     if (type === E.siteLimitUsage) return this.onLimitUsage('site', payload);
-    if (type === E.closeOverlay) return overlay.closeBlockOverlay();
+    if (type === E.closeOverlay) return this.onWindows(() => overlay.closeBlockOverlay());
     if (type === E.lockBlock) {
       this.recordBlockScreen(type);
       return this.showOverlay(true, payload, DEFAULT_LOCK_REASON);
@@ -157,7 +178,22 @@ export class EngineEventHandler {
 
     // A block of the kind the type names; repeated blocks under a locked overlay are one block screen.
     if (!overlay.isBlockOverlayLocked()) this.recordBlockScreen(type);
-    overlay.showBlockOverlay({ type: raw, payload: this.overlayPayload(type, payload) });
+    const shown = { type: raw, payload: this.overlayPayload(type, payload) };
+    this.onWindows(() => overlay.showBlockOverlay(shown));
+  }
+
+  /** Runs a window call now, or once the browser is up. */
+  private onWindows(call: () => void): void {
+    if (this.heldWindowCalls) this.heldWindowCalls.push(call);
+    else call();
+  }
+
+  private runWindowCall(call: () => void): void {
+    try {
+      call();
+    } catch (error) {
+      this.deps.reporter.reportWarning(error, { scope: this.deps.scope, operation: 'heldWindowCall' });
+    }
   }
 
   private recordUsage(itemType: UsageItemType, payload: string): void {
@@ -188,7 +224,7 @@ export class EngineEventHandler {
     const name = payload.trim();
     if (name && this.capsuleSubject !== null && name !== this.capsuleSubject) return;
     this.capsuleSubject = null;
-    this.deps.capsule.closeCapsuleTimer();
+    this.onWindows(() => this.deps.capsule.closeCapsuleTimer());
   }
 
   private onCapsuleTimer(payload: string): void {
@@ -196,11 +232,12 @@ export class EngineEventHandler {
     if (!match) return;
     const name = match[1]!;
     this.capsuleSubject = name;
-    this.deps.capsule.showCapsuleTimer({
+    const tick = {
       appName: this.deps.lists.appNameForExe(name) || name,
       elapsed: Number(match[2]),
       total: Number(match[3]),
-    });
+    };
+    this.onWindows(() => this.deps.capsule.showCapsuleTimer(tick));
   }
 
   /** Not awaited: a slow item update must not hold back the next notification. */
@@ -239,13 +276,14 @@ export class EngineEventHandler {
   private showOverlay(locked: boolean, payload: string, reason: string): void {
     const { type, subject } = parseEventPayload(payload);
     this.trackDailyActive();
-    this.deps.overlay.showBlockOverlay({
+    const shown = {
       type,
       payload: this.overlayPayload(type, subject),
       lockSeconds: locked ? (reason === KILL_LOCK_REASON ? KILL_LOCK_SECONDS : LOCK_SECONDS) : 0,
       alert: !locked,
       lockReason: reason,
-    });
+    };
+    this.onWindows(() => this.deps.overlay.showBlockOverlay(shown));
   }
 
   /** The activity event must never cost the overlay. */

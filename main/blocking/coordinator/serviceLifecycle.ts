@@ -34,6 +34,8 @@ export interface ServiceLifecycleDeps {
   /** This process as the engine's owner, with how to start it again; null: the engine is not told. */
   owner?: EngineOwner | null;
   log: Pick<Console, 'log'>;
+  /** Told each time a start has pushed everything and the service counts as running. */
+  onRunning?: () => void;
 }
 
 export class ServiceLifecycle {
@@ -414,6 +416,7 @@ export class ServiceLifecycle {
     this.deps.sync.record(result);
     this.deps.stateManager.setState('backgroundProcessStarted', true);
     this.deps.health.start();
+    this.deps.onRunning?.();
   }
 
   /**

@@ -3,7 +3,7 @@ import { ENGINE_ENV } from '../../../common/engine/protocol';
 import { AppScanner } from '../apps/appScanner';
 import type { IconLoader } from '../apps/iconLoader';
 import { isMissingRuntimeExit } from './exitCodes';
-import { EngineLauncher, engineEnvironment } from './engineLauncher';
+import { BUILT_ENGINE_ENV, EngineLauncher, engineEnvironment } from './engineLauncher';
 
 describe('engineEnvironment', () => {
   it('drops NODE, NODE_*, ELECTRON_* and CHROME_* in any case, and the test control unless asked', () => {
@@ -39,6 +39,12 @@ describe('EngineLauncher', () => {
       '/usr/bin/node',
       [path.join('/app', 'dist', 'natives', 'watcher.mjs')],
     ],
+    [
+      { isPackaged: false, env: { [BUILT_ENGINE_ENV]: '1' } },
+      'bundle',
+      '/usr/bin/node',
+      [path.join('/app', 'dist', 'natives', 'watcher.mjs')],
+    ],
   ] as const)('starts %o as %s', (facts, kind, command, prefix) => {
     const launch = new EngineLauncher({ ...base, ...facts }).resolve();
     expect(launch).toMatchObject({
@@ -66,7 +72,15 @@ describe('EngineLauncher', () => {
   });
 
   it('runs the sources through the tsx loader in development', () => {
-    const launch = new EngineLauncher({ ...base, appRoot: undefined, isPackaged: false }).resolve();
+    // An explicit choice wins over the environment's.
+    const env = { [BUILT_ENGINE_ENV]: '1' };
+    const launch = new EngineLauncher({
+      ...base,
+      env,
+      preferBuilt: false,
+      appRoot: undefined,
+      isPackaged: false,
+    }).resolve();
     expect(launch.kind).toBe('source');
     expect(launch.args[0]).toBe('--import');
     expect(launch.args[1]).toMatch(/^file:.*tsx.*loader\.mjs$/);

@@ -2,7 +2,8 @@
  * How to start the engine program on this machine, with the two arguments it expects (the main
  * process's executable and process id) and an environment without NODE_*, ELECTRON_* and CHROME_*
  * variables. Packaged runs start the built program; development runs start the TypeScript entry
- * through the tsx loader, so tests always run the current sources.
+ * through the tsx loader, unless the built bundle is asked for (the app's entry and the browser
+ * tests build it first and run it, as a user's machine does).
  */
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
@@ -38,7 +39,7 @@ export interface EngineLauncherDeps {
   /** The switch of the browser behind our windows, which the engine spares with the main process. */
   browserSwitch?: string | null;
   env?: NodeJS.ProcessEnv;
-  /** Start the built bundle even in development (after `npm run build:engine`). */
+  /** Start the built bundle even in development (after `npm run build:engine`); default: BUILT_ENGINE_ENV. */
   preferBuilt?: boolean;
   /** Tests only: serve the control socket. Never set by the application. */
   enableTestControl?: boolean;
@@ -48,6 +49,8 @@ export interface EngineLauncherDeps {
 
 const STRIPPED = /^(ELECTRON_|CHROME_|NODE_|NODE$)/i;
 export const BUILT_ENGINE = path.join('dist', 'natives', 'watcher.mjs');
+/** "1": a development run starts the built engine rather than its sources. */
+export const BUILT_ENGINE_ENV = 'TAVRIN_BUILT_ENGINE';
 export const SOURCE_ENGINE = path.join('natives', 'watcher', 'main.ts');
 export const WINDOWS_ENGINE = path.join('natives', 'watcher.exe');
 export const CATEGORY_LISTS = path.join('natives', 'lists');
@@ -81,6 +84,7 @@ export class EngineLauncher {
     const root = d.appRoot ?? DEFAULT_ROOT;
     const execPath = d.execPath ?? process.execPath;
     const own = [d.mainExecutable ?? process.execPath, String(d.mainPid ?? process.pid)];
+    const preferBuilt = d.preferBuilt ?? (d.env ?? process.env)[BUILT_ENGINE_ENV] === '1';
     // Named outright: a bundle in dist/ would otherwise write its scan where the catalogue reader never looks.
     const env = {
       ...engineEnvironment(d.env ?? process.env, d.enableTestControl),
@@ -94,7 +98,7 @@ export class EngineLauncher {
     }
     // Our own engine also takes the switch of our browser, to spare it; the Windows program takes two.
     if (d.browserSwitch) own.push(d.browserSwitch);
-    if (d.isPackaged || d.preferBuilt) {
+    if (d.isPackaged || preferBuilt) {
       const entry = path.join(root, BUILT_ENGINE);
       return { command: execPath, prefixArgs: [entry], args: [entry, ...own], env, entry, kind: 'bundle' };
     }

@@ -91,6 +91,18 @@ describe('start-up', () => {
     expect(context.coordinator.track).toHaveBeenCalledWith(ENTRY_EVENT, { entry_point: 'normal_launch' });
   });
 
+  it('starts the coordinator while the browser starts, and the main window once both are ready', async () => {
+    const onMainWindowReady = vi.fn();
+    const context = setup({ overrides: { onMainWindowReady } });
+    await context.main.load();
+    await vi.waitFor(() => expect(context.coordinator.initialize).toHaveBeenCalledTimes(1));
+    expect(context.shell.getAllWindows()).toHaveLength(0);
+    context.shell.app.makeReady();
+    await vi.waitFor(() => expect(onMainWindowReady).toHaveBeenCalledTimes(1));
+    expect(context.shell.getAllWindows()).toHaveLength(1);
+    expect(context.coordinator.initialize).toHaveBeenCalledTimes(1);
+  });
+
   it('reports a failed initialize, shuts down what started, and exits with a failure code', async () => {
     const release = vi.fn();
     const context = setup({ overrides: { release } });
@@ -109,10 +121,12 @@ describe('start-up', () => {
     expect(context.main.mainWindow.current).toBeNull();
   });
 
-  it('reports a shell that cannot start and exits with a failure code', async () => {
+  it('reports a shell that cannot start, stops the coordinator it started meanwhile, and exits with a failure code', async () => {
     const context = setup();
     context.shell.app.whenReady = () => Promise.reject(new Error('no browser'));
     await context.main.load();
+    await vi.waitFor(() => expect(context.coordinator.shutdown).toHaveBeenCalledTimes(1));
+    context.finishShutdown();
     await vi.waitFor(() => expect(context.shell.app.exitCode).toBe(1));
     expect(context.reporter.reportError).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'no browser' }),
@@ -315,7 +329,7 @@ describe('quit', () => {
   );
 
   it('quits without a shutdown before the coordinator exists', async () => {
-    const context = setup();
+    const context = setup({ overrides: { createCoordinator: () => new Promise<never>(() => {}) } });
     await context.main.load();
     context.shell.app.quit();
     expect(context.shell.app.quitCount).toBe(1);

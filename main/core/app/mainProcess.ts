@@ -51,10 +51,17 @@ export interface IpcFamilyContext {
   shell: Shell;
 }
 
+/** How the coordinator's preparation ended. */
+type Prepared =
+  { outcome: 'ready' } | { outcome: 'quit' } | { outcome: 'failed'; error: unknown; step: string };
+
 export interface MainProcessDeps {
   shell: Shell;
   reporter: Reporter & { setReportSink(sink: ((channel: string, record: ErrorRecord) => void) | null): void };
-  /** Built once the shell is ready; may finish asynchronously (e.g. after a local service started). */
+  /**
+   * Built and initialised while the browser starts (so the engine and Chromium start together);
+   * may finish asynchronously (e.g. after a local service started).
+   */
   createCoordinator: (options: CoordinatorOptions) => Coordinator | Promise<Coordinator>;
   /** Registers the eight handler families, in their fixed order. */
   registerIpcFamilies: (context: IpcFamilyContext) => void;
@@ -62,6 +69,8 @@ export interface MainProcessDeps {
   models: { getStatus(): ModelProgress; onProgress(listener: (progress: ModelProgress) => void): void };
   /** Starts the device-id computation without waiting. */
   warmDeviceId?: () => void;
+  /** Told once, when the first main window's page is ready to be shown. */
+  onMainWindowReady?: () => void;
   setupAutoUpdater?: () => void;
   syncAutoLaunch?: () => Promise<void>;
   blockWindows?: ClosableWindow[];
@@ -92,6 +101,9 @@ export class MainProcess {
   private showRequested = false;
   private released = false;
   private readySequence: Promise<void> | null = null;
+  private mainWindowReadyTold = false;
+  /** The coordinator being built and initialised; never rejects. */
+  private preparing: Promise<Prepared> | null = null;
   private readonly log: Pick<Console, 'log' | 'warn' | 'error'>;
 
   constructor(private readonly deps: MainProcessDeps) {
@@ -111,6 +123,11 @@ export class MainProcess {
       readFlag: (key) => Boolean(this.coordinator?.stateManager.getState(key)),
       sendToMainWindow: (channel, payload) => this.rendererLink.sendToMainWindow(channel, payload),
       devServerUrl: deps.devServerUrl,
+      onReadyToShow: () => {
+        if (this.mainWindowReadyTold) return;
+        this.mainWindowReadyTold = true;
+        this.deps.onMainWindowReady?.();
+      },
       isPackaged: shell.app.isPackaged,
       log: this.log,
     });
@@ -164,7 +181,39 @@ export class MainProcess {
     shell.app.on('will-quit', () => this.onWillQuit());
     shell.app.on('quit', () => void this.onQuit());
     shell.app.on('window-all-closed', () => this.onAllWindowsClosed());
+    void this.prepareCoordinator();
     return true;
+  }
+
+  /**
+   * Builds and initialises the coordinator once, without waiting for the browser. A quit that
+   * came meanwhile ends it here; a failure is handed to the ready sequence with its step.
+   */
+  private prepareCoordinator(): Promise<Prepared> {
+    this.preparing ??= (async (): Promise<Prepared> => {
+      const { shell } = this.deps;
+      let step = 'createCoordinator';
+      try {
+        this.coordinator = await this.deps.createCoordinator({ isPackaged: shell.app.isPackaged });
+        // A quit while the coordinator was built or initialised ends the start here.
+        if (this.isQuitting) return await this.quitDuringStart();
+        step = 'initialize';
+        await this.coordinator.initialize();
+        if (this.isQuitting) return await this.quitDuringStart();
+        return { outcome: 'ready' };
+      } catch (error) {
+        if (!this.isQuitting) return { outcome: 'failed', error, step };
+        // A step cut short by the quit is no failed start: no record, no failure code.
+        this.log.warn(`The start ended with the quit at ${step}: ${redactText(String(error))}`);
+        return await this.quitDuringStart();
+      }
+    })();
+    return this.preparing;
+  }
+
+  private async quitDuringStart(): Promise<Prepared> {
+    await this.runShutdown();
+    return { outcome: 'quit' };
   }
 
   /** The ready sequence, run once; the quit waits for it before letting go of the services. */
@@ -175,20 +224,16 @@ export class MainProcess {
 
   private async runReadySequence(): Promise<void> {
     const { shell, reporter } = this.deps;
-    let step = 'createCoordinator';
+    const prepared = await this.prepareCoordinator();
+    if (prepared.outcome === 'quit') return;
+    if (prepared.outcome === 'failed') return this.failStart(prepared.error, `onAppReady.${prepared.step}`);
+    if (this.isQuitting) {
+      await this.runShutdown();
+      return;
+    }
+    const coordinator = this.coordinator!;
+    let step = 'setupAutoUpdater';
     try {
-      this.coordinator = await this.deps.createCoordinator({ isPackaged: shell.app.isPackaged });
-      // A quit while the coordinator was built or initialised ends the start here.
-      if (this.isQuitting) {
-        await this.runShutdown();
-        return;
-      }
-      step = 'initialize';
-      await this.coordinator.initialize();
-      if (this.isQuitting) {
-        await this.runShutdown();
-        return;
-      }
       // The composition root gives an updater only when an update feed is configured.
       if (this.deps.setupAutoUpdater) {
         step = 'setupAutoUpdater';
@@ -207,7 +252,7 @@ export class MainProcess {
         void this.deps.syncAutoLaunch();
       }
       step = 'registerIpcFamilies';
-      this.deps.registerIpcFamilies({ coordinator: this.coordinator, shell });
+      this.deps.registerIpcFamilies({ coordinator, shell });
       step = 'warmDeviceId';
       this.deps.warmDeviceId?.();
 
@@ -218,7 +263,7 @@ export class MainProcess {
         timer.unref?.();
       }
       this.trackEntryPoint(link ? 'deep_link' : this.startedHidden ? 'hidden_start' : 'normal_launch');
-      this.coordinator
+      coordinator
         .trackStartupEvents()
         .catch((error: unknown) =>
           reporter.reportError(error, { scope: 'startup', operation: 'trackStartupEvents' }),
@@ -260,6 +305,8 @@ export class MainProcess {
   private async failStart(error: unknown, operation: string): Promise<void> {
     this.deps.reporter.reportError(error, { scope: 'startup', operation });
     this.isQuitting = true;
+    // What the coordinator is being built on must outlive the build.
+    await this.preparing;
     await this.runShutdown();
     this.tray.destroy();
     this.release();
@@ -373,6 +420,7 @@ export class MainProcess {
    * database) and every shutdown begun, also a late one, have settled.
    */
   private async onQuit(): Promise<void> {
+    await this.preparing;
     await this.readySequence;
     let settled: Promise<void> | null;
     do {

@@ -26,6 +26,8 @@ export interface MainWindowDeps {
   /** Development-server address of the page, when one is running. */
   devServerUrl?: string;
   isPackaged: boolean;
+  /** Told each time a main window's page is ready to be shown. */
+  onReadyToShow?: () => void;
   now?: () => number;
   log?: Pick<Console, 'log' | 'warn' | 'error'>;
 }
@@ -93,6 +95,7 @@ export class MainWindowController {
     this.pageCrashed = false;
 
     window.once('ready-to-show', () => {
+      this.deps.onReadyToShow?.();
       if (showWhenReady) this.showMainWindow();
     });
     window.webContents.setWindowOpenHandler(({ url }) => {

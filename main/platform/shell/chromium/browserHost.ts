@@ -51,6 +51,9 @@ export function isWindowMarker(url: string): boolean {
   return url.startsWith(WINDOW_MARKER);
 }
 
+/** The longest a window's page set-up waits for the one before it. */
+const SET_UP_WAIT_MS = 10_000;
+
 export class BrowserHost {
   private launched: Launched | null = null;
   private launching: Promise<Launched> | null = null;
@@ -61,7 +64,27 @@ export class BrowserHost {
   /** Profiles of browsers that went away on their own, removed once they have surely exited. */
   private readonly leftProfiles = new Set<string>();
 
+  /** The page set-up under way; the next window's waits for it. */
+  private settingUp: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly options: BrowserHostOptions) {}
+
+  /**
+   * Runs a window's page set-up once the one before it has finished. A page whose bindings and
+   * start scripts are added while another new page is set up can lose them all in the browser.
+   */
+  oneAtATime<T>(setUp: () => Promise<T>): Promise<T> {
+    // A set-up that hangs holds up the next window for a while only.
+    let timer: NodeJS.Timeout | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SET_UP_WAIT_MS);
+      timer.unref();
+    });
+    const previous = Promise.race([this.settingUp, waited]).finally(() => clearTimeout(timer));
+    const turn = previous.then(setUp, setUp);
+    this.settingUp = turn.catch(() => undefined);
+    return turn;
+  }
 
   get context(): BrowserContext | null {
     return this.launched?.context ?? null;

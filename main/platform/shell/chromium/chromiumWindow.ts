@@ -115,7 +115,11 @@ export class ChromiumWindow extends WindowState implements BrowserWindow {
     return attaching;
   }
 
-  private async attachNew(): Promise<Page> {
+  private attachNew(): Promise<Page> {
+    return this.services.host.oneAtATime(() => this.openAndAttach());
+  }
+
+  private async openAndAttach(): Promise<Page> {
     const page = await this.services.host.openPage(this.bounds);
     if (this.destroyed) {
       this.services.host.release(page);
