@@ -135,8 +135,11 @@ describe('application blocking on this machine', () => {
         [expect.any(String), String(midnight)],
         [String(midnight), expect.any(String)],
       ]);
-      expect(lines).toContain('EVT:TIMER_APP_LIMIT:limitedapp:0:1800');
-      expect(lines).toContain(`EVT:APP_LIMIT_USAGE:limitedapp:0:1800:${newDay}`);
+      // The new day starts from nothing; the scan that sees midnight may come a second after it.
+      expect(lines).toContainEqual(expect.stringMatching(/^EVT:TIMER_APP_LIMIT:limitedapp:[01]:1800$/));
+      expect(lines).toContainEqual(
+        expect.stringMatching(new RegExp(`^EVT:APP_LIMIT_USAGE:limitedapp:[01]:1800:${newDay}$`)),
+      );
       expect(lines.some((line) => line.includes('APP_MAX_TIME'))).toBe(false);
     } finally {
       await engine.control({ op: 'clock', at: Date.now() });

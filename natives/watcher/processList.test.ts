@@ -32,6 +32,26 @@ describe('ProcFsLister', () => {
     ]);
   });
 
+  it('says nothing started only while the last pid handed out stays and no pid it found is young', () => {
+    const loadavg = path.join(root, 'loadavg');
+    const lastPid = (pid: number) => fs.writeFileSync(loadavg, `0.10 0.20 0.30 1/180 ${pid}\n`);
+    const lister = new ProcFsLister(root, undefined);
+    lastPid(500);
+    expect(lister.nothingStarted()).toBe(false); // never listed
+    lister.listNow();
+    // The first list's pids are young: the next list reads them again (a fork is seen before its exec).
+    expect(lister.nothingStarted()).toBe(false);
+    lister.listNow();
+    expect(lister.nothingStarted()).toBe(true);
+    lastPid(501);
+    expect(lister.nothingStarted()).toBe(false);
+    lister.listNow();
+    expect(lister.nothingStarted()).toBe(true);
+    fs.rmSync(loadavg);
+    lister.listNow();
+    expect(lister.nothingStarted()).toBe(false);
+  });
+
   it('reads a pid once, drops it when it leaves, and skips one it was told to forget', () => {
     const lister = new ProcFsLister(root, undefined);
     expect(

@@ -31,6 +31,11 @@ export interface ProcessLister {
   forget?(pid: number): void;
   /** The arguments a process was started with; null when gone, unreadable or unknown. */
   commandLineOf?(pid: number): string[] | null;
+  /**
+   * Whether no process (nor thread) was created since the last list() and none it found is still
+   * young, so that list still holds but for a program that exec'd in place; a cheap question.
+   */
+  nothingStarted?(): boolean;
 }
 
 /** A pid ended by the watcher: skipped until it leaves /proc (its number is free again then). */
@@ -46,6 +51,8 @@ export class ProcFsLister implements ProcessLister {
   private rotation = 0;
   /** Pids first seen at the last poll: read once more, since a fork is seen before its exec. */
   private young: number[] = [];
+  /** The system's most recent pid when the last list began. */
+  private lastPidAtList: string | null = null;
 
   constructor(
     private readonly procRoot = '/proc',
@@ -58,6 +65,8 @@ export class ProcFsLister implements ProcessLister {
 
   /** The same as list(), synchronously: a directory read and a few link reads cost less than a hop to the pool. */
   listNow(): RunningProcess[] {
+    // Read before the folder: a process made after this read changes it, so none goes unseen.
+    this.lastPidAtList = this.lastPid();
     const seen = new Set<number>();
     const young: number[] = [];
     for (const name of fs.readdirSync(this.procRoot)) {
@@ -87,6 +96,22 @@ export class ProcFsLister implements ProcessLister {
       if (current) found.push(current);
     }
     return found;
+  }
+
+  nothingStarted(): boolean {
+    if (this.young.length > 0 || this.lastPidAtList === null) return false;
+    return this.lastPid() === this.lastPidAtList;
+  }
+
+  /** The last field of loadavg: the pid most recently handed out in this pid namespace. */
+  private lastPid(): string | null {
+    try {
+      const text = fs.readFileSync(path.join(this.procRoot, 'loadavg'), 'latin1').trim();
+      const last = text.slice(text.lastIndexOf(' ') + 1);
+      return /^\d+$/.test(last) ? last : null;
+    } catch {
+      return null;
+    }
   }
 
   forget(pid: number): void {

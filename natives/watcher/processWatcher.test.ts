@@ -3,7 +3,7 @@ import type { BlockType } from '../../common/blocking/blockPage';
 import type { EventSink } from './eventServer';
 import { ListStore } from './listStore';
 import type { RunningProcess } from './processList';
-import { ProcessWatcher } from './processWatcher';
+import { ProcessWatcher, QUIET_SCAN_MS } from './processWatcher';
 import { UsageTracker, followEntryUsage } from './usageTracker';
 
 /** The switch our own browser is started with. */
@@ -336,4 +336,40 @@ describe('ProcessWatcher without a readable executable, and on exec events', () 
     expect(killed).toEqual([30]);
     expect(t.lines).toEqual(['APP_BLOCKED:game']);
   });
+});
+
+describe('ProcessWatcher polls while nothing starts', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { quiet: true, scans: 1 + 2 },
+    { quiet: false, scans: 1 + 20 },
+  ])(
+    'lists the processes $scans times in 2 s of 100 ms polls when nothing started is $quiet',
+    async ({ quiet, scans }) => {
+      vi.useFakeTimers();
+      const store = new ListStore();
+      store.setFlags({ ...emptyFlags(), blockListMode: true });
+      let lists = 0;
+      const watcher = new ProcessWatcher({
+        store,
+        events: { emit: () => undefined, block: () => true, emitLine: () => undefined },
+        usage: new UsageTracker(),
+        lister: {
+          list: async () => {
+            lists++;
+            return [];
+          },
+          parentOf: async () => 1,
+          nothingStarted: () => quiet,
+        },
+        pollMs: 100,
+        monotonic: () => performance.now(),
+      });
+      watcher.start();
+      await vi.advanceTimersByTimeAsync(QUIET_SCAN_MS * 2 + 50);
+      watcher.stop();
+      expect(lists).toBe(scans);
+    },
+  );
 });

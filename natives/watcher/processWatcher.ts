@@ -60,6 +60,11 @@ const USAGE_REPORT_MS = 60_000;
  */
 const PAUSE_POLLS = 5;
 const PAUSE_MIN_MS = 2_000;
+/**
+ * While no process starts, a poll only asks the lister so, and the full scan (sessions, usage, time
+ * windows, a program that exec'd in place) runs this often.
+ */
+export const QUIET_SCAN_MS = 1_000;
 
 interface Session {
   name: string;
@@ -122,6 +127,7 @@ export class ProcessWatcher {
   private readonly kill: (pid: number) => void;
   private readonly now: () => Date;
   private readonly monotonic: () => number;
+  private lastScanMono: number | null = null;
   private lastPoll: { wallMs: number; monoMs: number } | null = null;
   /** Set while every session ends at close: no timer is handed on then. */
   private flushing = false;
@@ -246,8 +252,9 @@ export class ProcessWatcher {
     const last = this.lastPoll;
     this.lastPoll = { wallMs, monoMs };
     if (!last) return 0;
-    // The period may have changed since (exec events slow the poll), so the threshold follows it.
-    const pauseMs = Math.max(PAUSE_POLLS * this.period, PAUSE_MIN_MS);
+    // The period may have changed since (exec events slow the poll), so the threshold follows it,
+    // as it follows the full scans' pace while nothing starts.
+    const pauseMs = Math.max(PAUSE_POLLS * Math.max(this.period, QUIET_SCAN_MS), PAUSE_MIN_MS);
     const wallGap = wallMs - last.wallMs;
     const monoGap = monoMs - last.monoMs;
     if (wallGap < 0 || wallGap > pauseMs || monoGap > pauseMs) return null;
@@ -449,12 +456,22 @@ export class ProcessWatcher {
     );
   }
 
+  /** A scheduled poll: the full scan, unless nothing started since the last one and it is recent. */
+  private poll(): Promise<void> {
+    const quiet = this.deps.lister.nothingStarted?.() ?? false;
+    if (quiet && this.lastScanMono !== null && this.monotonic() - this.lastScanMono < QUIET_SCAN_MS) {
+      return Promise.resolve();
+    }
+    this.lastScanMono = this.monotonic();
+    return this.tick();
+  }
+
   private schedule(delay: number): void {
     if (!this.running) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       const began = performance.now();
-      this.tick()
+      this.poll()
         .catch((error: unknown) => this.deps.onError?.(error))
         // A fixed period: the scan's own time comes out of the wait, not on top of it.
         .finally(() => this.schedule(Math.max(0, this.period - (performance.now() - began))));
