@@ -47,7 +47,7 @@ function commandLine(pid: number): string[] {
 }
 
 /** The living Node process that runs the given script (and ends with the given argument). */
-function findProcess(script: string, lastArg?: string): number | null {
+function findProcess(script: string, withArg?: string): number | null {
   for (const name of fs.readdirSync('/proc')) {
     const pid = Number(name);
     if (!Number.isInteger(pid)) continue;
@@ -61,7 +61,7 @@ function findProcess(script: string, lastArg?: string): number | null {
         ?.endsWith(script)
     )
       continue;
-    if (lastArg !== undefined && args.at(-1) !== lastArg) continue;
+    if (withArg !== undefined && !args.slice(1).includes(withArg)) continue;
     return pid;
   }
   return null;
@@ -116,7 +116,7 @@ async function startOnce(nodeOptions: string[]): Promise<StartFigures> {
     await sleep(IDLE_MS);
     const mainPid = findProcess(BUILT_MAIN);
     if (mainPid === null) throw new Error('The main process is gone');
-    // The engine is handed the main process's pid as its last argument.
+    // The engine is handed the main process's pid among its arguments.
     enginePid = findProcess(path.join('natives', 'watcher.mjs'), String(mainPid));
     if (enginePid === null) throw new Error('No engine runs for this main process');
     const figures = {
