@@ -45,6 +45,18 @@ export function formatNumber(value: number, language?: string): string {
   }
 }
 
+/** A text's digits written as the language writes them ("18:32" in Persian: "۱۸:۳۲"). */
+export function localDigits(text: string, language?: string): string {
+  if (!language) return text;
+  let format: Intl.NumberFormat;
+  try {
+    format = new Intl.NumberFormat(language, { useGrouping: false });
+  } catch {
+    return text;
+  }
+  return text.replace(/[0-9]/g, (digit) => format.format(Number(digit)));
+}
+
 export function formatDuration(t: TFunction, seconds: unknown, language?: string): string {
   const { key, values } = durationMessage(seconds);
   const written = Object.fromEntries(

@@ -4,6 +4,7 @@ import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { BlockScreenDay } from '../../../../common/blocking/history';
 import { useAppState } from '../../state/AppStateProvider';
+import { formatNumber, localDigits } from '../../usage/duration';
 import { useRightToLeft } from '../../usage/chartDirection';
 import type { FeatureIconName } from '../../state/featureIcons';
 import { dayPosition, timeOfDay } from './dayLabels';
@@ -25,8 +26,9 @@ export interface BlockScreensTimelineProps {
 }
 
 export function BlockScreensTimeline({ recent, total, dayLabel }: BlockScreensTimelineProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { featureIcons } = useAppState();
+  const digits = (text: string) => localDigits(text, i18n.language);
   const rtl = useRightToLeft();
   const [chosen, setChosen] = useState(0);
   // Centres a mark on its place along the line, which runs from the right in a right-to-left page.
@@ -37,7 +39,7 @@ export function BlockScreensTimeline({ recent, total, dayLabel }: BlockScreensTi
     return {
       title: info.title,
       Icon: info.icon ? featureIcons[info.icon as FeatureIconName] : undefined,
-      time: timeOfDay(raisedAt),
+      time: digits(timeOfDay(raisedAt)),
       position: dayPosition(raisedAt),
     };
   });
@@ -80,7 +82,7 @@ export function BlockScreensTimeline({ recent, total, dayLabel }: BlockScreensTi
               whiteSpace: 'nowrap',
             }}
           >
-            {tick.label}
+            {digits(tick.label)}
           </Typography>
         ))}
         {entries.map((entry, index) => (
@@ -148,7 +150,10 @@ export function BlockScreensTimeline({ recent, total, dayLabel }: BlockScreensTi
                   }}
                 >
                   <Typography variant="body2" sx={{ fontWeight: 600, minWidth: 72, textAlign: 'start' }}>
-                    {t('blockScreenAtTime.message', { index: index + 1, time: entry.time })}
+                    {t('blockScreenAtTime.message', {
+                      index: formatNumber(index + 1, i18n.language),
+                      time: entry.time,
+                    })}
                   </Typography>
                   {Icon && <Icon sx={{ fontSize: 16, color: 'text.secondary' }} />}
                   <Typography variant="body2" color="text.secondary" noWrap>
