@@ -27,6 +27,8 @@ export interface WeeklySeries {
   label: string;
   color: string;
   data: readonly number[];
+  /** The whole time behind the bars: a few seconds round to bars of nothing, yet were used. */
+  seconds?: number;
 }
 
 export interface WeeklyBarChartProps {
@@ -85,7 +87,9 @@ export function WeeklyBarChart({ series, days, average, valueType = 'hours', lab
   const kit = useKitTheme();
   const rtl = useRightToLeft();
   const [box, boxWidth] = useElementWidth<HTMLDivElement>();
-  const empty = series.length === 0 || !series.some((entry) => entry.data.some((value) => Number(value) > 0));
+  const empty =
+    series.length === 0 ||
+    !series.some((entry) => (entry.seconds ?? 0) > 0 || entry.data.some((value) => Number(value) > 0));
   const axis = useMemo(() => valueAxis(valueType, biggestDay(series)), [series, valueType]);
   const mark = empty ? null : averageMark(average, valueType, axis);
   const ticks = useMemo(() => axisTicks(axis, mark), [axis, mark]);
