@@ -1,13 +1,14 @@
 /**
- * Start-up figures of the built app, as `npm start` runs it: `node dist/main/index.mjs` under
- * xvfb-run, each start in a fresh home with the local account service. For each start it reads
+ * Start-up figures of the built app, as `npm start` runs it (the environment settings and node
+ * options of its last step, read from package.json) under xvfb-run, each start in a fresh home
+ * with the local account service. For each start it reads
  * the main process's own two lines (main window ready, protection enforcing: milliseconds since
  * that process started), then, after an idle pause, the PSS of the main process and the engine.
  * Beside them, in the same run: Chromium alone (the same executable, the same switches) opening
  * the built page, to its load event.
  *
- * Run: npm run build && npx tsx bench/startup.ts [starts] [node options...] (default 5 starts; the
- * options go before the bundle, to compare a runtime setting). Needs xvfb-run.
+ * Run: npm run build && npx tsx bench/startup.ts [starts] [node options...] (default 5 starts; given
+ * options replace the start script's, to compare a runtime setting). Needs xvfb-run.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -84,11 +85,32 @@ async function waitExit(child: ChildProcess, ms: number): Promise<boolean> {
   ]);
 }
 
-async function startOnce(nodeOptions: string[]): Promise<StartFigures> {
+interface StartCommand {
+  env: Record<string, string>;
+  nodeOptions: string[];
+}
+
+/** The settings and node options `npm start` runs the bundle with: "A=1 node --flag dist/main/index.mjs". */
+function npmStartCommand(): StartCommand {
+  const scripts = (
+    JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    }
+  ).scripts;
+  const words = (scripts.start ?? '').split('&&').at(-1)!.trim().split(/\s+/);
+  const node = words.indexOf('node');
+  if (node < 0 || words.at(-1) !== BUILT_MAIN)
+    throw new Error(`npm start does not run ${BUILT_MAIN} with node`);
+  const env = Object.fromEntries(words.slice(0, node).map((word) => word.split('=', 2) as [string, string]));
+  return { env, nodeOptions: words.slice(node + 1, -1) };
+}
+
+async function startOnce(command: StartCommand): Promise<StartFigures> {
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-startup-'));
-  const child = spawn('xvfb-run', ['-a', process.execPath, ...nodeOptions, path.join(root, BUILT_MAIN)], {
+  const args = ['-a', process.execPath, ...command.nodeOptions, path.join(root, BUILT_MAIN)];
+  const child = spawn('xvfb-run', args, {
     cwd: root,
-    env: homeEnv(home),
+    env: { ...homeEnv(home), ...command.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let windowMs: number | null = null;
@@ -188,16 +210,17 @@ function row(label: string, values: number[], unit: string, digits = 0): string 
 
 async function main(): Promise<void> {
   const starts = Number(process.argv[2] ?? 5) || 5;
-  const nodeOptions = process.argv.slice(3);
+  const given = process.argv.slice(3);
+  const command = given.length > 0 ? { env: {}, nodeOptions: given } : npmStartCommand();
   if (!fs.existsSync(path.join(root, BUILT_MAIN))) throw new Error('Run `npm run build` first');
   const runs: StartFigures[] = [];
   const reference: number[] = [];
   for (let run = 0; run < starts; run++) {
-    runs.push(await startOnce(nodeOptions));
+    runs.push(await startOnce(command));
     reference.push(await referenceOnce());
   }
   console.log(
-    `start-up of the built app under xvfb-run, ${starts} starts${nodeOptions.length ? ` with ${nodeOptions.join(' ')}` : ''} (ms since the process started)`,
+    `start-up of the built app under xvfb-run, ${starts} starts as ${given.length > 0 ? given.join(' ') : 'npm start runs it'} (ms since the process started)`,
   );
   console.log(
     row(
