@@ -296,7 +296,8 @@ export class CommandConnection {
     }
   }
 
-  async #sendNow(command: string, timeout: number, generation: number): Promise<string> {
+  /** The connected socket for a command of this generation, connecting first where needed. */
+  async #currentSocket(command: string, generation: number): Promise<net.Socket> {
     this.#assertCurrent(command, generation);
     await this.connect();
     this.#assertCurrent(command, generation);
@@ -308,6 +309,11 @@ export class CommandConnection {
         command,
       );
     }
+    return socket;
+  }
+
+  async #sendNow(command: string, timeout: number, generation: number): Promise<string> {
+    const socket = await this.#currentSocket(command, generation);
     const word = commandWord(command);
     return new Promise<string>((resolve, reject) => {
       let settled = false;
@@ -370,17 +376,7 @@ export class CommandConnection {
 
   async #pipelineNow(commands: readonly string[], timeout: number, generation: number): Promise<string[]> {
     if (commands.length === 0) return [];
-    this.#assertCurrent(commands[0]!, generation);
-    await this.connect();
-    this.#assertCurrent(commands[0]!, generation);
-    const socket = this.client;
-    if (!socket) {
-      throw this.error(
-        `The engine pipe closed before ${commandWord(commands[0]!)}`,
-        ErrorCodes.PIPE_CLOSED,
-        commands[0]!,
-      );
-    }
+    const socket = await this.#currentSocket(commands[0]!, generation);
     const replies: string[] = [];
     return new Promise<string[]>((resolve, reject) => {
       let settled = false;

@@ -26,7 +26,6 @@ import type { EngineFeature, EngineOwner, EngineReply, ListCode } from '../../..
 import { listDigest } from '../../../common/engine/listDigest';
 import { AppError, ErrorCodes } from '../../../common/errors/appError';
 import { COMMAND_CLIENT_SCOPE, CommandConnection, LOG_PREFIX, TIMEOUT_MS } from './commandConnection';
-import type { CommandConnectionOptions } from './commandConnection';
 
 export { COMMAND_CLIENT_SCOPE } from './commandConnection';
 export type { EngineCommandStatus, EngineState } from './commandConnection';
@@ -47,8 +46,6 @@ export interface VerifyResult {
 }
 
 export type EntryList = readonly unknown[] | null | undefined;
-
-export type EngineCommandClientOptions = CommandConnectionOptions;
 
 const LIST_TIMEOUT_MS = 15_000;
 

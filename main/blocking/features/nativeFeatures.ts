@@ -45,10 +45,6 @@ export interface NativeFeatureDeps {
   getState(key: string): unknown;
 }
 
-export function hasNativeSide(key: string): boolean {
-  return Object.hasOwn(NATIVE_TABLE, key) || key === 'passProtectionMode';
-}
-
 export async function applyNativeFeature(
   deps: NativeFeatureDeps,
   key: string,

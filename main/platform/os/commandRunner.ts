@@ -32,8 +32,8 @@ export interface CommandRunner {
 /** Resolves with the exit code instead of rejecting on a non-zero exit; rejects only when the tool cannot start or times out. */
 export class ExecFileRunner implements CommandRunner {
   run(file: string, args: readonly string[], options: RunOptions = {}): Promise<RunResult> {
-    if (options.ignoreOutput) return runIgnoringOutput(file, args, options);
-    if (options.detached) return runDetached(file, args, options);
+    if (options.ignoreOutput || options.detached)
+      return runUntilExit(file, args, options, !options.ignoreOutput);
     return new Promise((resolve, reject) => {
       execFile(
         file,
@@ -62,21 +62,33 @@ export class ExecFileRunner implements CommandRunner {
 const MAX_DETACHED_STDERR = 64 * 1024;
 const STDERR_GRACE_MS = 100;
 
-function runDetached(file: string, args: readonly string[], options: RunOptions): Promise<RunResult> {
+/**
+ * Ends at the tool's exit rather than at its pipes' close. Detached, it runs in a session of its own,
+ * does not keep this process alive, and its error output is collected; otherwise it has no pipes.
+ */
+function runUntilExit(
+  file: string,
+  args: readonly string[],
+  options: RunOptions,
+  detached: boolean,
+): Promise<RunResult> {
   return new Promise((resolve, reject) => {
     const child = spawn(file, [...args], {
       windowsHide: options.hidden ?? true,
       cwd: options.cwd,
       env: options.env,
-      detached: true,
-      stdio: ['ignore', 'ignore', 'pipe'],
+      detached,
+      stdio: detached ? ['ignore', 'ignore', 'pipe'] : 'ignore',
     });
-    child.unref();
     let stderr = '';
-    child.stderr.setEncoding('utf8');
-    child.stderr.on('data', (chunk: string) => {
-      if (stderr.length < MAX_DETACHED_STDERR) stderr += chunk;
-    });
+    const errors = child.stderr;
+    if (detached) child.unref();
+    if (errors) {
+      errors.setEncoding('utf8');
+      errors.on('data', (chunk: string) => {
+        if (stderr.length < MAX_DETACHED_STDERR) stderr += chunk;
+      });
+    }
     const timer =
       options.timeoutMs && options.timeoutMs > 0
         ? setTimeout(() => {
@@ -88,45 +100,20 @@ function runDetached(file: string, args: readonly string[], options: RunOptions)
       clearTimeout(timer);
       reject(error);
     });
-    // Its exit ends the call, not the pipe's close: a program it started may hold the pipe for its
-    // lifetime. What it wrote just before is still read, for a short while.
     child.once('exit', (code, signal) => {
       clearTimeout(timer);
       const done = () => {
-        child.stderr.destroy();
+        errors?.destroy();
         resolve({ code: code ?? (signal ? 1 : 0), stdout: '', stderr });
       };
+      if (!errors) return done();
+      // A program it started may hold the pipe for its lifetime; what the tool wrote just before its
+      // exit is still read, for a short while.
       const late = setTimeout(done, STDERR_GRACE_MS);
-      child.stderr.once('end', () => {
+      errors.once('end', () => {
         clearTimeout(late);
         done();
       });
-    });
-  });
-}
-
-function runIgnoringOutput(file: string, args: readonly string[], options: RunOptions): Promise<RunResult> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(file, [...args], {
-      windowsHide: options.hidden ?? true,
-      cwd: options.cwd,
-      env: options.env,
-      stdio: 'ignore',
-    });
-    const timer =
-      options.timeoutMs && options.timeoutMs > 0
-        ? setTimeout(() => {
-            child.kill();
-            reject(new Error(`${file} timed out after ${options.timeoutMs} ms`));
-          }, options.timeoutMs)
-        : undefined;
-    child.once('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      resolve({ code: code ?? (signal ? 1 : 0), stdout: '', stderr: '' });
     });
   });
 }
