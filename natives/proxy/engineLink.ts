@@ -17,7 +17,7 @@ import {
   parseVerdict,
 } from '../../common/engine/protocol';
 import type { EngineFlags, VisitVerdict } from '../../common/engine/protocol';
-import { Lru } from './lru';
+import { Lru } from '../lru';
 import type { ProxyLog } from './proxyLog';
 
 const ALLOW: VisitVerdict = Object.freeze({ blocked: false });
