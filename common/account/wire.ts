@@ -174,7 +174,6 @@ export type PartnerOtpBody = z.input<typeof partnerOtpBodySchema>;
 export const partnerOtpReplySchema = z.looseObject({ otp: z.string() });
 
 export const getProtectionBodySchema = z.object({ uid });
-export type GetProtectionBody = z.input<typeof getProtectionBodySchema>;
 
 /** The service may send the flag as a boolean, a number or its text. */
 const lenientFlag = z.unknown().transform((value) => value === true || value === 1 || value === 'true');
@@ -217,10 +216,6 @@ export const timeDelayDetailsBodySchema = z.looseObject({
   targetFeature: optionalText(200),
   code: optionalText(32),
 });
-
-/** A time-delay request of either call, as the app sends it. */
-export type TimeDelayBody = z.input<typeof timeDelaySetBodySchema> &
-  z.input<typeof timeDelayDetailsBodySchema>;
 
 /** Envelope of the time-delay calls, whatever the HTTP status; a missing field reads as empty. */
 export const envelopeReplySchema = z

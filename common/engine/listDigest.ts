@@ -33,9 +33,3 @@ export function listDigest(entries: readonly string[]): string {
   }
   return `${entries.length}-${hex(high)}${hex(low)}`;
 }
-
-/** The entry count a digest carries, or null when the text is no digest. */
-export function digestCount(digest: string): number | null {
-  const match = /^(\d+)-[0-9a-f]{16}$/.exec(digest);
-  return match ? Number(match[1]) : null;
-}

@@ -272,11 +272,6 @@ export function parseReply(line: string): EngineReply {
   };
 }
 
-/** The entry count of a list read ("OK:LIST:<n>:<entries>"), or null when the reply carries none. */
-export function listReplyCount(reply: EngineReply): number | null {
-  return reply.success && reply.message && /^\d+$/.test(reply.message) ? Number(reply.message) : null;
-}
-
 /** The message of a failed reply: fields 2 to the end, joined again. */
 export function failureMessage(line: string): string {
   return line.trim().split(FIELD_SEPARATOR).slice(1).join(FIELD_SEPARATOR).trim();

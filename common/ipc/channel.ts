@@ -53,12 +53,5 @@ export type ArgsOf<C> =
     : C extends SendChannel<infer S>
       ? z.input<S>
       : never;
-/** What a handler receives: the arguments as their schema hands them on. */
-export type CheckedArgsOf<C> =
-  C extends InvokeChannel<infer S, unknown>
-    ? z.output<S>
-    : C extends SendChannel<infer S>
-      ? z.output<S>
-      : never;
 export type ResultOf<C> = C extends InvokeChannel<ArgsSchema, infer R> ? R : never;
 export type PayloadOf<C> = C extends PushChannel<infer P> ? P : never;

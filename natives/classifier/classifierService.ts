@@ -5,7 +5,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { ClassPrediction, ClassifyAnswer } from '../../common/classifier/protocol';
-import { ResultCache } from './resultCache';
+import { Lru } from '../lru';
 
 export const DEFAULT_CACHE_ENTRIES = 10_000;
 
@@ -17,12 +17,12 @@ export interface ClassifierServiceDeps {
 }
 
 export class ClassifierService {
-  private readonly cache: ResultCache<ClassPrediction[]>;
+  private readonly cache: Lru<string, ClassPrediction[]>;
   private readonly inFlight = new Map<string, Promise<ClassPrediction[]>>();
   private readonly now: () => number;
 
   constructor(private readonly deps: ClassifierServiceDeps) {
-    this.cache = new ResultCache(deps.cacheEntries ?? DEFAULT_CACHE_ENTRIES);
+    this.cache = new Lru(deps.cacheEntries ?? DEFAULT_CACHE_ENTRIES);
     this.now = deps.now ?? (() => performance.now());
   }
 

@@ -8,9 +8,10 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { PROXY_CA_COMMON_NAME, PROXY_CA_ORGANIZATION } from '../../common/proxy/ca';
 import { EC_ALGORITHM, loadX509 } from './x509';
 
-export const CA_SUBJECT = 'CN=Tavrin Filter CA, O=Tavrin';
+export const CA_SUBJECT = `CN=${PROXY_CA_COMMON_NAME}, O=${PROXY_CA_ORGANIZATION}`;
 export const CA_CERT_FILE = 'ca.crt';
 export const CA_KEY_FILE = 'ca.key';
 

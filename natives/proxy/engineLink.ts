@@ -6,7 +6,7 @@
  * own health check replaces a hung engine).
  */
 import net from 'node:net';
-import { StringDecoder } from 'node:string_decoder';
+import { readLines } from '../../common/sockets/lines';
 import {
   SITE_ACTIVITY_REPORT_MS,
   VISIT_WORDS,
@@ -17,7 +17,7 @@ import {
   parseVerdict,
 } from '../../common/engine/protocol';
 import type { EngineFlags, VisitVerdict } from '../../common/engine/protocol';
-import { Lru } from './lru';
+import { Lru } from '../lru';
 import type { ProxyLog } from './proxyLog';
 
 const ALLOW: VisitVerdict = Object.freeze({ blocked: false });
@@ -124,19 +124,12 @@ export class EngineLink {
     if (this.stopped) return;
     const socket = net.createConnection(this.options.socketPath);
     this.socket = socket;
-    const decoder = new StringDecoder('utf8');
-    let buffer = '';
     socket.on('connect', () => {
       this.connected = true;
     });
-    socket.on('data', (chunk: Buffer) => {
-      buffer += decoder.write(chunk);
-      let newline: number;
-      while ((newline = buffer.indexOf('\n')) >= 0) {
-        this.onLine(buffer.slice(0, newline));
-        buffer = buffer.slice(newline + 1);
-      }
-      if (buffer.length > 64 * 1024) socket.destroy();
+    readLines(socket, (line) => this.onLine(line), {
+      maxLineLength: 64 * 1024,
+      onOverflow: () => socket.destroy(),
     });
     socket.on('error', () => socket.destroy());
     socket.on('close', () => this.onClose(socket));

@@ -8,7 +8,7 @@ import net from 'node:net';
 import tls from 'node:tls';
 import type { CertificateAuthority } from './certificateAuthority';
 import { randomSerial } from './certificateAuthority';
-import { Lru } from './lru';
+import { Lru } from '../lru';
 import { EC_ALGORITHM, loadX509 } from './x509';
 
 const DAY_MS = 86_400_000;

@@ -68,6 +68,39 @@ export class KeyedIndex<T> {
   }
 }
 
+/** Keys with how many list entries hold each (lists keep duplicates). */
+export class KeyCounts {
+  private readonly counts = new Map<string, number>();
+
+  constructor(private readonly keyOf: (raw: string) => string) {}
+
+  has(key: string): boolean {
+    return this.counts.has(key);
+  }
+
+  add(raw: string): void {
+    const key = this.keyOf(raw);
+    if (key) this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
+  }
+
+  remove(raw: string): void {
+    const key = this.keyOf(raw);
+    const count = this.counts.get(key);
+    if (count === undefined) return;
+    if (count <= 1) this.counts.delete(key);
+    else this.counts.set(key, count - 1);
+  }
+
+  edit(oldRaw: string | null, newRaw: string): void {
+    if (oldRaw !== null) this.remove(oldRaw);
+    this.add(newRaw);
+  }
+
+  clear(): void {
+    this.counts.clear();
+  }
+}
+
 /** What an index does with a list's changes. */
 export interface ListFollower {
   add(raw: string): void;

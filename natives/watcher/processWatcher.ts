@@ -9,7 +9,7 @@ import { APP_BLOCK_TYPES } from '../../common/blocking/blockPage';
 import { activeSpan, evaluateEntry, parseEntry, secondOfDay, spanProgress } from './entryRule';
 import type { ParsedEntry } from './entryRule';
 import type { EventSink } from './eventServer';
-import { KeyedIndex, followList } from './keyedIndex';
+import { KeyCounts, KeyedIndex, followList } from './keyedIndex';
 import type { ListStore } from './listStore';
 import type { ProcessLister, RunningProcess } from './processList';
 import { localMidnightMs } from './usageTracker';
@@ -74,32 +74,6 @@ interface Session {
   lastReportMs: number;
 }
 
-/** Executable keys with how many allow-list entries hold each. */
-class KeyCounts {
-  private readonly counts = new Map<string, number>();
-  has(key: string): boolean {
-    return this.counts.has(key);
-  }
-  add(raw: string): void {
-    const key = exeKey(raw);
-    if (key) this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
-  }
-  remove(raw: string): void {
-    const key = exeKey(raw);
-    const count = this.counts.get(key);
-    if (count === undefined) return;
-    if (count <= 1) this.counts.delete(key);
-    else this.counts.set(key, count - 1);
-  }
-  edit(oldRaw: string | null, newRaw: string): void {
-    if (oldRaw !== null) this.remove(oldRaw);
-    this.add(newRaw);
-  }
-  clear(): void {
-    this.counts.clear();
-  }
-}
-
 const NO_ENTRIES: readonly ParsedEntry[] = [];
 
 /** The engine, with the exec-event helper it starts. */
@@ -122,7 +96,7 @@ export class ProcessWatcher {
     const key = exeKey(entry.base);
     return key ? { key, value: entry } : null;
   });
-  private readonly allowed = new KeyCounts();
+  private readonly allowed = new KeyCounts(exeKey);
   private readonly sessions = new Map<string, Session>();
   private readonly kill: (pid: number) => void;
   private readonly now: () => Date;

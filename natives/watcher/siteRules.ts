@@ -9,7 +9,7 @@ import type { ListStore } from './listStore';
 import type { UsageTracker } from './usageTracker';
 import { evaluateEntry, parseEntry, secondOfDay } from './entryRule';
 import type { ParsedEntry, RuleCategory } from './entryRule';
-import { KeyedIndex, followList } from './keyedIndex';
+import { KeyCounts, KeyedIndex, followList } from './keyedIndex';
 import { KeywordSet } from './keywordSet';
 
 export interface CategoryLists {
@@ -81,32 +81,6 @@ function inSet(host: string, set: ReadonlySet<string> | { has(key: string): bool
   return false;
 }
 
-/** Hosts with how many list entries hold each (lists keep duplicates). */
-class HostCounts {
-  private readonly counts = new Map<string, number>();
-  has(host: string): boolean {
-    return this.counts.has(host);
-  }
-  add(raw: string): void {
-    const host = hostOf(raw);
-    if (host) this.counts.set(host, (this.counts.get(host) ?? 0) + 1);
-  }
-  remove(raw: string): void {
-    const host = hostOf(raw);
-    const count = this.counts.get(host);
-    if (count === undefined) return;
-    if (count <= 1) this.counts.delete(host);
-    else this.counts.set(host, count - 1);
-  }
-  edit(oldRaw: string | null, newRaw: string): void {
-    if (oldRaw !== null) this.remove(oldRaw);
-    this.add(newRaw);
-  }
-  clear(): void {
-    this.counts.clear();
-  }
-}
-
 /** Keywords as the lists hold them, compared in lower case. */
 class KeywordFollower {
   constructor(readonly words = new KeywordSet()) {}
@@ -147,7 +121,7 @@ export class SiteRules {
     return { key: host, value: { raw: entry.raw, base, category, windows, usageTime, dailyLimit, host } };
   });
   private readonly blockedKeywords = new KeywordFollower();
-  private readonly allowedSites = new HostCounts();
+  private readonly allowedSites = new KeyCounts(hostOf);
   private readonly allowedKeywords = new KeywordFollower();
   private readonly unfollow: (() => void)[];
 

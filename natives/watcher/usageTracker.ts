@@ -77,9 +77,8 @@ export class UsageTracker {
 }
 
 /** Seconds since the last local midnight. */
-export function secondsSinceMidnight(now: Date): number {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  return (now.getTime() - midnight) / 1000;
+function secondsSinceMidnight(now: Date): number {
+  return (now.getTime() - localMidnightMs(now.getTime())) / 1000;
 }
 
 /** The last local midnight at or before a time, in ms. */
