@@ -9,8 +9,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
-import { startApp, waitFor } from '../e2e/support/app';
+import { startApp } from '../e2e/support/app';
 
 const ASSETS = fileURLToPath(new URL('../dist/renderer/assets/', import.meta.url));
 const RELOADS = 10;
@@ -50,8 +49,7 @@ async function main(): Promise<void> {
   let windowAt = 0;
   const running = await startApp(home, { onWindow: () => (windowAt ||= performance.now()) });
   try {
-    const window = await waitFor(() => running.main.mainWindow.current as ChromiumWindow | null, 30_000);
-    const page = await window.currentPage();
+    const { page } = running;
     const drawnAt = performance.now();
     console.log(`start-up to first screen: ${Math.round(drawnAt - started)} ms`);
     if (windowAt) console.log(`window creation to first screen: ${Math.round(drawnAt - windowAt)} ms`);

@@ -10,7 +10,7 @@ import i18next from 'i18next';
 import english from '../renderer/i18n/messages/en';
 import { NAMESPACE, toResource } from '../renderer/i18n/resources';
 import { BlockItemList } from '../renderer/main/blockList/BlockItemList';
-import { inAddedOrder } from '../renderer/main/blockList/entries';
+import { inAddedOrder, matchesSearch } from '../renderer/main/blockList/entries';
 
 const count = Number(process.argv[2]) || 5000;
 const kinds: BlockItem['blockType'][] = ['Web', 'Keyword', 'windows'];
@@ -41,6 +41,11 @@ function time(label: string, run: () => void, rounds = 5): void {
 }
 
 time(`order ${count} entries`, () => void inAddedOrder(items, order));
+// The list's own filter, as a search text typed in its box narrows it.
+time(
+  `search ${count} entries`,
+  () => void items.filter((item) => matchesSearch(String(item.name), 'entry-42')),
+);
 time(
   `draw ${count} entries`,
   () =>

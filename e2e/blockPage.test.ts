@@ -7,7 +7,6 @@ import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { BlockItem } from '../common/blocking/items';
 import type { BlockingService } from '../main/blocking/coordinator/createBlockingService';
@@ -22,9 +21,9 @@ import { RecordingSystemShell } from '../main/platform/shell/testing/memory';
 import english from '../renderer/i18n/messages/en';
 import persian from '../renderer/i18n/messages/fa';
 import { THEME_STORAGE_KEY } from '../renderer/shared/theme/theme';
+import { screenshotPath } from './support/screenshots';
 import { startHeadlessShell } from './support/shell';
 
-const SCREENSHOTS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'screenshots');
 /** The test's cap on every lock: long enough to read the locked screen, short enough to see its end. */
 const LOCK_SECONDS = 4;
 /** Seconds of its daily limit the limited program has left when the test starts it. */
@@ -48,8 +47,7 @@ async function readExplanation(page: Page): Promise<string> {
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`), animations: 'disabled' });
+  await page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
 }
 
 /**
@@ -58,8 +56,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
  */
 async function capsuleShot(page: Page, name: string): Promise<void> {
   const box = (await page.getByTestId('capsule').boundingBox())!;
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`), clip: box, omitBackground: true });
+  await page.screenshot({ path: screenshotPath(name), clip: box, omitBackground: true });
 }
 
 describe('the block page in the real overlay and capsule', () => {

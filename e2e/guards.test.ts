@@ -4,7 +4,6 @@
  * script in it could (the DevTools console included). With a challenge on, lowering protection
  * is refused until this process has seen the challenge passed, and then only once.
  */
-import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,14 +14,10 @@ import { detectPlatform } from '../common/platform/platform';
 import { startAccountService, type AccountService } from '../dev/account-service/server';
 import { signInThroughPage } from '../dev/account-service/signIn';
 import type { BlockingCoordinatorApi } from '../main/blocking/coordinator/types';
-import { engineControl, engineTestEnv, waitFor } from '../main/blocking/testing/engineHarness';
+import { engineControl, engineTestEnv } from '../main/blocking/testing/engineHarness';
 import type { MainProcess } from '../main/core/app/mainProcess';
-import { createShell } from '../main/platform/shell';
-import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
-import { RecordingSystemShell } from '../main/platform/shell/testing/memory';
-import { startTavrin } from '../main/startTavrin';
 import { homeEnv } from './support/process';
-import { QUIET_LOG } from './support/shell';
+import { startApp, type RunningApp } from './support/app';
 
 const EMAIL = 'guarded@example.test';
 const PARTNER = 'partner@example.test';
@@ -35,10 +30,9 @@ describe('challenge grants through the bridge', () => {
   let home: string;
   let service: AccountService;
   let main: MainProcess;
-  let shell: ReturnType<typeof createShell>;
+  let app: RunningApp;
   let page: Page;
   let control: string;
-  const exits: number[] = [];
 
   beforeAll(async () => {
     home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-guards-'));
@@ -47,27 +41,13 @@ describe('challenge grants through the bridge', () => {
       log: () => {},
       minuteMs: MINUTE_MS,
     });
-    const env = { ...homeEnv(home), TAVRIN_SERVICE_URL: service.url };
-    control = engineSocketPaths(detectPlatform(env)).control;
-    shell = createShell({
-      headless: true,
+    const env = { TAVRIN_SERVICE_URL: service.url };
+    app = await startApp(home, {
       env,
-      systemShell: new RecordingSystemShell(),
-      onExit: (code) => exits.push(code),
-      log: QUIET_LOG,
-    });
-    main = (await startTavrin({
-      env,
-      shell,
-      log: QUIET_LOG,
-      processEvents: new EventEmitter() as unknown as NodeJS.Process,
       engineLaunch: { enableTestControl: true, extraEnv: engineTestEnv(home), mainPid: 0 },
-    }))!;
-    const appWindow = await waitFor(() => main.mainWindow.current as ChromiumWindow | null, {
-      timeoutMs: 30_000,
-      what: 'the main window',
     });
-    page = await appWindow.currentPage();
+    ({ main, page } = app);
+    control = engineSocketPaths(detectPlatform({ ...homeEnv(home), ...env })).control;
     await page.waitForFunction(() => Boolean(window.mainApi?.changeTavrinState), undefined, {
       timeout: 30_000,
     });
@@ -77,8 +57,7 @@ describe('challenge grants through the bridge', () => {
   }, 120_000);
 
   afterAll(async () => {
-    shell?.app.quit();
-    await waitFor(() => exits.length > 0, { timeoutMs: 30_000, what: 'the app to quit' });
+    await app?.quit();
     await service?.close();
     fs.rmSync(home, { recursive: true, force: true });
   });

@@ -24,8 +24,8 @@ import type { Origin, Route } from '../natives/proxy/testing/origin';
 import { ProxyProgram } from '../natives/proxy/testing/proxyProgram';
 import { StubClassifier, UNSAFE_MARKER } from '../natives/proxy/testing/stubClassifier';
 import { makeTestCa } from '../natives/proxy/testing/testCa';
+import { screenshotPath } from './support/screenshots';
 
-const SCREENSHOTS = path.join(import.meta.dirname, 'screenshots');
 const SITES = ['allowed.localhost', 'blocked.localhost', 'adult.localhost', 'friendly.localhost'];
 const PAGE = Buffer.from(
   '<!doctype html><meta charset="utf-8"><title>Allowed</title><h1>Allowed — ünïcode</h1>',
@@ -145,7 +145,6 @@ describe('web filtering in Chromium', () => {
         '--disable-sync',
       ],
     });
-    fs.mkdirSync(SCREENSHOTS, { recursive: true });
   });
 
   afterAll(async () => {
@@ -172,7 +171,7 @@ describe('web filtering in Chromium', () => {
     expect((await secure.response.securityDetails())?.issuer).toBe('Tavrin Filter CA');
     const plain = await open(`http://allowed.localhost:${origin.httpPort}/page.html`);
     expect((await plain.response.body()).equals(PAGE)).toBe(true);
-    await secure.page.screenshot({ path: path.join(SCREENSHOTS, 'proxy-allowed.png') });
+    await secure.page.screenshot({ path: screenshotPath('proxy-allowed') });
   });
 
   it.each([
@@ -194,7 +193,7 @@ describe('web filtering in Chromium', () => {
       expect(await page.textContent('h1')).toBe('Blocked by Tavrin');
       const block = await waitFor(() => events.find((event) => event.type === type), { what: type });
       expect(block.payload).toBe(payload);
-      if (type === 'SITE_BLOCK') await page.screenshot({ path: path.join(SCREENSHOTS, 'proxy-blocked.png') });
+      if (type === 'SITE_BLOCK') await page.screenshot({ path: screenshotPath('proxy-blocked') });
     },
   );
 
@@ -214,7 +213,7 @@ describe('web filtering in Chromium', () => {
     await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     // The placeholder is a single pixel; the pictures are 8 by 8.
     expect(await imageWidths(page)).toEqual([8, 1]);
-    await page.screenshot({ path: path.join(SCREENSHOTS, 'proxy-gallery.png') });
+    await page.screenshot({ path: screenshotPath('proxy-gallery') });
   });
 
   it('withholds every image while the AI blocker is on and the classifier is stopped', async () => {

@@ -6,7 +6,6 @@
  * instance ends signed in, with the account's cloud items in the engine's lists; the same link
  * handed over again is refused.
  */
-import { EventEmitter } from 'node:events';
 import type { ChildProcessWithoutNullStreams } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,28 +17,18 @@ import type { SignedInAccount, SuccessResult } from '../common/ipc/types';
 import { startAccountService, type AccountService } from '../dev/account-service/server';
 import { signInThroughPage } from '../dev/account-service/signIn';
 import { engineSocketPaths } from '../common/engine/socketPaths';
-import { engineControl, engineTestEnv, waitFor } from '../main/blocking/testing/engineHarness';
+import { engineControl, engineTestEnv } from '../main/blocking/testing/engineHarness';
 import { SIGN_IN_MESSAGES } from '../main/core/auth/deepLinks';
-import type { MainProcess } from '../main/core/app/mainProcess';
-import { startTavrin } from '../main/startTavrin';
 import { detectPlatform } from '../common/platform/platform';
-import { createShell } from '../main/platform/shell';
-import type { ChromiumShell } from '../main/platform/shell/chromium';
 import { findChromium } from '../main/platform/shell/chromium/findChromium';
-import type { ChromiumWindow } from '../main/platform/shell/chromium/chromiumWindow';
-import { RecordingSystemShell } from '../main/platform/shell/testing/memory';
+import type { RecordingSystemShell } from '../main/platform/shell/testing/memory';
 import { endProcessesOfHome, homeEnv, watchProcess } from './support/process';
-import { QUIET_LOG } from './support/shell';
+import { startApp, type RunningApp } from './support/app';
+import { screenshotPath } from './support/screenshots';
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 const EMAIL = 'reader@example.test';
 const CLOUD_SITE = 'cloud-only.example';
-
-function screenshot(name: string): string {
-  const folder = path.join(root, 'e2e', 'screenshots');
-  fs.mkdirSync(folder, { recursive: true });
-  return path.join(folder, name);
-}
 
 interface PageAuth {
   success: SignedInAccount[];
@@ -57,11 +46,9 @@ describe('signing in through the system browser', () => {
   let home: string;
   let env: NodeJS.ProcessEnv;
   let service: AccountService;
-  let shell: ChromiumShell;
-  let main: MainProcess;
+  let app: RunningApp;
   let browser: Browser;
-  const opened = new RecordingSystemShell();
-  const exits: number[] = [];
+  let opened: RecordingSystemShell;
   const children: ChildProcessWithoutNullStreams[] = [];
 
   beforeAll(async () => {
@@ -86,40 +73,25 @@ describe('signing in through the system browser', () => {
     expect(created.status).toBe(200);
 
     env = { ...homeEnv(home), TAVRIN_SERVICE_URL: service.url };
-    // The app starts the shell itself, as it does when run.
-    shell = createShell({
-      headless: true,
+    app = await startApp(home, {
       env,
-      systemShell: opened,
-      onExit: (code) => exits.push(code),
-      log: QUIET_LOG,
-    });
-    main = (await startTavrin({
-      env,
-      shell,
-      log: QUIET_LOG,
-      processEvents: new EventEmitter() as unknown as NodeJS.Process,
       engineLaunch: { enableTestControl: true, extraEnv: engineTestEnv(home), mainPid: 0 },
-    }))!;
+    });
+    ({ opened } = app);
     browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   });
 
   afterAll(async () => {
     for (const child of children) if (child.exitCode === null) child.kill('SIGKILL');
     await browser?.close();
-    shell?.app.quit();
-    await waitFor(() => exits.length > 0, { timeoutMs: 30_000, what: 'the app to quit' });
+    await app?.quit();
     await service?.close();
     await endProcessesOfHome(home);
     fs.rmSync(home, { recursive: true, force: true });
   });
 
   async function mainPage(): Promise<Page> {
-    const appWindow = await waitFor(() => main.mainWindow.current as ChromiumWindow | null, {
-      timeoutMs: 30_000,
-      what: 'the main window',
-    });
-    const page = await appWindow.currentPage();
+    const { page } = app;
     await page.waitForFunction(() => Boolean(window.auth?.onSuccess), undefined, { timeout: 30_000 });
     return page;
   }
@@ -158,7 +130,7 @@ describe('signing in through the system browser', () => {
     const browserPage = await browser.newPage();
     await browserPage.goto(signInAddress.href);
     await browserPage.fill('#email', EMAIL);
-    await browserPage.screenshot({ path: screenshot('sign-in-page.png') });
+    await browserPage.screenshot({ path: screenshotPath('sign-in-page') });
     const [posted] = await Promise.all([
       browserPage.waitForResponse((response) => response.request().method() === 'POST'),
       browserPage.click('button[type=submit]'),
@@ -221,6 +193,6 @@ describe('signing in through the system browser', () => {
     expect(await review.locator('#feedback li').first().textContent()).toContain(
       'The schedule editor is great',
     );
-    await review.screenshot({ path: screenshot('review-page.png'), fullPage: true });
+    await review.screenshot({ path: screenshotPath('review-page'), fullPage: true });
   });
 });

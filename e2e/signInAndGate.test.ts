@@ -9,7 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'vitest';
 import { ipc } from '../common/ipc/contract';
-import { E2E_USER, pageText, showSignedIn, signInThroughScreen, startApp, waitFor } from './support/app';
+import { E2E_USER, pageText, showSignedIn, signInThroughScreen, startApp } from './support/app';
+import { waitFor } from '../main/blocking/testing/engineHarness';
 import type { RunningApp } from './support/app';
 import { screenshot } from './support/screenshots';
 
@@ -32,11 +33,14 @@ function outboxOf(app: RunningApp): string {
 
 /** The last value after `label` in a mail to the partner. */
 async function lastMailValue(app: RunningApp, label: string, after = 0): Promise<string> {
-  return waitFor(() => {
-    const text = fs.existsSync(outboxOf(app)) ? fs.readFileSync(outboxOf(app), 'utf8') : '';
-    const values = [...text.matchAll(new RegExp(`${label}: (\\S+)`, 'g'))].map((match) => match[1]!);
-    return values.length > after ? values[values.length - 1] : null;
-  }, 15_000);
+  return waitFor(
+    () => {
+      const text = fs.existsSync(outboxOf(app)) ? fs.readFileSync(outboxOf(app), 'utf8') : '';
+      const values = [...text.matchAll(new RegExp(`${label}: (\\S+)`, 'g'))].map((match) => match[1]!);
+      return values.length > after ? values[values.length - 1] : null;
+    },
+    { timeoutMs: 15_000 },
+  );
 }
 
 const mailCount = (app: RunningApp, label: string) => {

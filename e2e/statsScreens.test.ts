@@ -15,7 +15,8 @@ import { detectPlatform } from '../common/platform/platform';
 import { homeEnv } from './support/process';
 import { screenshot, screenshotBelow } from './support/screenshots';
 import { endPrograms, installPrograms, startProgram } from '../main/blocking/testing/programs';
-import { pageText, showSignedIn, startApp, waitFor } from './support/app';
+import { pageText, showSignedIn, startApp } from './support/app';
+import { waitFor } from '../main/blocking/testing/engineHarness';
 import type { RunningApp } from './support/app';
 
 const USED_APP: BlockItem = {
@@ -46,7 +47,7 @@ async function turnProtectionOn(app: RunningApp): Promise<void> {
     await app.page.getByRole('switch', { name: await pageText(app.page, 'appName') }).click();
     await expect.poll(isOn, { timeout: 60_000 }).toBe(true);
   }
-  const coordinator = await waitFor(() => app.main.coordinator, 30_000);
+  const coordinator = await waitFor(() => app.main.coordinator, { timeoutMs: 30_000 });
   await expect.poll(() => coordinator.getStatus().blockingServiceRunning, { timeout: 60_000 }).toBe(true);
 }
 

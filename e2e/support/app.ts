@@ -20,8 +20,8 @@ import spanish from '../../renderer/i18n/messages/es';
 import persian from '../../renderer/i18n/messages/fa';
 import korean from '../../renderer/i18n/messages/ko';
 import type { MessageTable } from '../../renderer/i18n/messages/types';
+import { waitFor } from '../../main/blocking/testing/engineHarness';
 import { homeEnv } from './process';
-
 import { QUIET_LOG } from './shell';
 
 const TABLES: Record<string, MessageTable> = { en: english, es: spanish, fa: persian, ko: korean };
@@ -80,7 +80,10 @@ export async function startApp(home: string, options: AppOptions = {}): Promise<
     engineLaunch: options.engineLaunch,
   });
   if (!main) throw new Error('The app handed over to another instance');
-  const window = await waitFor(() => main.mainWindow.current as ChromiumWindow | null, 30_000);
+  const window = await waitFor(() => main.mainWindow.current as ChromiumWindow | null, {
+    timeoutMs: 30_000,
+    what: 'the main window',
+  });
   const page = await window.currentPage();
   await page.waitForSelector('[data-screen]', { timeout: 30_000 });
   return {
@@ -91,19 +94,9 @@ export async function startApp(home: string, options: AppOptions = {}): Promise<
     lines,
     quit: async () => {
       shell.app.quit();
-      await waitFor(() => exits.length > 0 || null, 30_000);
+      await waitFor(() => exits.length > 0, { timeoutMs: 30_000, what: 'the app to quit' });
     },
   };
-}
-
-export async function waitFor<T>(probe: () => T | null | undefined | false, timeoutMs: number): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** The local account service this run started. */
@@ -121,7 +114,7 @@ export function serviceUrlOf(app: RunningApp): string {
 export async function completeSignInInBrowser(app: RunningApp, email: string): Promise<void> {
   const opened = await waitFor(
     () => app.opened.opened.find((address) => address.includes(`/${WEB_PAGES.signIn}`)),
-    15_000,
+    { timeoutMs: 15_000, what: 'the sign-in page' },
   );
   const page = new URL(opened);
   const form = new URLSearchParams(page.searchParams);
@@ -186,7 +179,6 @@ export async function showSignedIn(app: RunningApp): Promise<void> {
   if (await app.page.$('[data-screen="layout"]')) return;
   if (app.shell.ipcMain.handledChannels().includes(ipc.auth.login.name)) {
     await signInThroughScreen(app, E2E_USER.email);
-    await closeFirstRating(app.page);
     return;
   }
   if (!app.shell.ipcMain.handledChannels().includes(ipc.auth.getStatus.name)) {
@@ -194,13 +186,4 @@ export async function showSignedIn(app: RunningApp): Promise<void> {
   }
   await app.page.reload();
   await app.page.waitForSelector('[data-screen="layout"]', { timeout: 30_000 });
-}
-
-/** The first sign-in asks for a rating; the popup covers the window until it is closed. */
-export async function closeFirstRating(page: Page): Promise<void> {
-  const card = page.getByRole('dialog', { name: 'My mom asked me to bring 5 stars home, do you have any?' });
-  await card.waitFor({ timeout: 5_000 }).catch(() => undefined);
-  if (!(await card.isVisible())) return;
-  await card.getByRole('button', { name: 'Close' }).click();
-  await card.waitFor({ state: 'hidden' });
 }

@@ -32,4 +32,3 @@ export const PICKER_CONFIG: Record<'preventUninstallMode' | 'blockIncognitoMode'
 };
 
 export type BrowserFeature = keyof typeof PICKER_CONFIG;
-export const isBrowserFeature = (key: string): key is BrowserFeature => key in PICKER_CONFIG;
