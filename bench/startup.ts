@@ -1,7 +1,8 @@
 /**
  * Start-up figures of the built app, as `npm start` runs it (the environment settings and node
  * options of its last step, read from package.json) under xvfb-run, each start in a fresh home
- * with the local account service. For each start it reads
+ * with the local account service; the starts share one cache folder, as a user's starts do, and a
+ * first start beforehand fills its code cache (its window time is printed apart). For each start it reads
  * the main process's own two lines (main window ready, protection enforcing: milliseconds since
  * that process started), then, after an idle pause, the PSS of the main process and the engine.
  * Beside them, in the same run: Chromium alone (the same executable, the same switches) opening
@@ -105,12 +106,12 @@ function npmStartCommand(): StartCommand {
   return { env, nodeOptions: words.slice(node + 1, -1) };
 }
 
-async function startOnce(command: StartCommand): Promise<StartFigures> {
+async function startOnce(command: StartCommand, cacheHome: string): Promise<StartFigures> {
   const home = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-startup-'));
   const args = ['-a', process.execPath, ...command.nodeOptions, path.join(root, BUILT_MAIN)];
   const child = spawn('xvfb-run', args, {
     cwd: root,
-    env: { ...homeEnv(home), ...command.env },
+    env: { ...homeEnv(home), XDG_CACHE_HOME: cacheHome, ...command.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let windowMs: number | null = null;
@@ -213,11 +214,19 @@ async function main(): Promise<void> {
   const given = process.argv.slice(3);
   const command = given.length > 0 ? { env: {}, nodeOptions: given } : npmStartCommand();
   if (!fs.existsSync(path.join(root, BUILT_MAIN))) throw new Error('Run `npm run build` first');
+  // The starts share one cache folder, as a user's do: the first one fills the code cache.
+  const cacheHome = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-startup-cache-'));
   const runs: StartFigures[] = [];
   const reference: number[] = [];
-  for (let run = 0; run < starts; run++) {
-    runs.push(await startOnce(command));
-    reference.push(await referenceOnce());
+  let first: StartFigures;
+  try {
+    first = await startOnce(command, cacheHome);
+    for (let run = 0; run < starts; run++) {
+      runs.push(await startOnce(command, cacheHome));
+      reference.push(await referenceOnce());
+    }
+  } finally {
+    fs.rmSync(cacheHome, { recursive: true, force: true });
   }
   console.log(
     `start-up of the built app under xvfb-run, ${starts} starts as ${given.length > 0 ? given.join(' ') : 'npm start runs it'} (ms since the process started)`,
@@ -237,6 +246,7 @@ async function main(): Promise<void> {
     ),
   );
   console.log(row('reference: Chromium alone, page load', reference, 'ms'));
+  console.log(row('first start (no code cache): window', [first.windowMs], 'ms'));
   console.log(`memory after ${IDLE_MS / 1000} s idle`);
   console.log(
     row(

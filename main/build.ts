@@ -1,6 +1,6 @@
 /**
  * Bundles the main process into one ES module (dist/main/index.mjs), so a start runs JavaScript
- * instead of transpiling every module. Packages stay external. Modules find their files relative
+ * instead of transpiling every module. Modules find their files relative
  * to their own place in the tree (`new URL('..', import.meta.url)`): each one's `import.meta.url`
  * is rewritten to the address of its source file, worked out from the bundle's own address, so
  * those paths resolve as they do from source wherever the tree lives.
@@ -40,11 +40,26 @@ export function sourceUrlPlugin(outDir: string): Plugin {
   };
 }
 
+/**
+ * Packages left out of the bundle: a native add-on, and the browser driver, which finds its own
+ * files beside itself and is loaded only at the browser's launch. Everything else is bundled: Node
+ * 20 resolves and links an ES import of a package file by file, and lexes every CommonJS file
+ * such an import reaches for its export names, about a quarter of a second of each start.
+ */
+const EXTERNAL_PACKAGES = ['better-sqlite3', 'playwright-core'];
+
+/** Bundled CommonJS packages require Node's own modules: esbuild's shim calls this `require`. */
+const REQUIRE_BANNER =
+  "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);";
+
 export async function buildMain(outfile = path.join(root, BUILT_MAIN)): Promise<string> {
   await build({
     entryPoints: [path.join(root, 'main', 'index.ts')],
     outfile,
     ...NODE_BUNDLE_OPTIONS,
+    packages: undefined,
+    external: [...EXTERNAL_PACKAGES],
+    banner: { js: REQUIRE_BANNER },
     plugins: [sourceUrlPlugin(path.dirname(outfile))],
   });
   return outfile;

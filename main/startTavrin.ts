@@ -12,7 +12,7 @@ import {
 import { openDatabase } from './blocking/db/openDatabase';
 import { registerFeatureStateHandlers } from './blocking/features/featureIpc';
 import { ExecFileRunner } from './platform/os/commandRunner';
-import { detectPlatform } from '../common/platform/platform';
+import { detectPlatform, userCacheDir } from '../common/platform/platform';
 import { ipc } from '../common/ipc/contract';
 import { createSecretStore } from './platform/secrets/secretStore';
 import { createShell } from './platform/shell';
@@ -132,6 +132,7 @@ export async function startTavrin(options: StartOptions = {}): Promise<MainProce
       log,
       devServerUrl: env.TAVRIN_DEV_SERVER_URL,
       profileDir: pagesProfileDir(facts.userDataDir),
+      codeCacheDir: path.join(userCacheDir(facts, env), 'code'),
     });
   const processEvents = options.processEvents ?? process;
 

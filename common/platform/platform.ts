@@ -34,6 +34,18 @@ export function unixRuntimeDir(env: NodeJS.ProcessEnv, home: string = env.HOME |
   return path.join(stateHome, APP_DIR, 'run');
 }
 
+/** This user's cache folder of the app (updates, compiled code): nothing in it is needed. */
+export function userCacheDir(
+  facts: Pick<PlatformFacts, 'isWindows' | 'homeDir'>,
+  env: NodeJS.ProcessEnv,
+): string {
+  const home = facts.homeDir || os.homedir();
+  const base = facts.isWindows
+    ? env.LOCALAPPDATA || path.join(home, 'AppData', 'Local')
+    : env.XDG_CACHE_HOME || path.join(home, '.cache');
+  return path.join(base, APP_DIR);
+}
+
 export function detectPlatform(env: NodeJS.ProcessEnv = process.env, isPackaged = false): PlatformFacts {
   const isWindows = process.platform === 'win32';
   const home = env.HOME || os.homedir();

@@ -2,10 +2,9 @@
  * Where updates come from and where they are kept. The updater runs only when a feed is
  * configured: the environment setting, else the settings store's value.
  */
-import os from 'node:os';
 import path from 'node:path';
 import { UPDATE_FEED_SETTING } from '../../../common/update/feedContract';
-import type { PlatformFacts } from '../../../common/platform/platform';
+import { userCacheDir, type PlatformFacts } from '../../../common/platform/platform';
 
 /** Raw settings-store key of the feed address. */
 export const UPDATE_FEED_KEY = 'updateFeedUrl';
@@ -26,9 +25,5 @@ export function updateCacheDir(
   facts: Pick<PlatformFacts, 'isWindows' | 'homeDir'>,
   env: NodeJS.ProcessEnv,
 ): string {
-  const home = facts.homeDir || os.homedir();
-  const base = facts.isWindows
-    ? env.LOCALAPPDATA || path.join(home, 'AppData', 'Local')
-    : env.XDG_CACHE_HOME || path.join(home, '.cache');
-  return path.join(base, 'Tavrin', 'updates');
+  return path.join(userCacheDir(facts, env), 'updates');
 }

@@ -3,9 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserHost, NO_SANDBOX_BAR_SWITCH } from './browserHost';
+import type * as Driver from './driver';
 
 const launchPersistentContext = vi.hoisted(() => vi.fn());
-vi.mock('playwright-core', () => ({ chromium: { launchPersistentContext } }));
+vi.mock('./driver', async (importOriginal) => ({
+  ...(await importOriginal<typeof Driver>()),
+  loadDriver: () => ({ chromium: { launchPersistentContext } }),
+}));
 
 function fakeContext(session: () => Promise<unknown>) {
   return {

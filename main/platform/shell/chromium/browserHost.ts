@@ -6,9 +6,9 @@
  */
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import { chromium } from 'playwright-core';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Rectangle } from '../types';
+import { loadDriver } from './driver';
 import { driverDefaultArgs, mergeFeatureSwitches } from './featureSwitches';
 
 const WINDOW_MARKER = 'about:blank#tavrin-window-';
@@ -142,7 +142,7 @@ export class BrowserHost {
     let context: BrowserContext;
     try {
       const { args, ignoreDefaultArgs } = await this.launchArgs(profileDir);
-      context = await chromium.launchPersistentContext(profileDir, {
+      context = await loadDriver().chromium.launchPersistentContext(profileDir, {
         executablePath: this.options.executablePath(),
         headless: this.options.headless,
         args,

@@ -3,7 +3,7 @@
  * playwright puts its own list before ours. So the app's values are merged with the driver's
  * into one switch, and the driver's own copy is left out of the launch.
  */
-import { createRequire } from 'node:module';
+import { loadDriverBundle } from './driver';
 
 const FEATURE_SWITCHES = ['--disable-features=', '--enable-features='] as const;
 
@@ -29,7 +29,7 @@ interface ServerBundle {
  */
 export async function driverDefaultArgs(options: DriverArgsOptions): Promise<string[] | null> {
   try {
-    const bundle = createRequire(import.meta.url)('playwright-core/lib/coreBundle') as ServerBundle;
+    const bundle = loadDriverBundle() as ServerBundle;
     const driver = bundle.server.createPlaywright({ sdkLanguage: 'javascript' });
     const args = await driver.chromium.defaultArgs(
       { headless: options.headless, chromiumSandbox: options.chromiumSandbox, args: [] },

@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { APP_ORIGIN } from '../../../../common/appOrigin';
+import { installCodeCache, type CodeCache } from '../../codeCache';
 import { ExecFileRunner } from '../../os/commandRunner';
 import type { CommandRunner } from '../../os/commandRunner';
 import { detectPlatform } from '../../../../common/platform/platform';
@@ -28,6 +29,7 @@ import { ChromiumApp } from './chromiumApp';
 import { ChromiumScreen, SCREEN_METRICS_EXPRESSION } from './chromiumScreen';
 import type { ScreenMetrics } from './chromiumScreen';
 import { ChromiumWindow } from './chromiumWindow';
+import { isDriverFile } from './driver';
 import type { WindowServices } from './windowServices';
 import type { LivenessProbe } from './pageLiveness';
 import { findChromium } from './findChromium';
@@ -36,6 +38,9 @@ import { POLICY_HEADER, PagePolicy } from './pagePolicy';
 import { RendererFiles } from './rendererFiles';
 
 const LOCAL_NETWORK_PERMISSION = 'local-network-access';
+
+/** Long enough for the first windows' set-up, whose code is then in the cache. */
+const CODE_CACHE_SAVE_DELAY_MS = 5000;
 
 /** Switches every launch gets: no background traffic of the browser's own, no first-run UI. */
 export const BASE_SWITCHES = [
@@ -80,6 +85,11 @@ export interface ChromiumShellOptions {
   devServerUrl?: string;
   /** Default: asked every 5 s, unresponsive after 10 s without an answer. */
   liveness?: LivenessProbe;
+  /**
+   * Where the driver's compiled code is kept between starts (a private folder); without one the
+   * driver is compiled afresh at each start.
+   */
+  codeCacheDir?: string;
   /** Ends the process once the app has quit; process.exit by default. */
   onExit?: (code: number) => void;
   log?: Pick<Console, 'log' | 'warn' | 'error'>;
@@ -127,6 +137,8 @@ export class ChromiumShell implements Shell {
   private readonly services: WindowServices;
   private readonly log: Pick<Console, 'log' | 'warn' | 'error'>;
   private nextId = 1;
+  private readonly codeCache: CodeCache | null;
+  private codeCacheSaveScheduled = false;
 
   constructor(options: ChromiumShellOptions) {
     const env = options.env ?? process.env;
@@ -135,6 +147,13 @@ export class ChromiumShell implements Shell {
     this.log = options.log ?? console;
     this.headless = options.headless ?? !hasDisplay(env);
     this.ipcMain = new IpcMainRegistry(this.log);
+    this.codeCache = options.codeCacheDir
+      ? installCodeCache({
+          dir: options.codeCacheDir,
+          include: isDriverFile,
+          onError: (error) => this.log.warn('[shell] The code cache is not used:', error),
+        })
+      : null;
     this.shell = options.systemShell ?? new CommandSystemShell({ facts, runner });
     this.files = new RendererFiles(options.rendererDir);
     this.policy = new PagePolicy(options.rendererDir, this.log);
@@ -201,6 +220,14 @@ export class ChromiumShell implements Shell {
     if (this.headless) this.log.log('[shell] No display found: Chromium runs headless');
     await this.scripts.prepare();
     await this.host.start([...switches, ...BASE_SWITCHES]);
+    this.scheduleCodeCacheSave();
+  }
+
+  /** Once the first windows are set up, the code compiled for them is kept for the next start. */
+  private scheduleCodeCacheSave(): void {
+    if (!this.codeCache || this.codeCacheSaveScheduled) return;
+    this.codeCacheSaveScheduled = true;
+    setTimeout(() => this.codeCache?.save(), CODE_CACHE_SAVE_DELAY_MS).unref();
   }
 
   private async setupContext(context: BrowserContext): Promise<void> {
