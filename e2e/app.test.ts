@@ -1,12 +1,14 @@
 /**
- * The whole main process, twice: the first launch starts its service and window and writes
- * its log; a second launch hands over its link and exits at once; a termination quits in order.
+ * The whole main process as `npm start` runs it (the built bundle), twice: the first launch starts
+ * its service and window, writes its log and keeps the browser driver's compiled code; a second
+ * launch hands over its link and exits at once; a termination quits in order.
  */
 import type { ChildProcessWithoutNullStreams } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILT_MAIN } from '../main/build';
 import { endProcessesOfHome, homeEnv, watchProcess } from './support/process';
 
 const root = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -26,7 +28,7 @@ describe('the application', () => {
   });
 
   function launch(args: string[] = []) {
-    const watched = watchProcess(process.execPath, ['--import', 'tsx', 'main/index.ts', ...args], {
+    const watched = watchProcess(process.execPath, [BUILT_MAIN, ...args], {
       cwd: root,
       env: homeEnv(home),
     });
@@ -46,6 +48,14 @@ describe('the application', () => {
     expect(await second.exited).toBe(0);
     await first.line((line) => line.startsWith('Refused a sign-in link'));
     expect(first.lines.join('\n')).not.toContain('secret-token');
+
+    // A few seconds after the launch the driver's code is kept for the next start.
+    const codeCache = path.join(home, 'cache', 'Tavrin', 'code');
+    await vi.waitFor(
+      () =>
+        expect(fs.readdirSync(codeCache).filter((name) => name.endsWith('.v8')).length).toBeGreaterThan(1),
+      { timeout: 20_000 },
+    );
 
     first.child.kill('SIGTERM');
     expect(await first.exited).toBe(0);

@@ -53,6 +53,7 @@ export function homeEnv(home: string): NodeJS.ProcessEnv {
     XDG_CONFIG_HOME: path.join(home, 'config'),
     XDG_STATE_HOME: path.join(home, 'state'),
     XDG_DATA_HOME: path.join(home, 'data'),
+    XDG_CACHE_HOME: path.join(home, 'cache'),
   };
   delete env.DISPLAY;
   delete env.WAYLAND_DISPLAY;
