@@ -1,6 +1,7 @@
 /**
  * Engine figures, each beside a reference measured in the same run:
- * - idle CPU over the window, against a 500 ms /proc loop run here;
+ * - idle CPU over the window, against a 500 ms /proc loop run here, once the engine has settled
+ *   (its first seconds compile and read every process once, which is start-up, not idling);
  * - blocked program start → end, with a random pause before each start, at +0 and +1,000 extra
  *   processes (children of this bench), with exec events and polling alone, against a synchronous
  *   100 ms /proc loop in a child process;
@@ -38,6 +39,7 @@ const quick = process.argv.includes('--quick');
 const CPU_WINDOW_MS = quick ? 10_000 : 30_000;
 const STARTS = quick ? 10 : 25;
 const EXTRA = 1000;
+const SETTLE_MS = 10_000;
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const helper = path.join(root, 'dist', 'natives', EXEC_HELPER_NAME);
 
@@ -182,6 +184,7 @@ async function main(): Promise<void> {
       const spawned = extraProcesses(extra);
       await pause(500);
       await run.client.syncAllLists([], [], [], [], [], []);
+      await pause(SETTLE_MS);
       const reference = referenceLoop(500, '');
       const [ours, ref] = await idleCpu(run.pid, reference);
       reference.kill('SIGKILL');

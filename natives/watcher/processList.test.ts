@@ -79,6 +79,30 @@ describe('ProcFsLister', () => {
     ).toEqual([10, 11, 13]);
   });
 
+  it('drops a program that became a zombie and reads that pid no more until it leaves', () => {
+    const dir = path.join(root, '14');
+    fs.mkdirSync(dir);
+    fs.writeFileSync(path.join(dir, 'stat'), '14 (tool) S 1 14 14 0 -1');
+    fs.symlinkSync('/opt/tool', path.join(dir, 'exe'));
+    try {
+      const lister = new ProcFsLister(root, undefined);
+      const pids = () =>
+        lister
+          .listNow()
+          .map((p) => p.pid)
+          .sort();
+      expect(pids()).toEqual([10, 11, 13, 14]);
+      // Read again as young: it has exited, and only its zombie is left.
+      fs.rmSync(path.join(dir, 'exe'));
+      fs.writeFileSync(path.join(dir, 'cmdline'), '');
+      expect(pids()).toEqual([10, 11, 13]);
+      fs.symlinkSync('/opt/tool', path.join(dir, 'exe'));
+      expect(pids()).toEqual([10, 11, 13]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it.each([
     [10, 7],
     [11, 10],

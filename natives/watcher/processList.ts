@@ -40,19 +40,37 @@ export interface ProcessLister {
 
 /** A pid ended by the watcher: skipped until it leaves /proc (its number is free again then). */
 const FORGOTTEN: RunningProcess = Object.freeze({ pid: -1, name: '', exePath: '' });
+/**
+ * A kernel thread or a zombie (no program and an empty command line): it never runs a program,
+ * so it is not read again until its pid leaves /proc.
+ */
+const NEVER_A_PROGRAM: RunningProcess = Object.freeze({ pid: -2, name: '', exePath: '' });
 
-/** Every known pid is read again within this many polls, in case it exec'd another program. */
-const ROTATION_POLLS = 20;
+/** Whether a known pid's entry is settled for as long as the pid lives. */
+function settled(entry: RunningProcess | null | undefined): boolean {
+  return entry === FORGOTTEN || entry === NEVER_A_PROGRAM;
+}
+
+/**
+ * Every known pid is read again within this many rotation steps, in case it exec'd another program;
+ * a step is taken at most this often, however often the list is read.
+ */
+const ROTATION_STEPS = 20;
+const ROTATION_STEP_MS = 100;
 
 /** Reads /proc directly; processes of other users are skipped. */
 export class ProcFsLister implements ProcessLister {
   /** What each pid was found to be; null for one that is not ours or not a program. */
   private readonly known = new Map<number, RunningProcess | null>();
   private rotation = 0;
+  private lastRotationMs = -Infinity;
   /** Pids first seen at the last poll: read once more, since a fork is seen before its exec. */
   private young: number[] = [];
   /** The system's most recent pid when the last list began. */
   private lastPidAtList: string | null = null;
+  /** /proc/loadavg, opened at each list: asking it between lists is then one read, not three calls. */
+  private loadavg: number | null = null;
+  private readonly loadavgText = Buffer.alloc(128);
 
   constructor(
     private readonly procRoot = '/proc',
@@ -66,6 +84,7 @@ export class ProcFsLister implements ProcessLister {
   /** The same as list(), synchronously: a directory read and a few link reads cost less than a hop to the pool. */
   listNow(): RunningProcess[] {
     // Read before the folder: a process made after this read changes it, so none goes unseen.
+    this.reopenLoadavg();
     this.lastPidAtList = this.lastPid();
     const seen = new Set<number>();
     const young: number[] = [];
@@ -81,19 +100,25 @@ export class ProcFsLister implements ProcessLister {
       }
     }
     for (const pid of this.young) {
-      if (seen.has(pid) && this.known.get(pid) !== FORGOTTEN) this.reread(pid, this.known.get(pid) ?? null);
+      const entry = this.known.get(pid);
+      if (seen.has(pid) && !settled(entry)) this.reread(pid, entry ?? null);
     }
     this.young = young;
     const found: RunningProcess[] = [];
-    const slice = this.rotation++ % ROTATION_POLLS;
+    const nowMs = performance.now();
+    let slice = -1;
+    if (nowMs - this.lastRotationMs >= ROTATION_STEP_MS) {
+      this.lastRotationMs = nowMs;
+      slice = this.rotation++ % ROTATION_STEPS;
+    }
     for (const [pid, entry] of this.known) {
       if (!seen.has(pid)) {
         this.known.delete(pid);
         continue;
       }
-      if (entry === FORGOTTEN) continue;
-      const current = pid % ROTATION_POLLS === slice ? this.reread(pid, entry) : entry;
-      if (current) found.push(current);
+      if (settled(entry)) continue;
+      const current = pid % ROTATION_STEPS === slice ? this.reread(pid, entry) : entry;
+      if (current && !settled(current)) found.push(current);
     }
     return found;
   }
@@ -103,10 +128,21 @@ export class ProcFsLister implements ProcessLister {
     return this.lastPid() === this.lastPidAtList;
   }
 
+  private reopenLoadavg(): void {
+    if (this.loadavg !== null) fs.closeSync(this.loadavg);
+    try {
+      this.loadavg = fs.openSync(path.join(this.procRoot, 'loadavg'), 'r');
+    } catch {
+      this.loadavg = null;
+    }
+  }
+
   /** The last field of loadavg: the pid most recently handed out in this pid namespace. */
   private lastPid(): string | null {
+    if (this.loadavg === null) return null;
     try {
-      const text = fs.readFileSync(path.join(this.procRoot, 'loadavg'), 'latin1').trim();
+      const length = fs.readSync(this.loadavg, this.loadavgText, 0, this.loadavgText.length, 0);
+      const text = this.loadavgText.toString('latin1', 0, length).trim();
       const last = text.slice(text.lastIndexOf(' ') + 1);
       return /^\d+$/.test(last) ? last : null;
     } catch {
@@ -121,7 +157,7 @@ export class ProcFsLister implements ProcessLister {
   refresh(pid: number): RunningProcess | null {
     const entry = this.read(pid);
     this.known.set(pid, entry);
-    return entry;
+    return entry === NEVER_A_PROGRAM ? null : entry;
   }
 
   /** Read only when asked: a parent link costs a file read, and only programs on the lists need one. */
@@ -174,7 +210,7 @@ export class ProcFsLister implements ProcessLister {
     try {
       const cmdline = fs.readFileSync(path.join(dir, 'cmdline'), 'latin1');
       // Kernel threads and zombies have an empty command line.
-      if (!cmdline) return null;
+      if (!cmdline) return NEVER_A_PROGRAM;
       const first = path.basename(cmdline.split('\0')[0] ?? '');
       const comm = commName(fs.readFileSync(path.join(dir, 'stat'), 'latin1'));
       const names = [...new Set([first, comm].filter(Boolean))];

@@ -341,35 +341,53 @@ describe('ProcessWatcher without a readable executable, and on exec events', () 
 describe('ProcessWatcher polls while nothing starts', () => {
   afterEach(() => vi.useRealTimers());
 
+  /** A watcher on 100 ms polls whose lister records when it lists, and says nothing started while `quiet()`. */
+  function watching(quiet: () => boolean) {
+    const store = new ListStore();
+    store.setFlags({ ...emptyFlags(), blockListMode: true });
+    const listedAt: number[] = [];
+    const watcher = new ProcessWatcher({
+      store,
+      events: { emit: () => undefined, block: () => true, emitLine: () => undefined },
+      usage: new UsageTracker(),
+      lister: {
+        list: async () => {
+          listedAt.push(Date.now());
+          return [];
+        },
+        parentOf: async () => 1,
+        nothingStarted: quiet,
+      },
+      pollMs: 100,
+      monotonic: () => Date.now(),
+    });
+    return { watcher, listedAt };
+  }
+
   it.each([
     { quiet: true, scans: 1 + 2 },
-    { quiet: false, scans: 1 + 20 },
+    { quiet: false, scans: 1 + 41 },
   ])(
     'lists the processes $scans times in 2 s of 100 ms polls when nothing started is $quiet',
     async ({ quiet, scans }) => {
-      vi.useFakeTimers();
-      const store = new ListStore();
-      store.setFlags({ ...emptyFlags(), blockListMode: true });
-      let lists = 0;
-      const watcher = new ProcessWatcher({
-        store,
-        events: { emit: () => undefined, block: () => true, emitLine: () => undefined },
-        usage: new UsageTracker(),
-        lister: {
-          list: async () => {
-            lists++;
-            return [];
-          },
-          parentOf: async () => 1,
-          nothingStarted: () => quiet,
-        },
-        pollMs: 100,
-        monotonic: () => performance.now(),
-      });
+      vi.useFakeTimers({ now: 0 });
+      const { watcher, listedAt } = watching(() => quiet);
       watcher.start();
       await vi.advanceTimersByTimeAsync(QUIET_SCAN_MS * 2 + 50);
       watcher.stop();
-      expect(lists).toBe(scans);
+      expect(listedAt).toHaveLength(scans);
     },
   );
+
+  it('scans for a start on a quiet machine within half a period', async () => {
+    vi.useFakeTimers({ now: 0 });
+    let quiet = true;
+    const { watcher, listedAt } = watching(() => quiet);
+    watcher.start();
+    await vi.advanceTimersByTimeAsync(1_020);
+    quiet = false;
+    await vi.advanceTimersByTimeAsync(90);
+    watcher.stop();
+    expect(listedAt).toEqual([0, 1_000, 1_050, 1_100]);
+  });
 });

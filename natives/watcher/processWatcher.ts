@@ -65,6 +65,11 @@ const PAUSE_MIN_MS = 2_000;
  * windows, a program that exec'd in place) runs this often.
  */
 export const QUIET_SCAN_MS = 1_000;
+/**
+ * Where the lister can tell cheaply that nothing started, it is asked this many times a period and
+ * the full scan runs only when something did: a start is found sooner for the price of a file read.
+ */
+const CHECKS_PER_PERIOD = 2;
 
 interface Session {
   name: string;
@@ -430,14 +435,18 @@ export class ProcessWatcher {
     );
   }
 
-  /** A scheduled poll: the full scan, unless nothing started since the last one and it is recent. */
-  private poll(): Promise<void> {
+  /** Whether a check scans: unless nothing started since the last scan and it is recent. */
+  private scanDue(): boolean {
     const quiet = this.deps.lister.nothingStarted?.() ?? false;
     if (quiet && this.lastScanMono !== null && this.monotonic() - this.lastScanMono < QUIET_SCAN_MS) {
-      return Promise.resolve();
+      return false;
     }
     this.lastScanMono = this.monotonic();
-    return this.tick();
+    return true;
+  }
+
+  private checkInterval(): number {
+    return this.deps.lister.nothingStarted ? this.period / CHECKS_PER_PERIOD : this.period;
   }
 
   private schedule(delay: number): void {
@@ -445,10 +454,12 @@ export class ProcessWatcher {
     this.timer = setTimeout(() => {
       this.timer = null;
       const began = performance.now();
-      this.poll()
+      // A fixed period: the scan's own time comes out of the wait, not on top of it.
+      const next = () => this.schedule(Math.max(0, this.checkInterval() - (performance.now() - began)));
+      if (!this.scanDue()) return next();
+      this.tick()
         .catch((error: unknown) => this.deps.onError?.(error))
-        // A fixed period: the scan's own time comes out of the wait, not on top of it.
-        .finally(() => this.schedule(Math.max(0, this.period - (performance.now() - began))));
+        .finally(next);
     }, delay);
   }
 }
