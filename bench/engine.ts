@@ -4,7 +4,8 @@
  *   (its first seconds compile and read every process once, which is start-up, not idling);
  * - blocked program start → end, with a random pause before each start, at +0 and +1,000 extra
  *   processes (children of this bench), with exec events and polling alone, against a synchronous
- *   100 ms /proc loop in a child process;
+ *   100 ms /proc loop in a child process, and beside the bench's own start → exit of a program
+ *   nobody ends (with 1,000 children its own spawn and exit handling take a few ms more);
  * - the product's own push (`syncAllLists`) of 100k and 1M sites and 100k applications, against
  *   the same lines written at once over a raw socket;
  * - site checks (keywords included) at 100k and 1M entries, in process;
@@ -201,7 +202,13 @@ async function main(): Promise<void> {
       await pause(300);
       const refLatency = await startToEnd(program, STARTS);
       loop.kill('SIGKILL');
-      row(`start → end, ${mode}, +${extra} processes`, ms(latency), `100 ms sync loop ${ms(refLatency)}`);
+      // What the bench itself takes to start a program and see it exit (it grows with its children).
+      const own = await startToEnd('/bin/true', STARTS);
+      row(
+        `start → end, ${mode}, +${extra} processes`,
+        ms(latency),
+        `100 ms sync loop ${ms(refLatency)}; /bin/true start → exit ${ms(own)}`,
+      );
       for (const child of spawned) child.kill('SIGKILL');
     }
     if (withHelper) {
