@@ -89,12 +89,16 @@ describe('installCodeCache', () => {
     expect(fs.statSync(entry!).size).toBeGreaterThan('not code'.length);
   });
 
-  it('never runs the code saved for another version of a file', () => {
+  it('never runs the code saved for another version of a file, and drops that code', () => {
     const file = writeModule('main.js', 'module.exports = "first";');
     startWith(file);
+    const [first] = cacheFiles();
     // The same length: V8 itself would take the old code for it.
     writeModule('main.js', 'module.exports = "other";');
     expect(startWith(file)).toBe('other');
+    const now = cacheFiles();
+    expect(now).toHaveLength(1);
+    expect(now).not.toContain(first);
   });
 
   it('reports a thrown error at the module’s own file', () => {

@@ -20,7 +20,10 @@ export interface CodeCacheOptions {
 }
 
 export interface CodeCache {
-  /** Writes the code of every file compiled without an accepted cache. */
+  /**
+   * Writes the code of every file compiled without an accepted cache, and removes the cache files
+   * of sources this run did not load (those of an earlier version of a package).
+   */
   save(): void;
   /** Puts Node's own compiler back. */
   uninstall(): void;
@@ -64,9 +67,23 @@ function writePrivate(file: string, data: Buffer): void {
   fs.renameSync(temporary, file);
 }
 
+const CACHE_SUFFIX = '.v8';
+
+function removeUnused(dir: string, used: ReadonlySet<string>, onError: (error: unknown) => void): void {
+  try {
+    for (const name of fs.readdirSync(dir)) {
+      const ours = name.endsWith(CACHE_SUFFIX) || name.endsWith('.tmp');
+      if (ours && !used.has(name)) fs.rmSync(path.join(dir, name), { force: true });
+    }
+  } catch (error) {
+    onError(error);
+  }
+}
+
 export function installCodeCache(options: CodeCacheOptions): CodeCache {
   const onError = options.onError ?? (() => undefined);
   const pending: Compiled[] = [];
+  const used = new Set<string>();
   const inactive: CodeCache = { save: () => undefined, uninstall: () => undefined };
   try {
     if (!ownPrivateDir(options.dir)) {
@@ -83,7 +100,8 @@ export function installCodeCache(options: CodeCacheOptions): CodeCache {
     if (!options.include(filename)) return original.call(this, content, filename);
     // Keyed by the source itself: npm gives every installed file the same modification time.
     const key = createHash('sha256').update(filename).update('\0').update(content).digest('hex');
-    const file = path.join(options.dir, `${key}.v8`);
+    const file = path.join(options.dir, `${key}${CACHE_SUFFIX}`);
+    used.add(path.basename(file));
     const cachedData = readCache(file);
     const script = new vm.Script(internals.wrap(content), {
       filename,
@@ -109,6 +127,7 @@ export function installCodeCache(options: CodeCacheOptions): CodeCache {
           onError(error);
         }
       }
+      removeUnused(options.dir, used, onError);
     },
     uninstall() {
       if (internals.prototype._compile === compile) internals.prototype._compile = original;
