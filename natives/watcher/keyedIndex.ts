@@ -16,8 +16,11 @@ interface Slot<T> {
   value: T;
 }
 
+/** Most keys hold one entry: such a key holds its slot itself, a shared one an array of them. */
+type Group<T> = Slot<T> | Slot<T>[];
+
 export class KeyedIndex<T> {
-  private readonly groups = new Map<string, Slot<T>[]>();
+  private readonly groups = new Map<string, Group<T>>();
   private seq = 0;
 
   constructor(private readonly keyOf: (raw: string) => Keyed<T> | null) {}
@@ -25,26 +28,35 @@ export class KeyedIndex<T> {
   add(raw: string, seq = this.seq++): void {
     const keyed = this.keyOf(raw);
     if (!keyed) return;
-    const group = this.groups.get(keyed.key);
-    const slot = { seq, raw, value: keyed.value };
-    if (!group) this.groups.set(keyed.key, [slot]);
-    else {
-      // Appends are the rule; an edit keeps its old place in the list order.
-      let at = group.length;
-      while (at > 0 && group[at - 1]!.seq > seq) at--;
-      group.splice(at, 0, slot);
+    const slot: Slot<T> = { seq, raw, value: keyed.value };
+    const held = this.groups.get(keyed.key);
+    if (held === undefined) {
+      this.groups.set(keyed.key, slot);
+      return;
     }
+    const group = Array.isArray(held) ? held : [held];
+    if (group !== held) this.groups.set(keyed.key, group);
+    // Appends are the rule; an edit keeps its old place in the list order.
+    let at = group.length;
+    while (at > 0 && group[at - 1]!.seq > seq) at--;
+    group.splice(at, 0, slot);
   }
 
   /** Removes the first occurrence of an entry; answers its place in the list order, or -1. */
   remove(raw: string): number {
     const keyed = this.keyOf(raw);
     if (!keyed) return -1;
-    const group = this.groups.get(keyed.key);
-    const at = group?.findIndex((slot) => slot.raw === raw) ?? -1;
-    if (!group || at < 0) return -1;
-    const [slot] = group.splice(at, 1);
-    if (group.length === 0) this.groups.delete(keyed.key);
+    const held = this.groups.get(keyed.key);
+    if (held === undefined) return -1;
+    if (!Array.isArray(held)) {
+      if (held.raw !== raw) return -1;
+      this.groups.delete(keyed.key);
+      return held.seq;
+    }
+    const at = held.findIndex((slot) => slot.raw === raw);
+    if (at < 0) return -1;
+    const [slot] = held.splice(at, 1);
+    if (held.length === 1) this.groups.set(keyed.key, held[0]!);
     return slot!.seq;
   }
 
@@ -64,7 +76,9 @@ export class KeyedIndex<T> {
 
   /** The entries of one key with their list places. */
   get(key: string): readonly { seq: number; value: T }[] {
-    return this.groups.get(key) ?? [];
+    const held = this.groups.get(key);
+    if (held === undefined) return [];
+    return Array.isArray(held) ? held : [held];
   }
 }
 
