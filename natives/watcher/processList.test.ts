@@ -79,6 +79,15 @@ describe('ProcFsLister', () => {
     ).toEqual([10, 11, 13]);
   });
 
+  it.each([
+    [10, 'game'],
+    [13, 'hidden-game-with-long-name'],
+    [12, null],
+    [99, null],
+  ])('looks up pid %i alone, before any list, as %s', (pid, name) => {
+    expect(new ProcFsLister(root, undefined).processOf(pid)?.name ?? null).toBe(name);
+  });
+
   it('drops a program that became a zombie and reads that pid no more until it leaves', () => {
     const dir = path.join(root, '14');
     fs.mkdirSync(dir);

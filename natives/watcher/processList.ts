@@ -27,6 +27,8 @@ export interface ProcessLister {
   parentOf(pid: number): Promise<number>;
   /** Reads one process afresh (it may have just started or exec'd); null when gone or not ours. */
   refresh?(pid: number): RunningProcess | null;
+  /** What one process is as last read, or read now when not yet known; null when gone or not ours. */
+  processOf?(pid: number): RunningProcess | null;
   /** A process that was just ended: not listed again while its entry lingers. */
   forget?(pid: number): void;
   /** The arguments a process was started with; null when gone, unreadable or unknown. */
@@ -152,6 +154,11 @@ export class ProcFsLister implements ProcessLister {
 
   forget(pid: number): void {
     this.known.set(pid, FORGOTTEN);
+  }
+
+  processOf(pid: number): RunningProcess | null {
+    const entry = this.known.has(pid) ? this.known.get(pid)! : this.read(pid);
+    return entry && !settled(entry) ? entry : null;
   }
 
   refresh(pid: number): RunningProcess | null {

@@ -338,6 +338,47 @@ describe('ProcessWatcher without a readable executable, and on exec events', () 
   });
 });
 
+describe('ProcessWatcher on exec events, with a lister that reads one process', () => {
+  it.each([
+    { mainRuns: 'tavrin', pid: 50, killed: [] },
+    { mainRuns: 'tavrin', pid: 51, killed: [51] },
+    // The main process is gone and another program has its pid: it spares nothing.
+    { mainRuns: 'other', pid: 50, killed: [50] },
+  ])(
+    'ends chromium $pid, a child of pid 4242 running $mainRuns, as $killed, without a whole listing',
+    async ({ mainRuns, pid, killed }) => {
+      const store = new ListStore();
+      store.setFlags({ ...emptyFlags(), blockListMode: true });
+      store.add('XX', ['chromium-ALWAYS-0-0']);
+      const table: Record<number, RunningProcess & { ppid: number; args: string[] }> = {
+        4242: { pid: 4242, name: mainRuns, exePath: `/opt/shell/${mainRuns}`, ppid: 1, args: [] },
+        50: { pid: 50, name: 'chromium', exePath: '/usr/bin/chromium', ppid: 4242, args: [OUR_BROWSER] },
+        51: { pid: 51, name: 'chromium', exePath: '/usr/bin/chromium', ppid: 4242, args: ['--new-window'] },
+      };
+      const ended: number[] = [];
+      const watcher = new ProcessWatcher({
+        store,
+        events: { emit: () => undefined, block: () => true, emitLine: () => undefined },
+        usage: new UsageTracker(),
+        lister: {
+          list: () => Promise.reject(new Error('an exec event read the whole process table')),
+          parentOf: async (child) => table[child]?.ppid ?? 0,
+          refresh: (child) => table[child] ?? null,
+          processOf: (child) => table[child] ?? null,
+          commandLineOf: (child) => table[child]?.args ?? null,
+        },
+        pollMs: 100,
+        protectedProcesses: [
+          { pid: 4242, executable: '/opt/shell/tavrin', spareChildren: { browserSwitch: OUR_BROWSER } },
+        ],
+        kill: (child) => ended.push(child),
+      });
+      await watcher.checkStarted(pid);
+      expect(ended).toEqual(killed);
+    },
+  );
+});
+
 describe('ProcessWatcher polls while nothing starts', () => {
   afterEach(() => vi.useRealTimers());
 

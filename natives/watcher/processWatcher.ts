@@ -92,6 +92,11 @@ function defaultKill(pid: number): void {
   }
 }
 
+/** Names by pid, for the few protected pids looked up in one listing. */
+function namesIn(processes: readonly RunningProcess[]): (pid: number) => string | undefined {
+  return (pid) => processes.find((proc) => proc.pid === pid)?.name;
+}
+
 export class ProcessWatcher {
   private timer: NodeJS.Timeout | null = null;
   private running = false;
@@ -145,10 +150,10 @@ export class ProcessWatcher {
   }
 
   /** The protected pids still held by their programs: once a process has ended, its pid may be reused. */
-  private livingRoots(processes: readonly RunningProcess[]): Map<number, ProtectedProcess> {
+  private livingRoots(nameOf: (pid: number) => string | undefined): Map<number, ProtectedProcess> {
     const roots = new Map<number, ProtectedProcess>();
     for (const root of this.protectedRoots) {
-      const name = root.executable ? processes.find((proc) => proc.pid === root.pid)?.name : undefined;
+      const name = root.executable ? nameOf(root.pid) : undefined;
       if (name && root.executable && exeKey(name) !== exeKey(root.executable)) continue;
       roots.set(root.pid, root);
     }
@@ -251,7 +256,11 @@ export class ProcessWatcher {
     if (!key || this.allowed.has(key)) return;
     const blocked = this.firstVerdict(this.entriesOf(key), key, secondOfDay(this.now()));
     if (!blocked) return;
-    const roots = this.livingRoots(await this.deps.lister.list());
+    // An exec event must not wait for a whole scan: the few protected pids are looked up alone.
+    const lister = this.deps.lister;
+    const roots = lister.processOf
+      ? this.livingRoots((rootPid) => lister.processOf!(rootPid)?.name)
+      : this.livingRoots(namesIn(await lister.list()));
     if (await this.isSpared(pid, roots, new Map())) return;
     this.end(proc.pid);
     this.reportBlock(exeFileName(proc.name), blocked.verdict);
@@ -272,7 +281,7 @@ export class ProcessWatcher {
     for (const proc of processes) {
       const key = this.listedKey(proc);
       if (!key) continue;
-      roots ??= this.livingRoots(processes);
+      roots ??= this.livingRoots(namesIn(processes));
       if (await this.isSpared(proc.pid, roots, known)) continue;
       const group = listed.get(key);
       if (group) group.push(proc);
