@@ -101,6 +101,9 @@ export function systemToolPath(env: NodeJS.ProcessEnv, ...parts: string[]): stri
   return path.win32.join(env.SystemRoot || 'C:\\Windows', 'System32', ...parts);
 }
 
+/** No profile of the user's, no questions, no script policy in the way. */
+export const POWERSHELL_OPTIONS = ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass'] as const;
+
 export function powershellPath(env: NodeJS.ProcessEnv): string {
   return systemToolPath(env, 'WindowsPowerShell', 'v1.0', 'powershell.exe');
 }

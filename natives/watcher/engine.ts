@@ -8,7 +8,7 @@ import { CommandServer } from './commandServer';
 import { ControlServer } from './controlServer';
 import type { ControlRequest } from './controlServer';
 import { EventServer } from './eventServer';
-import { ExecEvents } from './execEvents';
+import { ExecEvents, execEventSource } from './execEvents';
 import { OwnerWatch, protectedOwner } from './ownerWatch';
 import { ListStore } from './listStore';
 import { defaultProcessLister } from './processList';
@@ -38,7 +38,10 @@ export interface EngineOptions {
   /** How often the owner's pid is looked at (default 250 ms). */
   ownerPollMs?: number;
   lister?: ProcessLister;
-  /** The exec-event helper program (Linux); without it the engine polls only. */
+  /**
+   * The exec-event helper program (Linux; Windows subscribes through PowerShell instead); without
+   * it the engine polls only, and an empty path turns start events off everywhere.
+   */
   execHelper?: string;
   log?: (message: string) => void;
   /** Ends the program; tests replace it. */
@@ -114,7 +117,7 @@ export class Engine {
       onError: (error) => this.log(`process poll failed: ${String(error)}`),
     });
     this.execEvents = new ExecEvents({
-      helperPath: options.execHelper,
+      source: execEventSource(process.platform, process.env, options.execHelper),
       onExec: (pid) =>
         void this.watcher
           .checkStarted(pid)

@@ -1,22 +1,69 @@
 /**
- * The kernel's exec events through the small helper program (procEvents.c, built beside the
- * engine's bundle): each started program is checked at once. Without the helper, or where the
- * connector is not usable, the engine keeps polling alone; the poll runs either way.
+ * Program starts as they happen, so each is checked at once: on Linux the kernel's exec events
+ * through the small helper program (procEvents.c, built beside the engine's bundle), on Windows
+ * WMI's process-start traces through PowerShell. Both print "ready" once subscribed, then
+ * "exec <pid>" per start. Without a source, or where it cannot subscribe (the kernel connector needs
+ * CAP_NET_ADMIN, the trace class an administrator), the engine keeps polling alone; the poll runs
+ * either way.
  */
-import { spawn } from 'node:child_process';
+import { spawn as spawnProcess } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import { POWERSHELL_OPTIONS, powershellPath } from '../../common/platform/platform';
 import { readLines } from '../../common/sockets/lines';
 
 export const EXEC_HELPER_NAME = 'tavrin-procevents';
 
+/** Subscribes to process-start traces (refused at once without the right) and prints each start's pid. */
+export const WINDOWS_START_EVENTS_SCRIPT = [
+  "$ErrorActionPreference = 'Stop'",
+  'Register-CimIndicationEvent -ClassName Win32_ProcessStartTrace -SourceIdentifier TavrinProcessStart | Out-Null',
+  "[Console]::Out.WriteLine('ready')",
+  'while ($true) {',
+  '  $started = Wait-Event -SourceIdentifier TavrinProcessStart',
+  "  [Console]::Out.WriteLine('exec ' + $started.SourceEventArgs.NewEvent.ProcessID)",
+  '  Remove-Event -EventIdentifier $started.EventIdentifier',
+  '}',
+].join('\n');
+
+export interface EventSource {
+  command: string;
+  args: string[];
+}
+
+/**
+ * The start-event program for this platform, or null: an empty helper path turns events off (the
+ * tests' polling-only runs), and on Linux the helper must have been built.
+ */
+export function execEventSource(
+  platform: NodeJS.Platform,
+  env: NodeJS.ProcessEnv,
+  helperPath: string | undefined,
+): EventSource | null {
+  if (helperPath === '') return null;
+  if (platform === 'win32') {
+    return {
+      command: powershellPath(env),
+      args: [...POWERSHELL_OPTIONS, '-Command', WINDOWS_START_EVENTS_SCRIPT],
+    };
+  }
+  if (platform === 'linux' && helperPath && fs.existsSync(helperPath))
+    return { command: helperPath, args: [] };
+  return null;
+}
+
+type Spawn = (command: string, args: string[]) => ChildProcess;
+
+const spawnHidden: Spawn = (command, args) =>
+  spawnProcess(command, args, { stdio: ['ignore', 'pipe', 'pipe'], windowsHide: true });
+
 export interface ExecEventsDeps {
-  /** The helper program; absent or missing: no events. */
-  helperPath?: string;
+  source: EventSource | null;
   onExec: (pid: number) => void;
-  /** The helper stopped after it had subscribed: starts are seen by polling alone again. */
+  /** The source stopped after it had subscribed: starts are seen by polling alone again. */
   onLost?: () => void;
   log?: (message: string) => void;
+  spawn?: Spawn;
 }
 
 export class ExecEvents {
@@ -24,10 +71,10 @@ export class ExecEvents {
 
   constructor(private readonly deps: ExecEventsDeps) {}
 
-  /** Starts the helper; answers whether it subscribed (false: polling only). */
+  /** Starts the source; answers whether it subscribed (false: polling only). */
   start(): Promise<boolean> {
-    const helper = this.deps.helperPath;
-    if (!helper || process.platform !== 'linux' || !fs.existsSync(helper)) return Promise.resolve(false);
+    const source = this.deps.source;
+    if (!source) return Promise.resolve(false);
     return new Promise((resolve) => {
       let settled = false;
       const settle = (ok: boolean) => {
@@ -35,7 +82,7 @@ export class ExecEvents {
         settled = true;
         resolve(ok);
       };
-      const child = spawn(helper, [], { stdio: ['ignore', 'pipe', 'pipe'] });
+      const child = (this.deps.spawn ?? spawnHidden)(source.command, source.args);
       this.child = child;
       let errors = '';
       child.stderr!.on('data', (chunk: Buffer) => {
@@ -55,9 +102,10 @@ export class ExecEvents {
         settle(false);
       });
       readLines(child.stdout!, (line) => {
-        if (line === 'ready') return settle(true);
-        if (!line.startsWith('exec ')) return;
-        const pid = Number(line.slice(5));
+        const text = line.trim();
+        if (text === 'ready') return settle(true);
+        if (!text.startsWith('exec ')) return;
+        const pid = Number(text.slice(5));
         if (Number.isInteger(pid) && pid > 0) this.deps.onExec(pid);
       });
     });

@@ -5,13 +5,16 @@
  * U+2018 to U+201B for quotes) can end the string and run what follows.
  */
 import type { CommandRunner } from './commandRunner';
-import { assertWindows, powershellPath, type PlatformFacts } from '../../../common/platform/platform';
+import {
+  assertWindows,
+  POWERSHELL_OPTIONS,
+  powershellPath,
+  type PlatformFacts,
+} from '../../../common/platform/platform';
 
 /** Holds the program's path for the one PowerShell run. */
 export const ELEVATED_PROGRAM_VARIABLE = 'TAVRIN_ELEVATED_PROGRAM';
 export const ELEVATED_START_COMMAND = `Start-Process -FilePath $env:${ELEVATED_PROGRAM_VARIABLE} -Verb RunAs -ErrorAction Stop`;
-/** No profile of the user's, no questions, no script policy in the way. */
-export const POWERSHELL_OPTIONS = ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass'] as const;
 /** The permission prompt waits for the user; one left open this long counts as refused. */
 export const PROMPT_TIMEOUT_MS = 10 * 60_000;
 
