@@ -118,9 +118,9 @@ export class Engine {
     });
     this.execEvents = new ExecEvents({
       source: execEventSource(process.platform, process.env, options.execHelper),
-      onExec: (pid) =>
+      onExec: (event) =>
         void this.watcher
-          .checkStarted(pid)
+          .checkStarted(event.pid, event)
           .catch((error: unknown) => this.log(`exec check failed: ${String(error)}`)),
       onLost: () => this.watcher.setPeriod(options.pollMs),
       log: (message) => this.log(message),

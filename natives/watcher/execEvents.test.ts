@@ -1,7 +1,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { PassThrough } from 'node:stream';
-import { ExecEvents, WINDOWS_START_EVENTS_SCRIPT, execEventSource } from './execEvents';
+import { ExecEvents, WINDOWS_START_EVENTS_SCRIPT, execEventSource, type ExecEvent } from './execEvents';
 
 /** A started source whose output the test writes. */
 function fakeChild() {
@@ -44,7 +44,9 @@ describe('execEventSource', () => {
     );
     expect(register).toBeGreaterThan(lines.indexOf("$ErrorActionPreference = 'Stop'"));
     expect(lines.indexOf("[Console]::Out.WriteLine('ready')")).toBeGreaterThan(register);
-    expect(WINDOWS_START_EVENTS_SCRIPT).toContain("'exec ' + $started.SourceEventArgs.NewEvent.ProcessID");
+    expect(WINDOWS_START_EVENTS_SCRIPT).toContain(
+      "'exec ' + $trace.ProcessID + ' ' + $trace.ParentProcessID + ' ' + $trace.ProcessName",
+    );
   });
 
   it.each([
@@ -70,12 +72,14 @@ describe('ExecEvents', () => {
 
   it('checks each started pid once subscribed, Windows line ends included, and skips other lines', async () => {
     const { calls, child, spawn } = recording();
-    const started: number[] = [];
-    const events = new ExecEvents({ source, onExec: (pid) => started.push(pid), spawn });
+    const started: ExecEvent[] = [];
+    const events = new ExecEvents({ source, onExec: (event) => started.push(event), spawn });
     const subscribed = events.start();
-    child.stdout.write('ready\r\nexec 4242\r\nexec x\r\nexec -3\nnoise\nexec 17\n');
+    child.stdout.write('ready\r\nexec 4242 800 My Game.exe\r\nexec x\r\nexec -3\nnoise\nexec 17\n');
     expect(await subscribed).toBe(true);
-    await vi.waitFor(() => expect(started).toEqual([4242, 17]));
+    await vi.waitFor(() =>
+      expect(started).toEqual([{ pid: 4242, parentPid: 800, name: 'My Game.exe' }, { pid: 17 }]),
+    );
     expect(calls).toEqual([[source.command, source.args]]);
   });
 

@@ -2,7 +2,8 @@
  * Program starts as they happen, so each is checked at once: on Linux the kernel's exec events
  * through the small helper program (procEvents.c, built beside the engine's bundle), on Windows
  * WMI's process-start traces through PowerShell. Both print "ready" once subscribed, then
- * "exec <pid>" per start. Without a source, or where it cannot subscribe (the kernel connector needs
+ * "exec <pid>" per start; the traces add the parent's pid and the program's file name, which the
+ * Windows process list cannot give for one process alone. Without a source, or where it cannot subscribe (the kernel connector needs
  * CAP_NET_ADMIN, the trace class an administrator), the engine keeps polling alone; the poll runs
  * either way.
  */
@@ -21,10 +22,28 @@ export const WINDOWS_START_EVENTS_SCRIPT = [
   "[Console]::Out.WriteLine('ready')",
   'while ($true) {',
   '  $started = Wait-Event -SourceIdentifier TavrinProcessStart',
-  "  [Console]::Out.WriteLine('exec ' + $started.SourceEventArgs.NewEvent.ProcessID)",
+  '  $trace = $started.SourceEventArgs.NewEvent',
+  "  [Console]::Out.WriteLine('exec ' + $trace.ProcessID + ' ' + $trace.ParentProcessID + ' ' + $trace.ProcessName)",
   '  Remove-Event -EventIdentifier $started.EventIdentifier',
   '}',
 ].join('\n');
+
+/** One start: the pid, and where the source knows them, its parent and its program's file name. */
+export interface ExecEvent {
+  pid: number;
+  parentPid?: number;
+  name?: string;
+}
+
+/** "exec <pid>" or "exec <pid> <parent pid> <file name>" (the name may hold spaces); null for any other line. */
+export function parseExecLine(line: string): ExecEvent | null {
+  const match = /^exec (\d+)(?: (\d+) (.+))?$/.exec(line.trim());
+  if (!match) return null;
+  const pid = Number(match[1]);
+  if (!Number.isSafeInteger(pid) || pid <= 0) return null;
+  if (match[2] === undefined) return { pid };
+  return { pid, parentPid: Number(match[2]), name: match[3]!.trim() };
+}
 
 export interface EventSource {
   command: string;
@@ -59,7 +78,7 @@ const spawnHidden: Spawn = (command, args) =>
 
 export interface ExecEventsDeps {
   source: EventSource | null;
-  onExec: (pid: number) => void;
+  onExec: (event: ExecEvent) => void;
   /** The source stopped after it had subscribed: starts are seen by polling alone again. */
   onLost?: () => void;
   log?: (message: string) => void;
@@ -102,11 +121,9 @@ export class ExecEvents {
         settle(false);
       });
       readLines(child.stdout!, (line) => {
-        const text = line.trim();
-        if (text === 'ready') return settle(true);
-        if (!text.startsWith('exec ')) return;
-        const pid = Number(text.slice(5));
-        if (Number.isInteger(pid) && pid > 0) this.deps.onExec(pid);
+        if (line.trim() === 'ready') return settle(true);
+        const event = parseExecLine(line);
+        if (event) this.deps.onExec(event);
       });
     });
   }

@@ -379,6 +379,34 @@ describe('ProcessWatcher on exec events, with a lister that reads one process', 
   );
 });
 
+describe('ProcessWatcher on exec events, with a lister that cannot read one process (Windows)', () => {
+  it.each([
+    { what: 'a blocked program started by the user', pid: 60, parentPid: 800, killed: [60] },
+    { what: 'a blocked program our main process started', pid: 61, parentPid: 4242, killed: [] },
+    { what: 'an event without a name', pid: 62, parentPid: undefined, killed: [] },
+  ])('goes by the event for $what', async ({ pid, parentPid, killed }) => {
+    const store = new ListStore();
+    store.setFlags({ ...emptyFlags(), blockListMode: true });
+    store.add('XX', ['game.exe-ALWAYS-0-0']);
+    const ended: number[] = [];
+    const watcher = new ProcessWatcher({
+      store,
+      events: { emit: () => undefined, block: () => true, emitLine: () => undefined },
+      usage: new UsageTracker(),
+      lister: {
+        list: async () => [{ pid: 4242, name: 'tavrin.exe', exePath: 'C:\\Tavrin\\tavrin.exe' }],
+        // The last listing knows only the processes that were running then.
+        parentOf: async (child) => (child === 4242 ? 1 : 0),
+      },
+      pollMs: 100,
+      protectedProcesses: [{ pid: 4242, executable: 'C:\\Tavrin\\tavrin.exe', spareChildren: 'all' }],
+      kill: (child) => ended.push(child),
+    });
+    await watcher.checkStarted(pid, { parentPid, name: parentPid === undefined ? undefined : 'game.exe' });
+    expect(ended).toEqual(killed);
+  });
+});
+
 describe('ProcessWatcher polls while nothing starts', () => {
   afterEach(() => vi.useRealTimers());
 

@@ -176,6 +176,7 @@ export class ProcessWatcher {
     pid: number,
     roots: ReadonlyMap<number, ProtectedProcess>,
     known: Map<number, boolean>,
+    parentOf: (pid: number) => Promise<number> = (child) => this.deps.lister.parentOf(child),
   ): Promise<boolean> {
     // Below the protected processes a process is spared exactly when its parent is, so every link
     // of one walk shares its verdict; the protected ones themselves are never cached.
@@ -193,7 +194,7 @@ export class ProcessWatcher {
         break;
       }
       chain.push(current);
-      const parent = await this.deps.lister.parentOf(current);
+      const parent = await parentOf(current);
       if (chain.includes(parent)) break;
       current = parent;
     }
@@ -249,19 +250,28 @@ export class ProcessWatcher {
    * A process just started a program (an exec event): ends it at once when it is blocked now.
    * Sessions and usage stay with the next poll.
    */
-  async checkStarted(pid: number): Promise<void> {
-    const proc = this.deps.lister.refresh?.(pid);
+  async checkStarted(pid: number, known: { parentPid?: number; name?: string } = {}): Promise<void> {
+    const lister = this.deps.lister;
+    // A lister that cannot read one process alone (the Windows one) goes by what the event said.
+    const proc = lister.refresh
+      ? lister.refresh(pid)
+      : known.name
+        ? { pid, name: known.name, exePath: '' }
+        : null;
     if (!proc) return;
     const key = this.listedKey(proc);
     if (!key || this.allowed.has(key)) return;
     const blocked = this.firstVerdict(this.entriesOf(key), key, secondOfDay(this.now()));
     if (!blocked) return;
     // An exec event must not wait for a whole scan: the few protected pids are looked up alone.
-    const lister = this.deps.lister;
     const roots = lister.processOf
       ? this.livingRoots((rootPid) => lister.processOf!(rootPid)?.name)
       : this.livingRoots(namesIn(await lister.list()));
-    if (await this.isSpared(pid, roots, new Map())) return;
+    const parentOf =
+      known.parentPid === undefined
+        ? undefined
+        : (child: number) => (child === pid ? Promise.resolve(known.parentPid!) : lister.parentOf(child));
+    if (await this.isSpared(pid, roots, new Map(), parentOf)) return;
     this.end(proc.pid);
     this.reportBlock(exeFileName(proc.name), blocked.verdict);
   }
