@@ -249,24 +249,32 @@ export function parentPid(stat: string): number {
 /** Portable fallback (Windows, macOS) through ps-list. */
 export class PsListLister implements ProcessLister {
   private parents = new Map<number, number>();
+  private listed = new Map<number, RunningProcess>();
 
   async list(): Promise<RunningProcess[]> {
     const { default: psList } = await import('ps-list');
     const uid = process.getuid?.();
     const all = await psList({ all: false });
     this.parents = new Map(all.map((entry) => [entry.pid, entry.ppid]));
-    return all
+    const ours = all
       .filter((entry) => uid === undefined || entry.uid === undefined || entry.uid === uid)
       .map((entry) => ({
         pid: entry.pid,
         name: path.basename(entry.path || entry.name),
         exePath: entry.path ?? '',
       }));
+    this.listed = new Map(ours.map((proc) => [proc.pid, proc]));
+    return ours;
   }
 
   /** From the last listing, which holds every process ps-list sees. */
   async parentOf(pid: number): Promise<number> {
     return this.parents.get(pid) ?? 0;
+  }
+
+  /** From the last listing: a listing of its own runs a program. */
+  processOf(pid: number): RunningProcess | null {
+    return this.listed.get(pid) ?? null;
   }
 }
 

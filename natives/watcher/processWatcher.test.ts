@@ -2,12 +2,34 @@ import { emptyFlags } from '../../common/engine/protocol';
 import type { BlockType } from '../../common/blocking/blockPage';
 import type { EventSink } from './eventServer';
 import { ListStore } from './listStore';
-import type { RunningProcess } from './processList';
-import { ProcessWatcher, QUIET_SCAN_MS } from './processWatcher';
+import type { ProcessLister, RunningProcess } from './processList';
+import { ProcessWatcher, QUIET_SCAN_MS, type ProtectedProcess } from './processWatcher';
 import { UsageTracker, followEntryUsage } from './usageTracker';
 
 /** The switch our own browser is started with. */
 const OUR_BROWSER = '--user-data-dir=/home/u/.config/tavrin/pages';
+
+/** A watcher on 100 ms polls over `lister`, blocking `blocked` always, recording the pids it ends. */
+function watcherOver(
+  lister: ProcessLister,
+  options: { blocked?: string[]; protectedProcesses?: ProtectedProcess[]; monotonic?: () => number } = {},
+) {
+  const store = new ListStore();
+  store.setFlags({ ...emptyFlags(), blockListMode: true });
+  if (options.blocked) store.add('XX', options.blocked);
+  const ended: number[] = [];
+  const watcher = new ProcessWatcher({
+    store,
+    events: { emit: () => undefined, block: () => true, emitLine: () => undefined },
+    usage: new UsageTracker(),
+    lister,
+    pollMs: 100,
+    protectedProcesses: options.protectedProcesses,
+    kill: (pid) => ended.push(pid),
+    monotonic: options.monotonic,
+  });
+  return { watcher, ended };
+}
 
 function setup(blocked: string[], allowed: string[] = [], start = new Date(2026, 0, 5, 9, 0, 0)) {
   let clock = start.getTime();
@@ -347,32 +369,26 @@ describe('ProcessWatcher on exec events, with a lister that reads one process', 
   ])(
     'ends chromium $pid, a child of pid 4242 running $mainRuns, as $killed, without a whole listing',
     async ({ mainRuns, pid, killed }) => {
-      const store = new ListStore();
-      store.setFlags({ ...emptyFlags(), blockListMode: true });
-      store.add('XX', ['chromium-ALWAYS-0-0']);
       const table: Record<number, RunningProcess & { ppid: number; args: string[] }> = {
         4242: { pid: 4242, name: mainRuns, exePath: `/opt/shell/${mainRuns}`, ppid: 1, args: [] },
         50: { pid: 50, name: 'chromium', exePath: '/usr/bin/chromium', ppid: 4242, args: [OUR_BROWSER] },
         51: { pid: 51, name: 'chromium', exePath: '/usr/bin/chromium', ppid: 4242, args: ['--new-window'] },
       };
-      const ended: number[] = [];
-      const watcher = new ProcessWatcher({
-        store,
-        events: { emit: () => undefined, block: () => true, emitLine: () => undefined },
-        usage: new UsageTracker(),
-        lister: {
+      const { watcher, ended } = watcherOver(
+        {
           list: () => Promise.reject(new Error('an exec event read the whole process table')),
           parentOf: async (child) => table[child]?.ppid ?? 0,
           refresh: (child) => table[child] ?? null,
           processOf: (child) => table[child] ?? null,
           commandLineOf: (child) => table[child]?.args ?? null,
         },
-        pollMs: 100,
-        protectedProcesses: [
-          { pid: 4242, executable: '/opt/shell/tavrin', spareChildren: { browserSwitch: OUR_BROWSER } },
-        ],
-        kill: (child) => ended.push(child),
-      });
+        {
+          blocked: ['chromium-ALWAYS-0-0'],
+          protectedProcesses: [
+            { pid: 4242, executable: '/opt/shell/tavrin', spareChildren: { browserSwitch: OUR_BROWSER } },
+          ],
+        },
+      );
       await watcher.checkStarted(pid);
       expect(ended).toEqual(killed);
     },
@@ -385,23 +401,17 @@ describe('ProcessWatcher on exec events, with a lister that cannot read one proc
     { what: 'a blocked program our main process started', pid: 61, parentPid: 4242, killed: [] },
     { what: 'an event without a name', pid: 62, parentPid: undefined, killed: [] },
   ])('goes by the event for $what', async ({ pid, parentPid, killed }) => {
-    const store = new ListStore();
-    store.setFlags({ ...emptyFlags(), blockListMode: true });
-    store.add('XX', ['game.exe-ALWAYS-0-0']);
-    const ended: number[] = [];
-    const watcher = new ProcessWatcher({
-      store,
-      events: { emit: () => undefined, block: () => true, emitLine: () => undefined },
-      usage: new UsageTracker(),
-      lister: {
+    const { watcher, ended } = watcherOver(
+      {
         list: async () => [{ pid: 4242, name: 'tavrin.exe', exePath: 'C:\\Tavrin\\tavrin.exe' }],
         // The last listing knows only the processes that were running then.
         parentOf: async (child) => (child === 4242 ? 1 : 0),
       },
-      pollMs: 100,
-      protectedProcesses: [{ pid: 4242, executable: 'C:\\Tavrin\\tavrin.exe', spareChildren: 'all' }],
-      kill: (child) => ended.push(child),
-    });
+      {
+        blocked: ['game.exe-ALWAYS-0-0'],
+        protectedProcesses: [{ pid: 4242, executable: 'C:\\Tavrin\\tavrin.exe', spareChildren: 'all' }],
+      },
+    );
     await watcher.checkStarted(pid, { parentPid, name: parentPid === undefined ? undefined : 'game.exe' });
     expect(ended).toEqual(killed);
   });
@@ -412,14 +422,9 @@ describe('ProcessWatcher polls while nothing starts', () => {
 
   /** A watcher on 100 ms polls whose lister records when it lists, and says nothing started while `quiet()`. */
   function watching(quiet: () => boolean) {
-    const store = new ListStore();
-    store.setFlags({ ...emptyFlags(), blockListMode: true });
     const listedAt: number[] = [];
-    const watcher = new ProcessWatcher({
-      store,
-      events: { emit: () => undefined, block: () => true, emitLine: () => undefined },
-      usage: new UsageTracker(),
-      lister: {
+    const { watcher } = watcherOver(
+      {
         list: async () => {
           listedAt.push(Date.now());
           return [];
@@ -427,9 +432,8 @@ describe('ProcessWatcher polls while nothing starts', () => {
         parentOf: async () => 1,
         nothingStarted: quiet,
       },
-      pollMs: 100,
-      monotonic: () => Date.now(),
-    });
+      { monotonic: () => Date.now() },
+    );
     return { watcher, listedAt };
   }
 

@@ -250,13 +250,13 @@ export class ProcessWatcher {
    * A process just started a program (an exec event): ends it at once when it is blocked now.
    * Sessions and usage stay with the next poll.
    */
-  async checkStarted(pid: number, known: { parentPid?: number; name?: string } = {}): Promise<void> {
+  async checkStarted(pid: number, event: { parentPid?: number; name?: string } = {}): Promise<void> {
     const lister = this.deps.lister;
     // A lister that cannot read one process alone (the Windows one) goes by what the event said.
     const proc = lister.refresh
       ? lister.refresh(pid)
-      : known.name
-        ? { pid, name: known.name, exePath: '' }
+      : event.name
+        ? { pid, name: event.name, exePath: '' }
         : null;
     if (!proc) return;
     const key = this.listedKey(proc);
@@ -268,9 +268,9 @@ export class ProcessWatcher {
       ? this.livingRoots((rootPid) => lister.processOf!(rootPid)?.name)
       : this.livingRoots(namesIn(await lister.list()));
     const parentOf =
-      known.parentPid === undefined
+      event.parentPid === undefined
         ? undefined
-        : (child: number) => (child === pid ? Promise.resolve(known.parentPid!) : lister.parentOf(child));
+        : (child: number) => (child === pid ? Promise.resolve(event.parentPid!) : lister.parentOf(child));
     if (await this.isSpared(pid, roots, new Map(), parentOf)) return;
     this.end(proc.pid);
     this.reportBlock(exeFileName(proc.name), blocked.verdict);

@@ -12,13 +12,16 @@ const dirs: string[] = [];
 afterAll(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
 
 /** Starts over one data folder with real files and secrets, as the app does. */
-function install() {
+/** One data folder started as often as asked; `noKeyFolder` puts a file where the key's folder goes. */
+function install({ noKeyFolder = false } = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'seal-'));
   dirs.push(dataDir);
+  if (noKeyFolder) fs.writeFileSync(path.join(dataDir, 'private'), '');
   const secrets = new KeyFileSecretStore({ keyFile: path.join(dataDir, 'private', 'secret.key') });
   const reporter = new RecordingReporter();
+  let store!: ReturnType<typeof openSettingsStore>;
   const start = async () => {
-    const store = openSettingsStore({ dataDir, reporter });
+    store = openSettingsStore({ dataDir, reporter });
     const state = new StateManager({
       store,
       secrets,
@@ -36,7 +39,7 @@ function install() {
     change(json);
     fs.writeFileSync(file, JSON.stringify(json));
   };
-  return { start, edit, reporter };
+  return { start, edit, reporter, store: () => store };
 }
 
 describe('the seal of the protective settings', () => {
@@ -89,23 +92,11 @@ describe('the seal of the protective settings', () => {
   });
 
   it('starts when no key can be kept, and signs what changes for that run', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'seal-'));
-    dirs.push(dataDir);
     // The key's folder is a file: no key file can ever be made there.
-    fs.writeFileSync(path.join(dataDir, 'private'), '');
-    const secrets = new KeyFileSecretStore({ keyFile: path.join(dataDir, 'private', 'secret.key') });
-    const reporter = new RecordingReporter();
-    const store = openSettingsStore({ dataDir, reporter });
-    const state = new StateManager({
-      store,
-      secrets,
-      reporter,
-      systemLocale: () => 'en-US',
-      seal: new SettingsSeal({ store, secrets, reporter }),
-    });
-    await state.init();
-    expect(reporter.warnings.map((entry) => entry.context.operation)).toContain('storeSettingsSealKey');
+    const app = install({ noKeyFolder: true });
+    const state = await app.start();
+    expect(app.reporter.warnings.map((entry) => entry.context.operation)).toContain('storeSettingsSealKey');
     state.setState('tavrinMode', true);
-    expect(store.get(SEAL_ENTRY)).toMatchObject({ values: { tavrinMode: true } });
+    expect(app.store().get(SEAL_ENTRY)).toMatchObject({ values: { tavrinMode: true } });
   });
 });
